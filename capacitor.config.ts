@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.morvane.quillo',
+  appName: '青禾簿',
+  webDir: 'dist',
+  plugins: {
+    // Native HTTP lets the "cookie" and "set-cookie" headers through on Android.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

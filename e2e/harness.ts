@@ -1,0 +1,107 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { onTestFailed } from 'vitest';
+import { startStandIn, type StandIn } from '../dev-service/index';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const DIST_E2E = resolve(ROOT, 'dist-e2e');
+const ARTIFACTS = resolve(ROOT, 'e2e', 'artifacts');
+
+/** Chromium from $CHROMIUM, else the first of the usual names on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set $CHROMIUM');
+}
+
+export interface AppSession {
+  standIn: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page since it opened. */
+  pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+let sharedBrowser: Promise<Browser> | undefined;
+
+function browser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return sharedBrowser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (sharedBrowser) {
+    const b = await sharedBrowser;
+    sharedBrowser = undefined;
+    await b.close();
+  }
+}
+
+/**
+ * Starts the stand-in on a free port and a phone-sized page on it. `storage`
+ * seeds localStorage before the app's first script runs. Call inside a test:
+ * a failing test leaves a screenshot in e2e/artifacts/.
+ */
+export async function openApp(
+  options: { storage?: Record<string, string>; path?: string; noNavigate?: boolean } = {},
+): Promise<AppSession> {
+  const standIn = await startStandIn({ port: 0, staticDir: DIST_E2E });
+  const b = await browser();
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded') === '1') return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e));
+  onTestFailed(async ({ task }) => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const name = task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80);
+    await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+  });
+  if (!options.noNavigate) await page.goto(standIn.url + (options.path ?? '/'));
+  return {
+    standIn,
+    browser: b,
+    context,
+    page,
+    pageErrors,
+    async close() {
+      await context.close().catch(() => undefined);
+      await standIn.close();
+    },
+  };
+}
