@@ -6,6 +6,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig(() => ({
   plugins: [react()],
+  cacheDir: '.vite',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
