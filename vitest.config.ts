@@ -34,6 +34,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           maxWorkers: 4,
+          // its own worker limit needs its own group: it runs after the others
+          sequence: { groupOrder: 1 },
         },
       },
     ],
