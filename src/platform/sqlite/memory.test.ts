@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemorySqlite } from './memory';
+import type { Db } from './types';
+
+const BIG = 123451734567890123n;
+
+let sqlite: MemorySqlite;
+
+async function table(): Promise<Db> {
+  sqlite = new MemorySqlite();
+  const db = await sqlite.openDatabase('/1.db');
+  await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, v INTEGER, s TEXT)');
+  return db;
+}
+
+async function values(db: Db): Promise<unknown[]> {
+  return (await db.query('SELECT v FROM t ORDER BY id')).map((r) => r.v);
+}
+
+afterEach(() => sqlite?.dispose());
+
+describe('values', () => {
+  it('keeps a 64-bit id through bind and read, and answers small integers as numbers', async () => {
+    const db = await table();
+    const id = await db.insert('INSERT INTO t (v, s) VALUES (?, ?)', [BIG, 'a']);
+    await db.insert('INSERT INTO t (v, s) VALUES (?, ?)', [42, null]);
+    expect(id).toBe(1);
+    expect(await db.query('SELECT v, s FROM t WHERE v = ?', [BIG])).toEqual([{ v: BIG, s: 'a' }]);
+    expect(await values(db)).toEqual([BIG, 42]);
+    expect(await db.run('UPDATE t SET s = ? WHERE v < ?', ['b', BIG])).toBe(1);
+  });
+
+  it.each([2 ** 53, -(2 ** 53), 1.5, NaN, Infinity])('refuses the number %s as a parameter', async (bad) => {
+    const db = await table();
+    await expect(db.insert('INSERT INTO t (v) VALUES (?)', [bad])).rejects.toThrow(TypeError);
+    await expect(db.batch([['INSERT INTO t (v) VALUES (?)', [bad]]])).rejects.toThrow(TypeError);
+    await expect(db.query('SELECT * FROM t WHERE v = ?', [true as unknown as number])).rejects.toThrow(TypeError);
+    expect(await values(db)).toEqual([]);
+  });
+
+  it('keeps the user version', async () => {
+    const db = await table();
+    expect(await db.userVersion()).toBe(0);
+    await db.setUserVersion(2);
+    expect(await db.userVersion()).toBe(2);
+  });
+});
+
+describe('batch', () => {
+  it('answers one row id per insert', async () => {
+    const db = await table();
+    expect(await db.batch([['INSERT INTO t (v) VALUES (?)', [1]], ['INSERT INTO t (v) VALUES (2)']])).toEqual([1, 2]);
+    expect(await db.batch([])).toEqual([]);
+  });
+
+  it('writes none of its rows when one fails, and the error reaches the caller', async () => {
+    const db = await table();
+    await expect(
+      db.batch([
+        ['INSERT INTO t (v) VALUES (?)', [1]],
+        ['INSERT INTO nowhere (v) VALUES (?)', [2]],
+      ]),
+    ).rejects.toThrow(/nowhere/);
+    expect(await values(db)).toEqual([]);
+    // the database is usable afterwards, outside any transaction
+    await db.insert('INSERT INTO t (v) VALUES (3)');
+    expect(await values(db)).toEqual([3]);
+  });
+});
+
+describe('transaction', () => {
+  it('commits on success and rolls back when the work fails', async () => {
+    const db = await table();
+    const answer = await db.transaction(async (tx) => {
+      await tx.insert('INSERT INTO t (v) VALUES (1)');
+      return 'done';
+    });
+    expect(answer).toBe('done');
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert('INSERT INTO t (v) VALUES (2)');
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect(await values(db)).toEqual([1]);
+  });
+
+  it('nests with savepoints: a failed inner part goes alone, a failed outer takes all', async () => {
+    const db = await table();
+    await db.transaction(async (tx) => {
+      await tx.insert('INSERT INTO t (v) VALUES (1)');
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.insert('INSERT INTO t (v) VALUES (2)');
+          throw new Error('inner');
+        }),
+      ).rejects.toThrow('inner');
+      await tx.transaction((inner) => inner.insert('INSERT INTO t (v) VALUES (3)'));
+      await expect(tx.batch([['INSERT INTO t (v) VALUES (4)'], ['INSERT INTO t (x) VALUES (5)']])).rejects.toThrow();
+    });
+    expect(await values(db)).toEqual([1, 3]);
+
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.transaction((inner) => inner.insert('INSERT INTO t (v) VALUES (6)'));
+        throw new Error('outer');
+      }),
+    ).rejects.toThrow('outer');
+    expect(await values(db)).toEqual([1, 3]);
+  });
+
+  it('holds the queue: statements issued outside wait until it ends', async () => {
+    const db = await table();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const tx = db.transaction(async (t) => {
+      await t.insert('INSERT INTO t (v) VALUES (1)');
+      await gate;
+      await t.insert('INSERT INTO t (v) VALUES (2)');
+    });
+    const outside = db.insert('INSERT INTO t (v) VALUES (3)');
+    const seen = db.query('SELECT count(*) AS n FROM t');
+    release();
+    await Promise.all([tx, outside]);
+    expect((await seen)[0]).toEqual({ n: 3 });
+    expect(await values(db)).toEqual([1, 2, 3]);
+  });
+
+  it('refuses its handle once it has ended', async () => {
+    const db = await table();
+    let kept!: Db;
+    await db.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept.insert('INSERT INTO t (v) VALUES (1)')).rejects.toThrow(/finished/);
+  });
+});
+
+describe('order and instances', () => {
+  it('runs statements one at a time in the order issued', async () => {
+    const db = await table();
+    const issued = Array.from({ length: 50 }, (_, i) => db.insert('INSERT INTO t (v) VALUES (?)', [i]));
+    const count = db.query('SELECT count(*) AS n FROM t');
+    expect(await Promise.all(issued)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+    expect(await count).toEqual([{ n: 50 }]);
+  });
+
+  it('answers one handle per path, also to concurrent opens', async () => {
+    sqlite = new MemorySqlite();
+    const [a, b] = await Promise.all([sqlite.openDatabase('/1.db'), sqlite.openDatabase('/1.db')]);
+    expect(a).toBe(b);
+    expect(await sqlite.openDatabase('/1.db')).toBe(a);
+    expect(await sqlite.openDatabase('/2.db')).not.toBe(a);
+  });
+
+  it('finds a file again after a restart, and loads a file from its bytes', async () => {
+    const db = await table();
+    await db.insert('INSERT INTO t (v) VALUES (?)', [BIG]);
+    await db.setUserVersion(1);
+    await sqlite.closeAll();
+    const again = await sqlite.openDatabase('/1.db');
+    expect(again).not.toBe(db);
+    expect(await values(again)).toEqual([BIG]);
+    expect(await again.userVersion()).toBe(1);
+
+    const bytes = await sqlite.databaseBytes('/1.db');
+    const other = new MemorySqlite();
+    other.loadDatabaseBytes('/9.db', bytes!);
+    const loaded = await other.openDatabase('/9.db');
+    expect(await values(loaded)).toEqual([BIG]);
+    expect(() => other.loadDatabaseBytes('/9.db', bytes!)).toThrow(/open/);
+    other.dispose();
+  });
+});

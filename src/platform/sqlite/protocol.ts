@@ -1,0 +1,17 @@
+import type { EngineRequest, EngineResult } from './types';
+
+export interface WorkerCall {
+  id: number;
+  request: EngineRequest;
+}
+
+export type WorkerReply =
+  { id: number; ok: true; result: EngineResult } | { id: number; ok: false; name: string; message: string };
+
+/** An error from the worker keeps its name and text (a constraint failure stays recognisable). */
+export class SqliteError extends Error {
+  constructor(name: string, message: string) {
+    super(message);
+    this.name = name;
+  }
+}

@@ -1,0 +1,48 @@
+/** A value bound to a statement. `number` must be a safe integer. */
+export type SqlParam = number | bigint | string | null;
+/** A column value: INTEGER answers `number` within the safe range, `bigint` beyond. */
+export type SqlValue = number | bigint | string | null | Uint8Array;
+/** One result row, from column name to value. */
+export type Row = Record<string, SqlValue>;
+export type Statement = readonly [sql: string, params?: readonly SqlParam[]];
+
+/**
+ * One open database. Statements run one at a time, in the order issued. Inside
+ * `transaction` the callback must use the `tx` it is given: the outer handle
+ * waits until the transaction ends.
+ */
+export interface Db {
+  readonly path: string;
+  userVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  query(sql: string, params?: readonly SqlParam[]): Promise<Row[]>;
+  /** Answers the new row id. */
+  insert(sql: string, params?: readonly SqlParam[]): Promise<number>;
+  /** Answers the number of changed rows. */
+  run(sql: string, params?: readonly SqlParam[]): Promise<number>;
+  /** One or more statements without parameters or results. */
+  exec(sql: string): Promise<void>;
+  /** Inserts in one transaction, all or none; answers one row id per statement. */
+  batch(statements: readonly Statement[]): Promise<number[]>;
+  /** BEGIN IMMEDIATE … COMMIT, rolled back when `work` fails; nested calls use savepoints. */
+  transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
+}
+
+export interface SqliteService {
+  /** The folder database files live in; a file's path is this, "/", its name. */
+  databasesDirectory(): Promise<string>;
+  /** Opens (creating when missing) the file at `path`; one `Db` per path per process. */
+  openDatabase(path: string): Promise<Db>;
+}
+
+/** What the connection layer sends to the engine that owns the database handles. */
+export type EngineRequest =
+  | { op: 'open'; path: string }
+  | { op: 'query' | 'insert' | 'run' | 'exec'; path: string; sql: string; params: readonly SqlParam[] }
+  | { op: 'batch'; path: string; statements: readonly Statement[]; savepoint: string | null };
+
+export type EngineResult = Row[] | number | number[] | null;
+
+export interface SqlEngine {
+  call(request: EngineRequest): Promise<EngineResult>;
+}

@@ -1,0 +1,65 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { execute } from './ops';
+import type { WorkerCall, WorkerReply } from './protocol';
+import type { EngineRequest, EngineResult } from './types';
+
+// The one owner of the database files in the browser: SQLite in OPFS through
+// the sync-access-handle pool, which needs a worker.
+
+const POOL = { name: 'qinghebu-sahpool', directory: '/qinghebu-db' };
+const INSTALL_ATTEMPTS = 20;
+
+const sqlite3 = await sqlite3InitModule();
+const handles = new Map<string, Database>();
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// A page being reloaded may still hold the pool's handles for a moment: retry,
+// and never let a failed attempt delete the pool's files.
+async function installPool(): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        ...POOL,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+    } catch (e) {
+      if (attempt >= INSTALL_ATTEMPTS) throw e;
+      await pause(Math.min(100 * attempt, 1000));
+    }
+  }
+}
+
+const pool = installPool();
+
+async function handle(req: EngineRequest): Promise<EngineResult> {
+  const p = await pool;
+  let db = handles.get(req.path);
+  if (!db) {
+    if (req.op !== 'open') throw new Error(`database ${req.path} is not open`);
+    // every open database keeps its file and a journal; earlier users' stay open
+    await p.reserveMinimumCapacity(Math.max(6, (handles.size + 1) * 2 + 2));
+    db = new p.OpfsSAHPoolDb(req.path);
+    handles.set(req.path, db);
+  }
+  return execute(sqlite3, db, req);
+}
+
+let chain: Promise<unknown> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<WorkerCall>) => {
+  const { id, request } = event.data;
+  const run = chain.then(() => handle(request));
+  chain = run.catch(() => undefined);
+  run.then(
+    (result) => self.postMessage({ id, ok: true, result } satisfies WorkerReply),
+    (e: unknown) => {
+      const err = e instanceof Error ? e : new Error(String(e));
+      self.postMessage({ id, ok: false, name: err.name, message: err.message } satisfies WorkerReply);
+    },
+  );
+};
