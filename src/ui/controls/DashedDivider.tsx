@@ -1,0 +1,27 @@
+import { DASH_STROKE, DashedDividerPainter } from './DashedDividerPainter';
+import { argbToCss } from './theme';
+
+const WIDTH = 200;
+const HEIGHT = 1;
+const painter = new DashedDividerPainter();
+const dashes = painter.segments(WIDTH);
+
+/** A 200 × 1 dashed line. */
+export function DashedDivider() {
+  return (
+    <svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} aria-hidden="true" style={{ display: 'block' }}>
+      {dashes.map(([x1, x2]) => (
+        <line
+          key={x1}
+          x1={x1}
+          x2={x2}
+          y1={HEIGHT / 2}
+          y2={HEIGHT / 2}
+          stroke={argbToCss(DASH_STROKE.color)}
+          strokeWidth={DASH_STROKE.width}
+          strokeLinecap={DASH_STROKE.cap}
+        />
+      ))}
+    </svg>
+  );
+}

@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppButton } from './AppButton';
+import { BackAppBar } from './BackAppBar';
+import { CalculatorKeypad } from './CalculatorKeypad';
+import { DashedDivider } from './DashedDivider';
+import { DecimalKeypad } from './DecimalKeypad';
+import { MoneyText } from './MoneyText';
+import { PinKeypad } from './PinKeypad';
+
+const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+const tapAll = (labels: string) => labels.split(' ').forEach(tap);
+
+describe('keypads report what the keys typed', () => {
+  it('PinKeypad stops at four digits and ignores back on an empty text', () => {
+    const onChanged = vi.fn();
+    render(<PinKeypad onChanged={onChanged} />);
+    tap('back');
+    tapAll('1 2 3 4 5');
+    tap('back');
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['1', '12', '123', '1234', '123']);
+    expect(screen.getByRole('button', { name: 'back' }).querySelector('[data-icon]')).toHaveProperty(
+      'dataset.icon',
+      'assets/icons/del.png',
+    );
+  });
+
+  it('DecimalKeypad starts from its initial text and takes one point', () => {
+    const onChanged = vi.fn();
+    render(<DecimalKeypad initialText="12.5" onChanged={onChanged} />);
+    tapAll('back . 3 .');
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['12.', '12.3']);
+  });
+
+  it('CalculatorKeypad adds and subtracts and reports exact cents on 完成', () => {
+    const onChanged = vi.fn();
+    render(<CalculatorKeypad initialCents={0} onChanged={onChanged} />);
+    tapAll('1 2 . 5 + 3 - 1 完成');
+    expect(onChanged.mock.calls.at(-2)).toEqual(['15.5-1', 1550, false]);
+    expect(onChanged.mock.calls.at(-1)).toEqual(['14.5', 1450, true]);
+    tap('5');
+    expect(onChanged.mock.calls.at(-1)).toEqual(['14.55', 0, false]);
+  });
+
+  it('CalculatorKeypad opens with the edited amount', () => {
+    const onChanged = vi.fn();
+    render(<CalculatorKeypad initialCents={1250} onChanged={onChanged} />);
+    tap('完成');
+    expect(onChanged).toHaveBeenCalledWith('12.5', 1250, true);
+  });
+});
+
+describe('MoneyText', () => {
+  it('draws prefix and "¥" at half the weight, "¥" at 0.6 of the size', () => {
+    const { container } = render(
+      <MoneyText amount="12.5" prefix="支出: " size={18} prefixSize={10} weight={800} color={0xff3c424b} prefixColor={0xffbcbab5} />,
+    );
+    const parts = [...container.querySelectorAll('.money-text > span')] as HTMLElement[];
+    expect(parts.map((p) => [p.textContent, p.style.fontSize, p.style.fontVariationSettings])).toEqual([
+      ['支出: ', '10px', '"wght" 400'],
+      ['¥', '10.8px', '"wght" 400'],
+      ['12.5', '18px', '"wght" 800'],
+    ]);
+    expect(parts.map((p) => p.style.color)).toEqual(['rgb(188, 186, 181)', 'rgb(60, 66, 75)', 'rgb(60, 66, 75)']);
+  });
+
+  it('uses the amount size for the prefix when its size is 0', () => {
+    const { container } = render(<MoneyText amount="3" prefix="收入" size={20} weight={500} color={0xff000000} />);
+    expect((container.querySelector('.money-text > span') as HTMLElement).style.fontSize).toBe('20px');
+  });
+});
+
+describe('shared controls', () => {
+  it('AppButton takes c5 and c6 of the theme unless told otherwise', () => {
+    const onTap = vi.fn();
+    render(<AppButton onTap={onTap} text="保存" width={100} height={40} />);
+    const button = screen.getByRole('button', { name: '保存' });
+    // c5 0xFFD6BB9B and c6 0xFF3C424B of the default theme
+    expect(button.style.backgroundColor).toBe('rgb(214, 187, 155)');
+    expect(button.style.color).toBe('rgb(60, 66, 75)');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('BackAppBar goes back on a tap anywhere but on a control of its action', () => {
+    const onBack = vi.fn();
+    const onAction = vi.fn();
+    render(<BackAppBar onBack={onBack} title="预算" action={<button onClick={onAction}>保存</button>} />);
+    fireEvent.click(screen.getByText('预算'));
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(onAction).toHaveBeenCalledOnce();
+  });
+
+  it('DashedDivider draws 50 dashes', () => {
+    const { container } = render(<DashedDivider />);
+    const lines = container.querySelectorAll('line');
+    expect(lines).toHaveLength(50);
+    expect([lines[49].getAttribute('x1'), lines[49].getAttribute('x2')]).toEqual(['196', '198']);
+  });
+});

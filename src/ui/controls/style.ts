@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+import { argbToCss } from './theme';
+
+export const FONT_FAMILY = '"Alimama", "Noto Sans SC Variable", sans-serif';
+
+/** Text in the app's font; the weight goes in as a "wght" variation of the variable font. */
+export function textStyle(size: number, color: number, weight?: number): CSSProperties {
+  const style: CSSProperties = { fontFamily: FONT_FAMILY, fontSize: `${size}px`, color: argbToCss(color) };
+  if (weight !== undefined) {
+    style.fontWeight = weight;
+    style.fontVariationSettings = `"wght" ${weight}`;
+  }
+  return style;
+}
+
+export interface BoxShadow {
+  color: number;
+  blur: number;
+  spread?: number;
+  dx?: number;
+  dy?: number;
+}
+
+export function boxShadowCss(shadows: readonly BoxShadow[]): string | undefined {
+  if (shadows.length === 0) return undefined;
+  return shadows
+    .map((s) => `${s.dx ?? 0}px ${s.dy ?? 0}px ${s.blur}px ${s.spread ?? 0}px ${argbToCss(s.color)}`)
+    .join(', ');
+}
