@@ -1,4 +1,5 @@
-import { centsToText, fitsCents, textToCentsBig } from './money';
+import { centsToText } from '../../data/format';
+import { fitsCents, textToCentsBig } from './money';
 
 export const DONE_KEY = '完成';
 export const BACK_KEY = 'back';

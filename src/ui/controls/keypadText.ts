@@ -1,4 +1,4 @@
-import { decimalTextFits } from './money';
+import { decimalTextToCents } from '../../data/format';
 
 export const BACK_LABEL = 'back';
 
@@ -30,5 +30,14 @@ export const decimalKeypadRule: KeypadRule = (text, label) => {
   } else {
     return null;
   }
-  return decimalTextFits(next) ? next : null;
+  return withinCents(next) ? next : null;
 };
+
+function withinCents(text: string): boolean {
+  try {
+    decimalTextToCents(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,4 +1,4 @@
-// Keypad texts in yuan turned into cents on their digits, never through a double.
+// The adding keypad's texts in yuan turned into cents on their digits, never through a double.
 
 /** Largest amount in cents that money fields hold exactly. */
 export const MAX_CENTS = BigInt(Number.MAX_SAFE_INTEGER);
@@ -37,22 +37,3 @@ export function fitsCents(cents: bigint): boolean {
   return cents <= MAX_CENTS && cents >= -MAX_CENTS;
 }
 
-/**
- * Whether a free decimal text (any number of decimals, as the plain amount
- * keypad allows) stays within `MAX_CENTS`; decimals past the cent do not count.
- */
-export function decimalTextFits(text: string): boolean {
-  const [whole, frac = ''] = text.split('.');
-  const cents = BigInt(whole === '' ? '0' : whole) * 100n + BigInt((frac + '00').slice(0, 2));
-  return fitsCents(cents);
-}
-
-// TEMP until the shared formatting lands in src/data.
-export function centsToText(cents: number): string {
-  const neg = cents < 0;
-  const abs = BigInt(Math.abs(cents));
-  const whole = abs / 100n;
-  const frac = (abs % 100n).toString().padStart(2, '0');
-  const dec = abs % 100n === 0n ? '' : abs % 10n === 0n ? '.' + frac[0] : '.' + frac;
-  return (neg ? '-' : '') + whole.toString() + dec;
-}
