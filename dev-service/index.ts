@@ -9,6 +9,12 @@ export interface StandInOptions {
   /** The built app (dist/ or dist-e2e/); omitted: API only. */
   staticDir?: string;
   host?: string;
+  /** The service's clock (ms); default Date.now. */
+  now?: () => number;
+  /** Serve the /__control/ routes (default true; `npm start` leaves them off). */
+  controlRoutes?: boolean;
+  /** Where SMS codes are printed (default the console). */
+  log?: (line: string) => void;
 }
 
 export interface StandIn {
@@ -19,9 +25,9 @@ export interface StandIn {
 
 const API_PREFIX = '/api/v1';
 
-/** Plays the maker's service on loopback: the built app, the API and the agreement pages on one origin. */
+/** Plays the maker's service on loopback: the built app, the API, the agreement pages and export files on one origin. */
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
-  const api = createApi();
+  const api = createApi({ now: options.now, controlRoutes: options.controlRoutes, log: options.log });
   const server = createServer((req, res) => {
     const pathname = (req.url ?? '/').split('?')[0] ?? '/';
     const done = (err: unknown) => {
@@ -31,10 +37,15 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     };
     if (pathname === API_PREFIX || pathname.startsWith(API_PREFIX + '/')) {
       api.handle(req, res, pathname.slice(API_PREFIX.length)).catch(done);
-    } else if (options.staticDir) {
-      serveStatic(options.staticDir, req, res).catch(done);
     } else {
-      res.writeHead(404).end();
+      api
+        .handleOther(req, res, pathname)
+        .then((handled) => {
+          if (handled) return;
+          if (options.staticDir) return serveStatic(options.staticDir, req, res);
+          res.writeHead(404).end();
+        })
+        .catch(done);
     }
   });
   const host = options.host ?? '127.0.0.1';
@@ -48,6 +59,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     control: api.control,
     close: () =>
       new Promise<void>((ok) => {
+        api.close();
         server.closeAllConnections();
         server.close(() => ok());
       }),
