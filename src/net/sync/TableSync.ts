@@ -1,0 +1,108 @@
+import { DAY_MS, isDue } from './gate';
+import { runExclusive } from './tableQueue';
+import { buildBatch, isEmptyBatch, type UploadBatch } from './UploadBatch';
+
+export interface SyncOptions {
+  uploadInterval?: number;
+  downloadInterval?: number;
+  /** The clock of the gates and marks; tests inject one. */
+  now?: () => number;
+}
+
+export interface DownloadReply<Remote> {
+  rows: Remote[];
+  /** "" on success. */
+  message: string;
+}
+
+/** A mark selector: which of the eight synchronisation marks a direction keeps. */
+export type MarkKey = string;
+
+/**
+ * The steps that the uploads and downloads of the four tables share. A subclass names its marks,
+ * its rows and its service calls. Uploads and downloads of one table never overlap.
+ */
+export abstract class TableSync<Row, Item, Remote> {
+  uploadInterval: number;
+  downloadInterval: number;
+  protected readonly now: () => number;
+
+  constructor(options: SyncOptions = {}) {
+    this.uploadInterval = options.uploadInterval ?? DAY_MS;
+    this.downloadInterval = options.downloadInterval ?? DAY_MS;
+    this.now = options.now ?? Date.now;
+  }
+
+  protected abstract readonly table: string;
+  protected abstract readonly upMark: MarkKey;
+  protected abstract readonly downMark: MarkKey;
+
+  protected abstract readMark(mark: MarkKey): Promise<number>;
+  protected abstract storeMark(mark: MarkKey, ms: number): Promise<void>;
+
+  // upload
+  protected abstract listUnsynced(): Promise<Row[]>;
+  protected abstract statusOf(row: Row): number;
+  protected abstract toItem(row: Row): Item;
+  /** Rows that are read but never sent (the service's own ledgers). */
+  protected sends(_row: Row): boolean {
+    return true;
+  }
+  protected abstract send(batch: UploadBatch<Item>): Promise<boolean>;
+  /** Marks exactly the rows as read: a row changed since then keeps its status. */
+  protected abstract markSyncedAsRead(rows: Row[]): Promise<unknown>;
+  protected afterUploadMarked(): void {}
+
+  // download
+  protected abstract fetch(tagDate: number): Promise<DownloadReply<Remote>>;
+  /** Whether an empty reply still stores the download mark. */
+  protected abstract readonly emptyReplyStoresMark: boolean;
+  /** The phone's rows that a downloaded row must not repeat. */
+  protected abstract listLocal(): Promise<Row[]>;
+  protected abstract localKey(row: Row): bigint | number;
+  protected abstract remoteKey(row: Remote): bigint | number;
+  protected abstract toRow(remote: Remote): Row;
+  protected abstract insertAll(rows: Row[]): Promise<boolean>;
+  /** After the rows are stored, before the mark; `before` are the phone's rows read for comparing. */
+  protected afterDownloadStored(_before: Row[]): void {}
+
+  protected async runUpload(force: boolean): Promise<boolean> {
+    return runExclusive(this.table, async () => {
+      const now = this.now();
+      if (!force && !isDue(now, await this.readMark(this.upMark), this.uploadInterval)) return true;
+      const rows = await this.listUnsynced();
+      const batch = buildBatch(
+        rows,
+        (row) => this.statusOf(row),
+        (row) => this.toItem(row),
+        (row) => this.sends(row),
+      );
+      if (!isEmptyBatch(batch)) {
+        if (!(await this.send(batch))) return false;
+        await this.markSyncedAsRead(rows);
+        this.afterUploadMarked();
+      }
+      await this.storeMark(this.upMark, now);
+      return true;
+    });
+  }
+
+  async download(): Promise<boolean> {
+    return runExclusive(this.table, async () => {
+      const now = this.now();
+      const mark = await this.readMark(this.downMark);
+      if (!isDue(now, mark, this.downloadInterval)) return true;
+      // A future mark says nothing about what is here: ask for everything, known rows are skipped.
+      const reply = await this.fetch(mark > now ? 0 : mark);
+      if (reply.message !== '') return false;
+      if (reply.rows.length === 0 && !this.emptyReplyStoresMark) return true;
+      const before = await this.listLocal();
+      const known = new Set(before.map((row) => this.localKey(row)));
+      const taken = reply.rows.filter((row) => !known.has(this.remoteKey(row))).map((row) => this.toRow(row));
+      if (taken.length > 0 && !(await this.insertAll(taken))) return false;
+      this.afterDownloadStored(before);
+      await this.storeMark(this.downMark, now);
+      return true;
+    });
+  }
+}
