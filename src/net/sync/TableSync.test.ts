@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SpTimeType } from '../../data/enums';
 import { isDue } from './gate';
 import { runExclusive } from './tableQueue';
 import { TableSync, type DownloadReply, type SyncOptions } from './TableSync';
@@ -14,11 +15,11 @@ interface Row {
 /** A table in memory with a service that answers when the test lets it. */
 class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
   protected readonly table = 'fake';
-  protected readonly upMark = 'up';
-  protected readonly downMark = 'down';
+  protected readonly upMark = SpTimeType.upBank;
+  protected readonly downMark = SpTimeType.downBank;
   protected readonly emptyReplyStoresMark: boolean;
   rows: Row[] = [];
-  marks = new Map<string, number>();
+  marks = new Map<SpTimeType, number>();
   sent: UploadBatch<{ key: number; value: string }>[] = [];
   sendOk = true;
   /** When set, each send waits for the test to call `release`. */
@@ -38,10 +39,10 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
   release() {
     this.waiting.splice(0).forEach((go) => go());
   }
-  protected async readMark(mark: string) {
+  protected async readMark(mark: SpTimeType) {
     return this.marks.get(mark) ?? 0;
   }
-  protected async storeMark(mark: string, ms: number) {
+  protected async storeMark(mark: SpTimeType, ms: number) {
     this.marks.set(mark, ms);
   }
   protected async listUnsynced() {
@@ -172,7 +173,7 @@ describe('TableSync upload', () => {
       [2, 0],
       [4, 0],
     ]);
-    expect(sync.marks.get('up')).toBe(T0);
+    expect(sync.marks.get(SpTimeType.upBank)).toBe(T0);
 
     sync.rows.push({ key: 5, status: 1, value: 'later' });
     now.t = T0 + DAY - 1;
@@ -180,15 +181,15 @@ describe('TableSync upload', () => {
     expect(sync.sent).toHaveLength(1);
     expect(await sync.upload(true)).toBe(true);
     expect(sync.sent).toHaveLength(2);
-    expect(sync.marks.get('up')).toBe(T0 + DAY - 1);
+    expect(sync.marks.get(SpTimeType.upBank)).toBe(T0 + DAY - 1);
   });
 
   it('runs again when the stored mark lies in the future', async () => {
     const sync = made({ t: T0 });
-    sync.marks.set('up', T0 + 5 * DAY);
+    sync.marks.set(SpTimeType.upBank, T0 + 5 * DAY);
     expect(await sync.upload()).toBe(true);
     expect(sync.sent).toHaveLength(1);
-    expect(sync.marks.get('up')).toBe(T0);
+    expect(sync.marks.get(SpTimeType.upBank)).toBe(T0);
   });
 
   it('a failed call stores no mark and changes no row', async () => {
@@ -197,7 +198,7 @@ describe('TableSync upload', () => {
     const before = structuredClone(sync.rows);
     expect(await sync.upload()).toBe(false);
     expect(sync.rows).toEqual(before);
-    expect(sync.marks.has('up')).toBe(false);
+    expect(sync.marks.has(SpTimeType.upBank)).toBe(false);
   });
 
   it('with only refused rows sends nothing, stores the mark and leaves them as they are', async () => {
@@ -206,7 +207,7 @@ describe('TableSync upload', () => {
     expect(await sync.upload()).toBe(true);
     expect(sync.sent).toEqual([]);
     expect(sync.rows[0]!.status).toBe(2);
-    expect(sync.marks.get('up')).toBe(T0);
+    expect(sync.marks.get(SpTimeType.upBank)).toBe(T0);
   });
 
   it('a row read but not sent is marked together with a successful upload', async () => {
@@ -242,7 +243,7 @@ describe('TableSync download', () => {
   it('takes rows whose key is not here, twins of one reply included, and stores the mark', async () => {
     const sync = new FakeSync({ now: () => T0 });
     sync.rows = [{ key: 1, status: 0, value: 'here' }];
-    sync.marks.set('down', T0 - 2 * DAY);
+    sync.marks.set(SpTimeType.downBank, T0 - 2 * DAY);
     sync.reply = {
       rows: [
         { key: 1, status: 0, value: 'again' },
@@ -258,7 +259,7 @@ describe('TableSync download', () => {
       { key: 2, status: 0, value: 'new' },
       { key: 2, status: 0, value: 'twin' },
     ]);
-    expect(sync.marks.get('down')).toBe(T0);
+    expect(sync.marks.get(SpTimeType.downBank)).toBe(T0);
   });
 
   it.each([
@@ -269,15 +270,15 @@ describe('TableSync download', () => {
     const sync = new FakeSync({ now: () => T0, emptyReplyStoresMark: storesOnEmpty });
     sync.reply = reply;
     expect(await sync.download()).toBe(answer);
-    expect(sync.marks.get('down')).toBe(mark);
+    expect(sync.marks.get(SpTimeType.downBank)).toBe(mark);
   });
 
   it('within a day downloads nothing; a future mark asks for everything', async () => {
     const sync = new FakeSync({ now: () => T0 });
-    sync.marks.set('down', T0 - 1000);
+    sync.marks.set(SpTimeType.downBank, T0 - 1000);
     expect(await sync.download()).toBe(true);
     expect(sync.tags).toEqual([]);
-    sync.marks.set('down', T0 + DAY);
+    sync.marks.set(SpTimeType.downBank, T0 + DAY);
     await sync.download();
     expect(sync.tags).toEqual([0]);
   });

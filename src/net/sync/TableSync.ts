@@ -1,3 +1,4 @@
+import type { SpTimeType } from '../../data/enums';
 import { DAY_MS, isDue } from './gate';
 import { runExclusive } from './tableQueue';
 import { buildBatch, isEmptyBatch, type UploadBatch } from './UploadBatch';
@@ -15,8 +16,6 @@ export interface DownloadReply<Remote> {
   message: string;
 }
 
-/** A mark selector: which of the eight synchronisation marks a direction keeps. */
-export type MarkKey = string;
 
 /**
  * The steps that the uploads and downloads of the four tables share. A subclass names its marks,
@@ -34,11 +33,11 @@ export abstract class TableSync<Row, Item, Remote> {
   }
 
   protected abstract readonly table: string;
-  protected abstract readonly upMark: MarkKey;
-  protected abstract readonly downMark: MarkKey;
+  protected abstract readonly upMark: SpTimeType;
+  protected abstract readonly downMark: SpTimeType;
 
-  protected abstract readMark(mark: MarkKey): Promise<number>;
-  protected abstract storeMark(mark: MarkKey, ms: number): Promise<void>;
+  protected abstract readMark(mark: SpTimeType): Promise<number>;
+  protected abstract storeMark(mark: SpTimeType, ms: number): Promise<void>;
 
   // upload
   protected abstract listUnsynced(): Promise<Row[]>;
