@@ -16,7 +16,6 @@ export interface DownloadReply<Remote> {
   message: string;
 }
 
-
 /**
  * The steps that the uploads and downloads of the four tables share. A subclass names its marks,
  * its rows and its service calls. Uploads and downloads of one table never overlap.
