@@ -1,0 +1,53 @@
+export interface CountdownState {
+  counting: boolean;
+  seconds: number;
+}
+
+const IDLE: CountdownState = { counting: false, seconds: 0 };
+
+/**
+ * The SMS-code button's countdown: 60 at the start, one less every second
+ * down to 0, idle again on the tick after 0. `dispose` stops it for good.
+ */
+export class CodeCountdown {
+  static readonly START_SECONDS = 60;
+  private state: CountdownState = IDLE;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  snapshot = (): CountdownState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  start(): void {
+    this.cancel();
+    this.set({ counting: true, seconds: CodeCountdown.START_SECONDS });
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  dispose(): void {
+    this.cancel();
+  }
+
+  private tick(): void {
+    if (this.state.seconds > 0) {
+      this.set({ counting: true, seconds: this.state.seconds - 1 });
+    } else {
+      this.cancel();
+      this.set({ counting: false, seconds: 0 });
+    }
+  }
+
+  private cancel(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private set(state: CountdownState): void {
+    this.state = state;
+    for (const l of [...this.listeners]) l();
+  }
+}
