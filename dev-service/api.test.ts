@@ -540,7 +540,7 @@ describe('failures made by control', () => {
 
   it('fails only as often and for the method asked, and clears', async () => {
     const { cookie } = await signIn();
-    standIn.control.fail('/record/tag', { kind: 'status', status: 500 }, { times: 1 });
+    standIn.control.fail('/api/v1/record/tag', { kind: 'status', status: 500 }, { times: 1 });
     standIn.control.fail('/record/sync', { kind: 'status', status: 500 }, { method: 'GET' });
     const tag = () => call('GET', '/record/tag', { query: { tag_date: 0 }, cookie });
     expect((await tag()).status).toBe(500);
@@ -619,7 +619,9 @@ describe('control over HTTP and the pages', () => {
   it('serves the /__control/ routes only when asked', async () => {
     const plain = await startStandIn({ port: 0, controlRoutes: false });
     try {
-      expect((await fetch(`${plain.url}/__control/calls`)).status).toBe(404);
+      const res = await fetch(`${plain.url}/__control/calls`);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toMatchObject({ code: 404 });
     } finally {
       await plain.close();
     }

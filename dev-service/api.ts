@@ -21,6 +21,7 @@ const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 
 export const SESSION_COOKIE = 'qhb_session';
+export const API_PREFIX = '/api/v1';
 const MAX_BODY = 64 * 1024 * 1024;
 const DAY_MS = 86_400_000n;
 
@@ -90,7 +91,7 @@ export interface StandInControl {
   setVersion(reply: Record<string, unknown> | null): void;
   /** How far (ms) a signature's timestamp may be from the stand-in's clock (default 5 minutes). */
   setSignatureWindow(ms: number): void;
-  /** Makes the calls of a path (below /api/v1) fail. */
+  /** Makes the calls of a path fail ("/record/tag"; a leading /api/v1 is allowed). */
   fail(path: string, failure: Failure, options?: FailOptions): void;
   clearFailures(): void;
 }
@@ -610,6 +611,7 @@ export function createApi(options: ApiOptions = {}): StandInApi {
       signatureWindowMs = ms;
     },
     fail: (path, failure, failOptions) => {
+      if (path.startsWith(API_PREFIX + '/')) path = path.slice(API_PREFIX.length);
       failures.push({ path, failure, method: failOptions?.method, left: failOptions?.times ?? Infinity });
     },
     clearFailures: () => {
@@ -640,8 +642,9 @@ export function createApi(options: ApiOptions = {}): StandInApi {
       res.end(file.csv);
       return true;
     }
-    if ((options.controlRoutes ?? true) && pathname.startsWith('/__control/')) {
-      await controlRoutes(req, res, pathname.slice('/__control'.length));
+    if (pathname.startsWith('/__control/')) {
+      if (options.controlRoutes ?? true) await controlRoutes(req, res, pathname.slice('/__control'.length));
+      else send(res, { status: 404, body: { code: 404, msg: 'control is off' } });
       return true;
     }
     return false;

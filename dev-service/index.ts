@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createApi, type StandInControl } from './api';
+import { API_PREFIX, createApi, type StandInControl } from './api';
 import { serveStatic } from './static';
 
 export interface StandInOptions {
@@ -22,8 +22,6 @@ export interface StandIn {
   control: StandInControl;
   close(): Promise<void>;
 }
-
-const API_PREFIX = '/api/v1';
 
 /** Plays the maker's service on loopback: the built app, the API, the agreement pages and export files on one origin. */
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
@@ -65,3 +63,6 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       }),
   };
 }
+
+export type { Failure, FailOptions, PlainRow, ReceivedCall, StandInControl, StandInUser } from './api';
+export type { TableName } from './store';
