@@ -1,0 +1,13 @@
+/** An ARGB integer (0xFFBD4F5B) as a CSS colour. */
+export function cssColor(argb: number): string {
+  const v = argb >>> 0;
+  const a = (v >>> 24) & 0xff;
+  const r = (v >>> 16) & 0xff;
+  const g = (v >>> 8) & 0xff;
+  const b = v & 0xff;
+  // Alpha to three decimals is finer than the 1/255 steps it stands for.
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The app's font stack: the bundled face first, the Noto fallback for every CJK glyph. */
+export const APP_FONT = '"Alimama", "Noto Sans SC Variable", sans-serif';

@@ -1,0 +1,498 @@
+/**
+ * Navigation of the whole app: one stack of routes (full pages, bottom sheets,
+ * dialogs) rendered by the `Navigator` host in AppRoot.
+ *
+ * Writing a page:
+ *
+ *   export function BudgetPage(): ReactNode {
+ *     const c = useController(() => new BudgetController());   // registers with this route, runs onInit
+ *     return <IdBuilder type={BudgetController} id="page.budget.body">{(c) => …}</IdBuilder>;
+ *   }
+ *   BudgetPage.displayName = 'BudgetPage';   // the route name "/BudgetPage" survives minification
+ *
+ * Opening and closing it:
+ *
+ *   const cents = await AppRouter.push<number>(<BudgetPage />, Transition.rightToLeft, book);
+ *   AppRouter.argument<Book>()            // or useRouteArgument<Book>() inside the page
+ *   AppRouter.back(12300);                // the opener's push answers 12300; the system back answers undefined
+ *
+ * A push of the page already on top does nothing and answers undefined, so a
+ * double tap opens a page once. Removing a route (back, system back,
+ * replaceAll) closes the controllers it registered, once each.
+ *
+ * Sheets and dialogs: `AppRouter.showSheet<T>(<Picker />, 0x1f000000)` answers
+ * the value the sheet closes with (`useCloseRoute()(value)` inside it), or
+ * undefined for a tap outside, a drag down or back. `showDialog` is the same for
+ * centred dialogs (see showConfirmDialog).
+ */
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, memo, useRef } from 'react';
+import { closeSnackbar, isSnackbarOpen } from '../ui/reporting/snackbar';
+import { cssColor } from './colors';
+import { ControllerRegistry } from './controllers';
+import { useAppVersion } from './rebuild';
+import { RouteContext } from './routeContext';
+import './router.css';
+
+export enum Transition {
+  rightToLeft,
+  downToUp,
+  /** Fades in while moving up a little (the lock page). */
+  fade,
+  /** A plain cross-fade (the sign-in switch). */
+  fadeIn,
+  none,
+}
+
+export const ROUTE_DURATION_MS = 300;
+export const ROUTE_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+export const SHEET_ENTER_MS = 250;
+export const SHEET_EXIT_MS = 200;
+export const DIALOG_MS = 150;
+/** A sheet is at most this share of the screen's height. */
+export const SHEET_MAX_HEIGHT = 0.5625;
+
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+/** What a page, sheet or dialog can know of its route. */
+export interface Route {
+  readonly key: number;
+  readonly kind: RouteKind;
+  /** "/" + the page's name; "/sheet" and "/dialog" for the others. */
+  readonly name: string;
+  readonly argument: unknown;
+  readonly transition: Transition;
+  /** False: the system back leaves this route alone (agreement page, confirm dialog). */
+  readonly systemBack: boolean;
+  /** Sheets and dialogs. */
+  readonly barrierColor: number;
+  /** Sheets and dialogs: a tap on the barrier closes it without a value. */
+  readonly barrierDismissible: boolean;
+}
+
+type Phase = 'entering' | 'shown' | 'exiting' | 'covered';
+
+interface Entry extends Route {
+  readonly element: ReactElement;
+  phase: Phase;
+  live: boolean;
+  resolve: (value: unknown) => void;
+}
+
+export interface PushOptions {
+  /** False: the system back (browser, Android) does nothing on this page. */
+  systemBack?: boolean;
+}
+
+export interface DialogOptions {
+  barrierColor?: number;
+  /** Closed by a tap outside and by the system back. */
+  dismissible?: boolean;
+}
+
+/** The route name of a page element: "/" + its component's displayName (or name). */
+export function routeNameOf(page: ReactElement): string {
+  const type = page.type as { displayName?: string; name?: string } | string;
+  const name = typeof type === 'string' ? type : (type.displayName ?? type.name ?? '');
+  return '/' + name;
+}
+
+class Router {
+  private entries: Entry[] = [];
+  private nextKey = 1;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private hosts = 0;
+
+  // ---- the store the Navigator renders ----
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  snapshot = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Every route still on screen, bottom first (leaving ones included). */
+  rendered(): readonly Entry[] {
+    return this.entries;
+  }
+
+  private live(): Entry[] {
+    return this.entries.filter((e) => e.live);
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private add(
+    element: ReactElement,
+    kind: RouteKind,
+    transition: Transition,
+    argument: unknown,
+    extra: Partial<Pick<Route, 'systemBack' | 'barrierColor' | 'barrierDismissible'>>,
+  ): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry: Entry = {
+        key: this.nextKey++,
+        kind,
+        name: kind === 'page' ? routeNameOf(element) : '/' + kind,
+        argument,
+        transition,
+        systemBack: extra.systemBack ?? true,
+        barrierColor: extra.barrierColor ?? 0,
+        barrierDismissible: extra.barrierDismissible ?? true,
+        element,
+        phase: transition === Transition.none ? 'shown' : 'entering',
+        live: true,
+        resolve,
+      };
+      this.entries = [...this.entries, entry];
+      if (entry.phase === 'entering') {
+        this.later(enterMs(entry), () => {
+          if (entry.phase !== 'entering') return;
+          entry.phase = 'shown';
+          this.changed();
+        });
+      }
+      this.changed();
+    });
+  }
+
+  private remove(entry: Entry, result: unknown, animate: boolean): void {
+    if (!entry.live) return;
+    entry.live = false;
+    const ms = animate && entry.transition !== Transition.none ? exitMs(entry) : 0;
+    entry.phase = animate ? 'exiting' : 'covered';
+    ControllerRegistry.removeRoute(entry);
+    entry.resolve(result);
+    if (ms === 0 && animate) this.drop(entry);
+    else this.later(ms || ROUTE_DURATION_MS, () => this.drop(entry));
+    this.changed();
+  }
+
+  private drop(entry: Entry): void {
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.changed();
+  }
+
+  // ---- the host ----
+
+  /** Called by the Navigator host: its first page. */
+  mount(home: ReactElement): () => void {
+    this.hosts += 1;
+    if (this.live().length === 0) void this.add(home, 'page', Transition.none, undefined, {});
+    return () => {
+      this.hosts -= 1;
+    };
+  }
+
+  // ---- the operations ----
+
+  /** The top full page (sheets and dialogs above it do not count). */
+  private currentPage(): Entry | undefined {
+    return this.live().findLast((e) => e.kind === 'page');
+  }
+
+  /** Name of the current route, "/" + page name. */
+  currentName(): string | undefined {
+    return this.currentPage()?.name;
+  }
+
+  /** Names of the live full pages, bottom first. */
+  pageNames(): string[] {
+    return this.live()
+      .filter((e) => e.kind === 'page')
+      .map((e) => e.name);
+  }
+
+  /**
+   * Pushes a full page. Answers the value the page passes to `back`, or
+   * undefined (system back, or nothing pushed because the page is already on top).
+   */
+  push<T = unknown>(
+    page: ReactElement,
+    transition: Transition = Transition.rightToLeft,
+    argument?: unknown,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
+    if (this.hosts === 0) return Promise.resolve(undefined);
+    if (routeNameOf(page) === this.currentName()) return Promise.resolve(undefined);
+    return this.add(page, 'page', transition, argument, { systemBack: options.systemBack }) as Promise<T | undefined>;
+  }
+
+  /** Shows the page with a cross-fade and removes every other route. */
+  replaceAll(page: ReactElement): void {
+    if (this.hosts === 0) return;
+    const old = this.live();
+    void this.add(page, 'page', Transition.fadeIn, undefined, {});
+    // Top first, so controllers close from the top page down.
+    for (const e of old.reverse()) this.remove(e, undefined, false);
+  }
+
+  /** Closes an open snackbar, else the top route with the result, else nothing. */
+  back(result?: unknown): void {
+    if (isSnackbarOpen()) {
+      closeSnackbar();
+      return;
+    }
+    const top = this.live().at(-1);
+    if (top && this.canPop(top)) this.remove(top, result, true);
+  }
+
+  /** The browser's back and Android's back button. */
+  systemBack(): void {
+    if (isSnackbarOpen()) {
+      closeSnackbar();
+      return;
+    }
+    const top = this.live().at(-1);
+    if (top && top.systemBack && this.canPop(top)) this.remove(top, undefined, true);
+  }
+
+  /** Closes this very route (a sheet's own controls, a dialog's buttons). */
+  pop(route: Route, result?: unknown): void {
+    const entry = this.entries.find((e) => e === route);
+    if (entry && this.canPop(entry)) this.remove(entry, result, true);
+  }
+
+  private canPop(entry: Entry): boolean {
+    if (!entry.live) return false;
+    if (entry.kind !== 'page') return true;
+    return this.live().some((e) => e.kind === 'page' && e !== entry);
+  }
+
+  /** The argument of the current route. */
+  argument<T = unknown>(): T | undefined {
+    return this.currentPage()?.argument as T | undefined;
+  }
+
+  /**
+   * A modal bottom sheet over the current page (at most 0.5625 of the screen
+   * high). Answers its close value, or undefined when it is dismissed.
+   */
+  showSheet<T = unknown>(sheet: ReactElement, barrierColor: number): Promise<T | undefined> {
+    if (this.hosts === 0) return Promise.resolve(undefined);
+    return this.add(sheet, 'sheet', Transition.downToUp, undefined, {
+      barrierColor,
+      barrierDismissible: true,
+    }) as Promise<T | undefined>;
+  }
+
+  /** A centred modal dialog. */
+  showDialog<T = unknown>(dialog: ReactElement, options: DialogOptions = {}): Promise<T | undefined> {
+    if (this.hosts === 0) return Promise.resolve(undefined);
+    const dismissible = options.dismissible ?? true;
+    return this.add(dialog, 'dialog', Transition.fadeIn, undefined, {
+      barrierColor: options.barrierColor ?? 0x8a000000,
+      barrierDismissible: dismissible,
+      systemBack: dismissible,
+    }) as Promise<T | undefined>;
+  }
+
+  /** Tests only: empty stack, no timers, no host. */
+  reset(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.entries = [];
+    this.hosts = 0;
+    this.changed();
+  }
+}
+
+function enterMs(e: Entry): number {
+  if (e.kind === 'sheet') return SHEET_ENTER_MS;
+  if (e.kind === 'dialog') return DIALOG_MS;
+  return ROUTE_DURATION_MS;
+}
+
+function exitMs(e: Entry): number {
+  if (e.kind === 'sheet') return SHEET_EXIT_MS;
+  if (e.kind === 'dialog') return DIALOG_MS;
+  return ROUTE_DURATION_MS;
+}
+
+export const AppRouter = new Router();
+
+/** The route of the page (or sheet, dialog) being built. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** The argument the page was pushed with. */
+export function useRouteArgument<T>(): T | undefined {
+  return useContext(RouteContext)?.argument as T | undefined;
+}
+
+/** Closes the route of the calling page, sheet or dialog with a value. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const route = useContext(RouteContext);
+  return (result?: unknown) => {
+    if (route) AppRouter.pop(route, result);
+  };
+}
+
+const TRANSITION_CLASS: Record<Transition, string> = {
+  [Transition.rightToLeft]: 'rtl',
+  [Transition.downToUp]: 'dtu',
+  [Transition.fade]: 'fade',
+  [Transition.fadeIn]: 'fadein',
+  [Transition.none]: 'none',
+};
+
+function animationClass(e: Entry): string {
+  if (e.transition === Transition.none || e.phase === 'shown' || e.phase === 'covered') return '';
+  const kind = e.kind === 'page' ? TRANSITION_CLASS[e.transition] : e.kind;
+  return ` qr-${kind}-${e.phase === 'entering' ? 'in' : 'out'}`;
+}
+
+const RouteView = memo(function RouteView(props: { entry: Entry; phase: Phase; hidden: boolean }): ReactNode {
+  const { entry, phase, hidden } = props;
+  useAppVersion();
+  // A fresh element each time, so a whole-app rebuild reaches the page itself.
+  const content = cloneElement(entry.element);
+  const leaving = !entry.live;
+  const common = {
+    'data-route': entry.name,
+    'data-phase': phase,
+    inert: hidden || leaving,
+    'aria-hidden': hidden || undefined,
+  };
+  if (entry.kind === 'page') {
+    return (
+      <div
+        {...common}
+        className={'qr-layer qr-page' + animationClass(entry)}
+        style={{ visibility: hidden ? 'hidden' : undefined }}
+      >
+        <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (entry.barrierDismissible) AppRouter.pop(entry);
+  };
+  return (
+    <div {...common} className="qr-layer" style={{ visibility: hidden ? 'hidden' : undefined }}>
+      <div
+        className={'qr-layer qr-barrier' + (leaving ? ' qr-barrier-out' : phase === 'entering' ? ' qr-barrier-in' : '')}
+        data-barrier=""
+        style={{ background: cssColor(entry.barrierColor) }}
+        onClick={onBarrier}
+      />
+      <RouteContext.Provider value={entry}>
+        {entry.kind === 'sheet' ? (
+          <SheetPanel entry={entry}>{content}</SheetPanel>
+        ) : (
+          <div className={'qr-dialog' + animationClass(entry)} role="dialog" aria-modal="true">
+            {content}
+          </div>
+        )}
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Drags past this many pixels count as a drag, not a tap. */
+const DRAG_SLOP = 8;
+
+function SheetPanel(props: { entry: Entry; children: ReactNode }): ReactNode {
+  const { entry } = props;
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ id: number; y: number; t: number; dragging: boolean } | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={panel}
+      className={'qr-sheet' + animationClass(entry)}
+      role="dialog"
+      aria-modal="true"
+      style={{
+        maxHeight: `${SHEET_MAX_HEIGHT * 100}vh`,
+        transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+        transition: drag.current?.dragging ? 'none' : undefined,
+      }}
+      onPointerDown={(ev) => {
+        drag.current = { id: ev.pointerId, y: ev.clientY, t: ev.timeStamp, dragging: false };
+      }}
+      onPointerMove={(ev) => {
+        const d = drag.current;
+        if (!d || d.id !== ev.pointerId) return;
+        const dy = ev.clientY - d.y;
+        if (!d.dragging && dy > DRAG_SLOP) {
+          d.dragging = true;
+          panel.current?.setPointerCapture?.(ev.pointerId);
+        }
+        if (d.dragging) setOffset(Math.max(0, dy));
+      }}
+      onPointerUp={(ev) => {
+        const d = drag.current;
+        drag.current = null;
+        if (!d || !d.dragging) return;
+        const dy = Math.max(0, ev.clientY - d.y);
+        const height = panel.current?.offsetHeight || 1;
+        const velocity = dy / Math.max(1, ev.timeStamp - d.t); // px per ms
+        if (dy > height / 2 || velocity > 0.7) AppRouter.pop(entry);
+        else setOffset(0);
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        setOffset(0);
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** Renders the route stack; AppRoot holds one, with the app's first page. */
+export function Navigator(props: { home: ReactElement }): ReactNode {
+  const [home] = useState(() => props.home);
+  useSyncExternalStore(AppRouter.subscribe, AppRouter.snapshot, AppRouter.snapshot);
+  useEffect(() => AppRouter.mount(home), [home]);
+  useEffect(() => installBrowserBack(), []);
+  const entries = AppRouter.rendered();
+  // Everything under the top page that has finished entering is out of sight.
+  let cover = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i]!;
+    if (e.live && e.kind === 'page' && e.phase === 'shown') {
+      cover = i;
+      break;
+    }
+  }
+  return (
+    <div className="qr-navigator">
+      {entries.map((e, i) => (
+        <RouteView key={e.key} entry={e} phase={e.phase} hidden={i < cover} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The browser's back goes through `systemBack`: one guard entry is kept on the
+ * history so that going back lands on our own page and never leaves the app.
+ */
+function installBrowserBack(): () => void {
+  if (typeof window === 'undefined' || !window.history) return () => undefined;
+  const guard = { qhbGuard: true };
+  if (!(window.history.state as { qhbGuard?: boolean } | null)?.qhbGuard) window.history.pushState(guard, '');
+  const onPop = () => {
+    window.history.pushState(guard, '');
+    AppRouter.systemBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
