@@ -202,7 +202,8 @@ class Router {
 
   /** The top full page (sheets and dialogs above it do not count). */
   private currentPage(): Entry | undefined {
-    return this.live().findLast((e) => e.kind === 'page');
+    const pages = this.live().filter((e) => e.kind === 'page');
+    return pages[pages.length - 1];
   }
 
   /** Name of the current route, "/" + page name. */

@@ -73,11 +73,11 @@ export class Prefs {
   }
 
   private get(key: string): Promise<string | null> {
-    return platform.kv().get(key);
+    return platform.kv.get(key);
   }
 
   private set(key: string, value: string): Promise<void> {
-    return platform.kv().set(key, value);
+    return platform.kv.set(key, value);
   }
 
   /** Per-user keys are the decimal user id followed by the name, the id read at every call. */
@@ -98,8 +98,8 @@ export class Prefs {
     return parseBigInt(await this.get('LOGIN_USER_ID')) ?? 0n;
   }
 
-  setLoginUserId(id: bigint): Promise<void> {
-    return this.set('LOGIN_USER_ID', bigIntText(id));
+  async setLoginUserId(id: bigint): Promise<void> {
+    await this.set('LOGIN_USER_ID', bigIntText(id));
   }
 
   async isLoggedIn(): Promise<boolean> {
@@ -127,8 +127,8 @@ export class Prefs {
     return parseInt53(await this.get('VERSION_CHECK_TIME')) ?? 0;
   }
 
-  setVersionCheckTime(millis: number): Promise<void> {
-    return this.set('VERSION_CHECK_TIME', intText(millis));
+  async setVersionCheckTime(millis: number): Promise<void> {
+    await this.set('VERSION_CHECK_TIME', intText(millis));
   }
 
   /** The stored `AppTheme` index (any integer; the theme code treats unknown ones). */

@@ -1,0 +1,38 @@
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { LoadingHost } from '../ui/reporting/LoadingHelper';
+import { SnackbarHost } from '../ui/reporting/snackbar';
+import { ToastHost } from '../ui/reporting/ToastHelper';
+import { APP_FONT, cssColor } from './colors';
+import { useAppVersion } from './rebuild';
+import { Navigator } from './router';
+import { StartPage } from './StartPage';
+import { currentThemeColors, themeCssVariables } from './themes';
+import './app.css';
+
+export const APP_TITLE = '青禾簿';
+
+/**
+ * The root view: the theme's colours as CSS variables (--c1 … --c12, animated
+ * over 200 ms when they change), the route stack starting at StartPage, and
+ * the hosts of the snackbar, the loading overlay and the toasts above it.
+ */
+export function AppRoot(): ReactNode {
+  useAppVersion();
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  const colors = currentThemeColors();
+  const style = {
+    ...themeCssVariables(colors),
+    background: cssColor(colors.c1),
+    fontFamily: APP_FONT,
+  } as CSSProperties;
+  return (
+    <div id="app-root" className="qr-app" style={style}>
+      <Navigator home={<StartPage />} />
+      <SnackbarHost />
+      <LoadingHost />
+      <ToastHost />
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { createRoot } from 'react-dom/client';
+import { AppTheme } from '../data/enums';
+import { Prefs } from '../data/Prefs';
+import { AppRoot } from './AppRoot';
+import { ThemeHolder } from './themes';
+
+const THEMES: readonly number[] = [AppTheme.def, AppTheme.dark, AppTheme.blue];
+
+/**
+ * Sets the holder's theme from the stored choice of the last signed-in user
+ * (user id 0 before any sign-in). An index the app never writes starts in the
+ * default theme.
+ */
+export async function loadTheme(holder: ThemeHolder): Promise<void> {
+  const prefs = Prefs.instance();
+  await prefs.loginUserId();
+  const index = await prefs.theme();
+  holder.current = THEMES.includes(index) ? (index as AppTheme) : AppTheme.def;
+}
+
+/** Start-up, each step awaited: the theme, then the root view. */
+export async function main(root: HTMLElement): Promise<void> {
+  await loadTheme(ThemeHolder.instance());
+  createRoot(root).render(<AppRoot />);
+}
