@@ -14,6 +14,7 @@ export class CodeCountdown {
   private state: CountdownState = IDLE;
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly listeners = new Set<() => void>();
+  private disposed = false;
 
   snapshot = (): CountdownState => this.state;
 
@@ -23,12 +24,15 @@ export class CodeCountdown {
   };
 
   start(): void {
+    // a code request that answers after the page has gone starts nothing
+    if (this.disposed) return;
     this.cancel();
     this.set({ counting: true, seconds: CodeCountdown.START_SECONDS });
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
   dispose(): void {
+    this.disposed = true;
     this.cancel();
   }
 
