@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
+import { WechatClient } from '../net/WechatClient';
 import { AppRoot } from './AppRoot';
 import { ThemeHolder } from './themes';
 
@@ -21,5 +22,6 @@ export async function loadTheme(holder: ThemeHolder): Promise<void> {
 /** Start-up, each step awaited: the theme, then the root view. */
 export async function main(root: HTMLElement): Promise<void> {
   await loadTheme(ThemeHolder.instance());
+  await WechatClient.instance().register().catch(() => false);
   createRoot(root).render(<AppRoot />);
 }
