@@ -137,6 +137,14 @@ describe('sign-in', () => {
     expect((wx.body as { id: number }).id).toBeGreaterThan(900);
     expect((wx.body as { id: number }).id).not.toBe(first.user.id);
     expect(wx.setCookie[0]).toMatch(/^qhb_session=/);
+    const forged = await call('POST', '/user/wx_login', {
+      body: { code: 'wx-two', timestamp: ts, sig: hmac(configDefaults.signKeyLogin, `code:wx-one:timestamp:${ts}`) },
+    });
+    expect(forged.body).toEqual({ code: 403, msg: '签名错误' });
+    const empty = await call('POST', '/user/wx_login', {
+      body: { code: '', timestamp: ts, sig: hmac(configDefaults.signKeyLogin, `code::timestamp:${ts}`) },
+    });
+    expect(empty.status).toBe(400);
   });
 
   it.each([
