@@ -10,7 +10,15 @@ describe('CategoryTemplates', () => {
   const all = [...map.values()].flatMap((e) => [...e.get(OUTCOME_KEY)!, ...e.get(INCOME_KEY)!]);
 
   it('holds the seven templates in order with their sizes', () => {
-    expect([...map.keys()]).toEqual(['日常账本', '宝宝账本', '宠物账本', '生意账本', '人情账本', '旅行账本', '装修账本']);
+    expect([...map.keys()]).toEqual([
+      '日常账本',
+      '宝宝账本',
+      '宠物账本',
+      '生意账本',
+      '人情账本',
+      '旅行账本',
+      '装修账本',
+    ]);
     expect([...map.values()].map((e) => [e.get(OUTCOME_KEY)!.length, e.get(INCOME_KEY)!.length])).toEqual([
       [8, 3],
       [5, 3],
@@ -29,7 +37,11 @@ describe('CategoryTemplates', () => {
       expect(row).toMatchObject({ loc_id: base, date: NOW, book_id: 0n, p_loc_id: 0n, sync_status: SyncStatus.added });
     }
     expect(base > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true);
-    expect(CategoryTemplates.build(NOW + 1, USER).get('日常账本')!.get(OUTCOME_KEY)![0].loc_id).toBe(base + 1n);
+    expect(
+      CategoryTemplates.build(NOW + 1, USER)
+        .get('日常账本')!
+        .get(OUTCOME_KEY)![0].loc_id,
+    ).toBe(base + 1n);
   });
 
   it('lists a template expense first, then income', () => {

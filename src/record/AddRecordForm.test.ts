@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryType, SyncStatus } from '../data/enums';
 import { BillRecord, CategoryInfo, CategoryItem, CategoryRef, CategoryRow } from '../data/records';
-import { AddRecordForm, buildRecord, emptyRecord, groupCategories, markRecordCategory, optionFor } from './AddRecordForm';
+import {
+  AddRecordForm,
+  buildRecord,
+  emptyRecord,
+  groupCategories,
+  markRecordCategory,
+  optionFor,
+} from './AddRecordForm';
 import { gridCells, selectedGroupOf, selectMain, selectSub } from './categoryGrid';
 
 const NOW = 1_767_000_000_000;
@@ -98,7 +105,10 @@ describe('the built record', () => {
 });
 
 describe('options not among the loaded ones', () => {
-  const options = [{ loc_id: 0n, name: '不计入账户' }, { loc_id: 5n, name: '现金' }];
+  const options = [
+    { loc_id: 0n, name: '不计入账户' },
+    { loc_id: 5n, name: '现金' },
+  ];
   it.each([
     [5n, null, { loc_id: 5n, name: '现金' }],
     [9n, '旧卡', { loc_id: 9n, name: '旧卡' }],
@@ -154,14 +164,26 @@ describe('category tree', () => {
 });
 
 describe('category grid', () => {
-  const seven = () => groupCategories([1, 2, 3, 4, 5, 6, 7].map((n) => row(n, `c${n}`)).concat(row(80, 's6', 6))).outcome;
+  const seven = () =>
+    groupCategories([1, 2, 3, 4, 5, 6, 7].map((n) => row(n, `c${n}`)).concat(row(80, 's6', 6))).outcome;
   const shape = (cells: ReturnType<typeof gridCells>) =>
-    cells.map((c) => (c.kind === 'main' ? c.group.main.name : c.kind === 'manage' ? 'manage' : `strip${c.run}:${c.items.length}`));
+    cells.map((c) =>
+      c.kind === 'main' ? c.group.main.name : c.kind === 'manage' ? 'manage' : `strip${c.run}:${c.items.length}`,
+    );
 
   it('puts strips after a run of five and after the manage cell; the sixth opens the last strip', () => {
     const groups = seven();
     expect(shape(gridCells(groups, selectedGroupOf(groups)))).toEqual([
-      'c1', 'c2', 'c3', 'c4', 'c5', 'strip0:0', 'c6', 'c7', 'manage', 'strip1:0',
+      'c1',
+      'c2',
+      'c3',
+      'c4',
+      'c5',
+      'strip0:0',
+      'c6',
+      'c7',
+      'manage',
+      'strip1:0',
     ]);
     const selected = selectMain(groups, selectedGroupOf(groups), groups[5].main)!;
     expect(shape(gridCells(groups, selected)).at(-1)).toBe('strip1:1');

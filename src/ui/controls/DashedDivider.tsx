@@ -9,7 +9,13 @@ const dashes = painter.segments(WIDTH);
 /** A 200 × 1 dashed line. */
 export function DashedDivider() {
   return (
-    <svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} aria-hidden="true" style={{ display: 'block' }}>
+    <svg
+      width={WIDTH}
+      height={HEIGHT}
+      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+      aria-hidden="true"
+      style={{ display: 'block' }}
+    >
       {dashes.map(([x1, x2]) => (
         <line
           key={x1}

@@ -12,7 +12,15 @@ export interface MoneyTextProps {
 }
 
 /** An amount after its prefix label and a smaller "¥"; label and sign at half the weight. */
-export function MoneyText({ amount, size, prefixSize = 0, weight, color, prefix = '', prefixColor = color }: MoneyTextProps) {
+export function MoneyText({
+  amount,
+  size,
+  prefixSize = 0,
+  weight,
+  color,
+  prefix = '',
+  prefixColor = color,
+}: MoneyTextProps) {
   return (
     <span className="money-text">
       <span style={textStyle(prefixSize === 0 ? size : prefixSize, prefixColor, weight / 2)}>{prefix}</span>

@@ -53,7 +53,15 @@ describe('keypads report what the keys typed', () => {
 describe('MoneyText', () => {
   it('draws prefix and "¥" at half the weight, "¥" at 0.6 of the size', () => {
     const { container } = render(
-      <MoneyText amount="12.5" prefix="支出: " size={18} prefixSize={10} weight={800} color={0xff3c424b} prefixColor={0xffbcbab5} />,
+      <MoneyText
+        amount="12.5"
+        prefix="支出: "
+        size={18}
+        prefixSize={10}
+        weight={800}
+        color={0xff3c424b}
+        prefixColor={0xffbcbab5}
+      />,
     );
     const parts = [...container.querySelectorAll('.money-text > span')] as HTMLElement[];
     expect(parts.map((p) => [p.textContent, p.style.fontSize, p.style.fontVariationSettings])).toEqual([

@@ -36,4 +36,3 @@ export function textToCents(text: string): number {
 export function fitsCents(cents: bigint): boolean {
   return cents <= MAX_CENTS && cents >= -MAX_CENTS;
 }
-
