@@ -1,7 +1,8 @@
+import { cssColor } from '../../app/colors';
+import { currentThemeColors } from '../../app/themes';
 import type { CSSProperties } from 'react';
 import styles from './controls.module.css';
 import { boxShadowCss, FONT_FAMILY, type BoxShadow } from './style';
-import { argbToCss, currentThemeColors } from './theme';
 
 interface AppButtonProps {
   onTap: () => void;
@@ -33,8 +34,8 @@ export function AppButton(props: AppButtonProps) {
           height: `${props.height}px`,
           borderRadius: radius,
           padding: props.padding ?? '0',
-          backgroundColor: argbToCss(props.background ?? c.c5),
-          color: argbToCss(props.textColor ?? c.c6),
+          backgroundColor: cssColor(props.background ?? c.c5),
+          color: cssColor(props.textColor ?? c.c6),
           fontFamily: FONT_FAMILY,
           fontWeight: 600,
           fontVariationSettings: '"wght" 600',

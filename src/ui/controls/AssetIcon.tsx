@@ -1,5 +1,5 @@
+import { cssColor } from '../../app/colors';
 import type { CSSProperties } from 'react';
-import { argbToCss } from './theme';
 
 export function assetUrl(path: string): string {
   return import.meta.env.BASE_URL + path;
@@ -27,9 +27,9 @@ export function AssetIcon({ src, width, height = width, tint, opacity, className
     <span
       aria-hidden="true"
       data-icon={src}
-      data-tint={argbToCss(tint)}
+      data-tint={cssColor(tint)}
       className={className}
-      style={{ ...size, display: 'inline-block', backgroundColor: argbToCss(tint), mask, WebkitMask: mask }}
+      style={{ ...size, display: 'inline-block', backgroundColor: cssColor(tint), mask, WebkitMask: mask }}
     />
   );
 }

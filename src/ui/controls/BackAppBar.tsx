@@ -1,8 +1,8 @@
+import { currentThemeColors } from '../../app/themes';
 import type { MouseEvent, ReactNode } from 'react';
 import { AssetIcon } from './AssetIcon';
 import styles from './controls.module.css';
 import { textStyle } from './style';
-import { currentThemeColors } from './theme';
 
 interface BackAppBarProps {
   onBack: () => void;

@@ -1,10 +1,11 @@
+import { cssColor } from '../../app/colors';
+import { currentThemeColors } from '../../app/themes';
 import { useState } from 'react';
 import { AssetIcon } from './AssetIcon';
 import { BACK_KEY, CalculatorModel, DONE_KEY } from './CalculatorModel';
 import styles from './controls.module.css';
 import { textToCents } from './money';
 import { textStyle } from './style';
-import { argbToCss, currentThemeColors } from './theme';
 
 export type CalculatorCallback = (display: string, cents: number, done: boolean) => void;
 
@@ -45,7 +46,7 @@ export function CalculatorKeypad({ initialCents, onChanged }: CalculatorKeypadPr
                 type="button"
                 aria-label={label}
                 className={styles.calculatorKey}
-                style={{ height: done ? '70px' : '35px', backgroundColor: done ? argbToCss(c.c1) : 'transparent' }}
+                style={{ height: done ? '70px' : '35px', backgroundColor: done ? cssColor(c.c1) : 'transparent' }}
                 onClick={() => onKey(label)}
               >
                 {label === BACK_KEY ? (

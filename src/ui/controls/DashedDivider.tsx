@@ -1,5 +1,5 @@
+import { cssColor } from '../../app/colors';
 import { DASH_STROKE, DashedDividerPainter } from './DashedDividerPainter';
-import { argbToCss } from './theme';
 
 const WIDTH = 200;
 const HEIGHT = 1;
@@ -23,7 +23,7 @@ export function DashedDivider() {
           x2={x2}
           y1={HEIGHT / 2}
           y2={HEIGHT / 2}
-          stroke={argbToCss(DASH_STROKE.color)}
+          stroke={cssColor(DASH_STROKE.color)}
           strokeWidth={DASH_STROKE.width}
           strokeLinecap={DASH_STROKE.cap}
         />

@@ -1,7 +1,7 @@
+import { currentThemeColors } from '../../app/themes';
 import { AssetIcon } from './AssetIcon';
 import styles from './controls.module.css';
 import { textStyle } from './style';
-import { currentThemeColors } from './theme';
 
 export interface KeypadKeyProps {
   label: string;

@@ -1,8 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppRouter } from '../../app/router';
+import { AppTheme } from '../../data/enums';
+import { ThemeHolder } from '../../app/themes';
 import { AppButton } from './AppButton';
 import { BackAppBar } from './BackAppBar';
 import { CalculatorKeypad } from './CalculatorKeypad';
+import { CloseIconButton } from './CloseIconButton';
 import { DashedDivider } from './DashedDivider';
 import { DecimalKeypad } from './DecimalKeypad';
 import { MoneyText } from './MoneyText';
@@ -88,6 +92,26 @@ describe('shared controls', () => {
     expect(button.style.color).toBe('rgb(60, 66, 75)');
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('AppButton reads the current theme at every build', () => {
+    ThemeHolder.instance().current = AppTheme.dark;
+    try {
+      render(<AppButton onTap={() => undefined} text="确定" width={100} height={40} />);
+      // c5 0xFF6F484C and c6 0xFFDFD8C5 of the dark theme
+      expect(screen.getByRole('button', { name: '确定' }).style.backgroundColor).toBe('rgb(111, 72, 76)');
+      expect(screen.getByRole('button', { name: '确定' }).style.color).toBe('rgb(223, 216, 197)');
+    } finally {
+      ThemeHolder.reset();
+    }
+  });
+
+  it('CloseIconButton goes back without a result', () => {
+    const back = vi.spyOn(AppRouter, 'back').mockImplementation(() => undefined);
+    render(<CloseIconButton />);
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(back).toHaveBeenCalledWith();
+    back.mockRestore();
   });
 
   it('BackAppBar goes back on a tap anywhere but on a control of its action', () => {

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from './theme';
+import { APP_FONT, cssColor } from '../../app/colors';
 
-export const FONT_FAMILY = '"Alimama", "Noto Sans SC Variable", sans-serif';
+export const FONT_FAMILY = APP_FONT;
 
 /** Text in the app's font; the weight goes in as a "wght" variation of the variable font. */
 export function textStyle(size: number, color: number, weight?: number): CSSProperties {
-  const style: CSSProperties = { fontFamily: FONT_FAMILY, fontSize: `${size}px`, color: argbToCss(color) };
+  const style: CSSProperties = { fontFamily: FONT_FAMILY, fontSize: `${size}px`, color: cssColor(color) };
   if (weight !== undefined) {
     style.fontWeight = weight;
     style.fontVariationSettings = `"wght" ${weight}`;
@@ -24,6 +24,6 @@ export interface BoxShadow {
 export function boxShadowCss(shadows: readonly BoxShadow[]): string | undefined {
   if (shadows.length === 0) return undefined;
   return shadows
-    .map((s) => `${s.dx ?? 0}px ${s.dy ?? 0}px ${s.blur}px ${s.spread ?? 0}px ${argbToCss(s.color)}`)
+    .map((s) => `${s.dx ?? 0}px ${s.dy ?? 0}px ${s.blur}px ${s.spread ?? 0}px ${cssColor(s.color)}`)
     .join(', ');
 }
