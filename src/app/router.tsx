@@ -425,7 +425,7 @@ function SheetPanel(props: { entry: Entry; children: ReactNode }): ReactNode {
         transition: drag.current?.dragging ? 'none' : undefined,
       }}
       onPointerDown={(ev) => {
-        drag.current = { id: ev.pointerId, y: ev.clientY, t: ev.timeStamp, dragging: false };
+        drag.current = { id: ev.pointerId, y: ev.clientY, t: performance.now(), dragging: false };
       }}
       onPointerMove={(ev) => {
         const d = drag.current;
@@ -443,7 +443,7 @@ function SheetPanel(props: { entry: Entry; children: ReactNode }): ReactNode {
         if (!d || !d.dragging) return;
         const dy = Math.max(0, ev.clientY - d.y);
         const height = panel.current?.offsetHeight || 1;
-        const velocity = dy / Math.max(1, ev.timeStamp - d.t); // px per ms
+        const velocity = dy / Math.max(1, performance.now() - d.t); // px per ms
         if (dy > height / 2 || velocity > 0.7) AppRouter.pop(entry);
         else setOffset(0);
       }}
