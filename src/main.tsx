@@ -1,3 +1,4 @@
+import './app/fonts.css';
 import { main } from './app/startup';
 
 const root = document.getElementById('root');
