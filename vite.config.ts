@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+const e2eBuild = process.env.VITE_E2E === '1';
+
 export default defineConfig(() => ({
   plugins: [react()],
   cacheDir: '.vite',
@@ -12,7 +14,9 @@ export default defineConfig(() => ({
   },
   build: {
     assetsDir: 'static',
-    outDir: process.env.VITE_E2E === '1' ? 'dist-e2e' : 'dist',
+    outDir: e2eBuild ? 'dist-e2e' : 'dist',
+    // the browser tests' own pages ship only in their build
+    rolldownOptions: e2eBuild ? { input: { main: 'index.html', sqlite: 'e2e/pages/sqlite.html' } } : undefined,
     emptyOutDir: true,
     target: 'es2022',
   },

@@ -10,7 +10,8 @@ import type { EngineRequest, EngineResult } from './types';
 const POOL = { name: 'qinghebu-sahpool', directory: '/qinghebu-db' };
 const INSTALL_ATTEMPTS = 20;
 
-const sqlite3 = await sqlite3InitModule();
+// no top-level await: a message that arrives while the module still waits would be lost
+const engine = sqlite3InitModule();
 const handles = new Map<string, Database>();
 
 function pause(ms: number): Promise<void> {
@@ -20,6 +21,7 @@ function pause(ms: number): Promise<void> {
 // A page being reloaded may still hold the pool's handles for a moment: retry,
 // and never let a failed attempt delete the pool's files.
 async function installPool(): Promise<SAHPoolUtil> {
+  const sqlite3 = await engine;
   for (let attempt = 1; ; attempt++) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs({
@@ -35,8 +37,10 @@ async function installPool(): Promise<SAHPoolUtil> {
 }
 
 const pool = installPool();
+pool.catch(() => undefined); // reported to each request instead
 
 async function handle(req: EngineRequest): Promise<EngineResult> {
+  const sqlite3 = await engine;
   const p = await pool;
   let db = handles.get(req.path);
   if (!db) {
