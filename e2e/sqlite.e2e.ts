@@ -1,5 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { SqliteTestApi } from '../src/platform/sqlite/testPage';
 import { closeBrowser, openApp } from './harness';
+
+declare const window: { __sqlite: SqliteTestApi };
 
 afterAll(closeBrowser);
 
@@ -12,7 +15,7 @@ describe('SQLite in the browser', () => {
       const { page } = app;
       await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
       const ids = await page.evaluate(async () => {
-        const s = window.__sqlite!;
+        const s = window.__sqlite;
         await s.exec(
           '/12345.db',
           'CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY AUTOINCREMENT, v INTEGER, s TEXT)',
@@ -30,7 +33,7 @@ describe('SQLite in the browser', () => {
       await page.reload();
       await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
       const after = await page.evaluate(async () => {
-        const s = window.__sqlite!;
+        const s = window.__sqlite;
         return {
           rows: await s.query('/12345.db', 'SELECT id, v, s FROM t WHERE v = ?', [123451734567890123n]),
           count: await s.query('/12345.db', 'SELECT count(*) AS n FROM t'),

@@ -25,11 +25,7 @@ const api = {
   },
 };
 
-declare global {
-  interface Window {
-    __sqlite?: typeof api;
-  }
-}
+export type SqliteTestApi = typeof api;
 
-window.__sqlite = api;
+(window as unknown as { __sqlite: SqliteTestApi }).__sqlite = api;
 document.body.dataset.ready = '1';
