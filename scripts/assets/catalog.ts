@@ -233,7 +233,7 @@ export const categoryGroups: [folder: 'outcome' | 'income', group: string, defs:
       ['1202', 'ball-tennis', 'pet toys', 0xfff34e3f],
       ['1203', 'sparkles', 'pet grooming', 0xffd0e6a5],
       ['1204', 'bone', 'pet treats', 0xff01689c],
-      ['1205', 'capsule', 'supplements', 0xffa1caff],
+      ['1205', 'pills', 'supplements', 0xffa1caff],
     ],
   ],
   [
