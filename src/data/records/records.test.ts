@@ -101,7 +101,17 @@ describe('BillRecord', () => {
 });
 
 describe('ledger, account, category and user rows', () => {
-  const book = { id: 1, loc_id: BIG, name: '默认账本', mark: '', budget: 0, is_sys: 1, sync_status: 0, c_date: 1, u_date: 2 };
+  const book = {
+    id: 1,
+    loc_id: BIG,
+    name: '默认账本',
+    mark: '',
+    budget: 0,
+    is_sys: 1,
+    sync_status: 0,
+    c_date: 1,
+    u_date: 2,
+  };
   const category = {
     id: 3,
     loc_id: BIG,

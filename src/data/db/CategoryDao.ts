@@ -1,0 +1,49 @@
+import { CategoryRow } from '../records/CategoryRow';
+import { SyncedTableDao, type RowShape } from './dao';
+import type { SqlValue } from './sql';
+
+const INSERT =
+  'INSERT INTO `category` (`loc_id`, `book_id`, `type`, `p_loc_id`, `name`, `icon`, `color`, `sync_status`, `date`) VALUES (?,?,?,?,?,?,?,?,?)';
+const LIST_ALL = 'SELECT * FROM `category` WHERE `sync_status` != 3 ORDER BY `date` DESC';
+const LIST_BY_BOOK = 'SELECT * FROM `category` WHERE `book_id` = ? AND `sync_status` != 3 ORDER BY `date`';
+
+function values(c: CategoryRow): SqlValue[] {
+  return [c.loc_id, c.book_id, c.type, c.p_loc_id, c.name, c.icon, c.color, c.sync_status, c.date];
+}
+
+const CATEGORY_SHAPE: RowShape<CategoryRow> = {
+  table: 'category',
+  reader: () => CategoryRow.fromMap,
+  columns: ['loc_id', 'book_id', 'type', 'p_loc_id', 'name', 'icon', 'color', 'sync_status', 'date'],
+  values,
+  status: (c) => c.sync_status,
+};
+
+/** Data access of table `category`: categories are only added and deleted, never changed. */
+export class CategoryDao extends SyncedTableDao<CategoryRow> {
+  protected readonly shape = CATEGORY_SHAPE;
+
+  async insert(category: CategoryRow): Promise<boolean> {
+    const id = await this.insertRow(INSERT, values(category));
+    return id !== null && id >= 1;
+  }
+
+  insertAll(categories: readonly CategoryRow[]): Promise<boolean> {
+    return this.insertRows(INSERT, categories, values);
+  }
+
+  /** Marks one category deleted; its second-level categories are the caller's to mark. */
+  markDeleted(locId: bigint): Promise<boolean> {
+    return this.markDeletedByLocId(locId);
+  }
+
+  /** Newest first. */
+  listAll(): Promise<CategoryRow[]> {
+    return this.list(LIST_ALL, []);
+  }
+
+  /** A ledger's categories, oldest first. */
+  listByBook(bookId: bigint): Promise<CategoryRow[]> {
+    return this.list(LIST_BY_BOOK, [bookId]);
+  }
+}

@@ -1,0 +1,6 @@
+export { BankDao } from './BankDao';
+export { BookDao } from './BookDao';
+export { CategoryDao } from './CategoryDao';
+export { DbHolder } from './DbHolder';
+export { RecordDao } from './RecordDao';
+export { UserDao } from './UserDao';
