@@ -52,3 +52,10 @@ describe('webViewUrl', () => {
     expect(() => webViewUrl(url, 'http://127.0.0.1:5000/')).toThrow(/not a web address/),
   );
 });
+
+describe('app info adapter', () => {
+  it('falls back to the version injected at build where the platform has none', async () => {
+    const { CapacitorAppInfo } = await import('./appInfo');
+    expect(await new CapacitorAppInfo().version()).toBe(__APP_VERSION__);
+  });
+});
