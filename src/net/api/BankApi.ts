@@ -1,0 +1,16 @@
+import { RemoteBank } from '../sync/remoteRows';
+import type { UploadBatch } from '../sync/UploadBatch';
+import type { BankUploadItem } from '../sync/uploadItems';
+import { downloadRows, upload, type TagResult, type UploadResult } from './results';
+
+export type BankTagResult = TagResult<RemoteBank>;
+
+export class BankApi {
+  tag(tagDate: number): Promise<BankTagResult> {
+    return downloadRows('/bank/tag', { tag_date: tagDate }, RemoteBank.fromMap);
+  }
+
+  sync(batch: UploadBatch<BankUploadItem>): Promise<UploadResult> {
+    return upload('/bank/sync', batch);
+  }
+}

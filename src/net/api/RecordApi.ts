@@ -1,0 +1,36 @@
+import { isJsonObject, MSG_UNKNOWN } from '../ApiResponse';
+import { ApiClient } from '../ApiClient';
+import { plainMessage } from '../failures';
+import { RemoteRecord } from '../sync/remoteRows';
+import type { UploadBatch } from '../sync/UploadBatch';
+import type { RecordUploadItem } from '../sync/uploadItems';
+import { downloadRows, upload, type TagResult, type UploadResult } from './results';
+
+export type RecordTagResult = TagResult<RemoteRecord>;
+
+export interface ExportUrlResult {
+  url: string;
+  message: string;
+}
+
+export class RecordApi {
+  tag(tagDate: number): Promise<RecordTagResult> {
+    return downloadRows('/record/tag', { tag_date: tagDate }, RemoteRecord.fromMap);
+  }
+
+  sync(batch: UploadBatch<RecordUploadItem>): Promise<UploadResult> {
+    return upload('/record/sync', batch);
+  }
+
+  /** An export link for one ledger and a date range (ms). */
+  async export(start: number, end: number, bookId: bigint): Promise<ExportUrlResult> {
+    let body: unknown;
+    try {
+      body = await ApiClient.instance().get('/record/export', { start, end, book_id: bookId });
+    } catch (e) {
+      return { url: '', message: plainMessage(e) };
+    }
+    if (!isJsonObject(body) || typeof body.url !== 'string') return { url: '', message: MSG_UNKNOWN };
+    return { url: body.url, message: '' };
+  }
+}

@@ -1,0 +1,22 @@
+import { nowMillis } from '../../data/format';
+import { ApiClient } from '../ApiClient';
+import { signInMessage } from '../failures';
+import { codeKey, sign, smsCodeText } from '../signing';
+
+export interface SendCodeResult {
+  ok: boolean;
+  message: string;
+}
+
+export class SmsCodeApi {
+  async send(phone: string): Promise<SendCodeResult> {
+    const timestamp = nowMillis();
+    const sig = await sign(codeKey(), smsCodeText(phone, timestamp));
+    try {
+      await ApiClient.instance().get('/user/code2', { phone, timestamp, sig });
+      return { ok: true, message: '' };
+    } catch (e) {
+      return { ok: false, message: signInMessage(e) };
+    }
+  }
+}

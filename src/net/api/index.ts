@@ -1,0 +1,12 @@
+export { AccountApi, type CloseAccountResult } from './AccountApi';
+export { BankApi, type BankTagResult } from './BankApi';
+export { BookApi, type BookTagResult } from './BookApi';
+export { CategoryApi, type CategoryListResult } from './CategoryApi';
+export { FeedbackApi } from './FeedbackApi';
+export { type LoginResult } from './login';
+export { PhoneLoginApi } from './PhoneLoginApi';
+export { RecordApi, type ExportUrlResult, type RecordTagResult } from './RecordApi';
+export { type TagResult, type UploadResult } from './results';
+export { SmsCodeApi, type SendCodeResult } from './SmsCodeApi';
+export { VersionApi, VersionInfo } from './VersionApi';
+export { WechatLoginApi } from './WechatLoginApi';
