@@ -1,7 +1,79 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { config } from '../config';
+import { DbHolder } from '../data/db/DbHolder';
+import { Prefs } from '../data/Prefs';
+import { ApiClient } from '../net/ApiClient';
+import { WebViewPage } from '../settings/WebViewPage';
+import { LoginPage } from '../signin/LoginPage';
+import { AgreementDialog } from './AgreementDialog';
+import { MainPage } from './MainPage';
+import { AppRouter, Transition } from './router';
+
+/**
+ * The start page's logic: the agreement first, then the app's one sign-in
+ * switch. Every write of the sign-in status ends in `onLoginStatusChanged`,
+ * which replaces the whole stack by MainPage or LoginPage.
+ */
+export class StartPageState {
+  async checkAgreement(): Promise<void> {
+    if (await Prefs.instance().isAgreed()) {
+      await this.proceed();
+      return;
+    }
+    // Back is ignored here: under this page there is only the empty start page.
+    void AppRouter.push(
+      <AgreementDialog onAgree={() => void this.onAgreed()} onLink={(which) => this.openAgreementLink(which)} />,
+      Transition.none,
+      undefined,
+      { systemBack: false },
+    );
+  }
+
+  async proceed(): Promise<void> {
+    const prefs = Prefs.instance();
+    prefs.loginStatusListener = (signedIn) => void this.onLoginStatusChanged(signedIn);
+    ApiClient.instance().onErrorStatus = (status) => this.onHttpStatus(status);
+    await prefs.setLoginStatus(await prefs.isLoggedIn());
+  }
+
+  async onLoginStatusChanged(signedIn: boolean): Promise<void> {
+    const prefs = Prefs.instance();
+    if (signedIn) {
+      const id = await prefs.loginUserId();
+      await DbHolder.instance.open(String(id));
+      AppRouter.replaceAll(<MainPage />);
+    } else {
+      AppRouter.replaceAll(<LoginPage />);
+      void prefs.setLoginUserId(0n);
+    }
+  }
+
+  /** A 401 reply to any request signs the user out, silently. */
+  onHttpStatus(status: number): void {
+    if (status !== 401) return;
+    const prefs = Prefs.instance();
+    void prefs.setLoginUserId(0n);
+    void prefs.setLoginStatus(false);
+  }
+
+  async onAgreed(): Promise<void> {
+    void Prefs.instance().setAgreed();
+    await this.proceed();
+  }
+
+  openAgreementLink(which: number): void {
+    const url = which === 1 ? config.userAgreementUrl : config.privacyPolicyUrl;
+    void AppRouter.push(<WebViewPage url={url} />, Transition.none);
+  }
+}
 
 /** The first page of the root view: an empty box that drives the start. */
 export function StartPage(): ReactNode {
+  useState(() => {
+    const state = new StartPageState();
+    void state.checkAgreement();
+    return state;
+  });
   return <div data-page="StartPage" style={{ width: '100%', height: '100%' }} />;
 }
 StartPage.displayName = 'StartPage';

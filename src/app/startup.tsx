@@ -2,7 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import { WechatClient } from '../net/WechatClient';
+import { isE2eBuild } from '../config';
+import { LoadingHelper } from '../ui/reporting/LoadingHelper';
+import { setAppRoot } from './appExit';
 import { AppRoot } from './AppRoot';
+import { AppRouter } from './router';
 import { ThemeHolder } from './themes';
 
 const THEMES: readonly number[] = [AppTheme.def, AppTheme.dark, AppTheme.blue];

@@ -1,0 +1,89 @@
+import { useState, type ReactNode } from 'react';
+import { AssetIcon } from '../ui/controls/AssetIcon';
+import { textStyle } from '../ui/controls/style';
+import { cssColor } from './colors';
+import { currentThemeColors } from './themes';
+
+/** onTap index of the add item. */
+export const ADD_ITEM = 3;
+
+const ITEMS = [
+  { label: '记账', icon: 'assets/icons/bottonbar_home.png', accent: 0xffffcc80 },
+  { label: '统计', icon: 'assets/icons/bottonbar_qushi.png', accent: 0xffd5a7fe },
+  { label: '设置', icon: 'assets/icons/bottonbar_set.png', accent: 0xff96fbfd },
+] as const;
+const ADD = { label: '', icon: 'assets/icons/bottonbar_add.png', accent: 0xff96fbfd } as const;
+
+/** The accent at 40 % opacity. */
+function faded(argb: number): number {
+  return ((Math.round(0.4 * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+export function TabBarItem(props: {
+  icon: string;
+  onTap: () => void;
+  label: string;
+  selected: boolean;
+  accent: number;
+}): ReactNode {
+  const colors = currentThemeColors();
+  const { selected } = props;
+  return (
+    <div
+      role="tab"
+      aria-selected={selected}
+      aria-label={props.label || '记一笔'}
+      data-icon-item={props.icon}
+      onClick={props.onTap}
+      style={{
+        height: 50,
+        width: selected ? 'calc(100vw * 2 / 3 - 170px)' : 50,
+        borderRadius: 8,
+        background: selected ? cssColor(faded(props.accent)) : 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        flex: 'none',
+        cursor: 'pointer',
+        transition: 'width 300ms ease, background-color 300ms ease',
+      }}
+    >
+      <AssetIcon src={props.icon} width={25} tint={selected ? colors.c6 : colors.c7} />
+      {selected && <span style={textStyle(15, colors.c6, 600)}>{' ' + props.label}</span>}
+    </div>
+  );
+}
+
+/** The floating bar of the main frame: three tabs and the add item. The selection is the bar's own. */
+export function BottomTabBar(props: { onTap: (index: number) => void }): ReactNode {
+  const [selected, setSelected] = useState(0);
+  const colors = currentThemeColors();
+  const tapTab = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    props.onTap(index);
+  };
+  return (
+    <div
+      role="tablist"
+      data-testid="bottom-tab-bar"
+      style={{
+        width: 'calc(100vw * 2 / 3)',
+        height: 55,
+        borderRadius: 10,
+        background: cssColor(colors.c2),
+        boxShadow: `0 0 8px 1px ${cssColor(0x1f000000)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+      }}
+    >
+      {ITEMS.map((item, i) => (
+        <TabBarItem key={i} {...item} selected={i === selected} onTap={() => tapTab(i)} />
+      ))}
+      <TabBarItem {...ADD} selected={false} onTap={() => props.onTap(ADD_ITEM)} />
+    </div>
+  );
+}

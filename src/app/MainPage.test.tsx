@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetFrame } from '../test/frame';
+import { MainPage } from './MainPage';
+import { Navigator } from './router';
+
+/** Two thirds of the screen width less 170, as the browser keeps it. */
+const WIDE = 'calc(66.6666666666667vw - 170px)';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetFrame();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function items() {
+  return screen.getAllByRole('tab');
+}
+
+function shownTab(): string | undefined {
+  const tabs = [...document.querySelectorAll<HTMLElement>('[data-tab]')];
+  return tabs.find((t) => t.style.visibility !== 'hidden')?.querySelector<HTMLElement>('[data-page]')?.dataset.page;
+}
+
+describe('MainPage', () => {
+  it('starts on the home tab with the wide item carrying its label', () => {
+    render(<Navigator home={<MainPage />} />);
+    expect(shownTab()).toBe('HomePage');
+    const [home, stats, mine, add] = items();
+    expect(home!.getAttribute('aria-selected')).toBe('true');
+    expect(home!.textContent).toBe(' 记账');
+    expect(home!.style.width).toBe(WIDE);
+    expect(home!.style.background).toBe('rgba(255, 204, 128, 0.4)');
+    for (const other of [stats!, mine!, add!]) {
+      expect(other.style.width).toBe('50px');
+      expect(other.textContent).toBe('');
+    }
+  });
+
+  it('switches once for two taps on a tab and keeps the selection on the add item', () => {
+    render(<Navigator home={<MainPage />} />);
+    fireEvent.click(items()[1]!);
+    fireEvent.click(items()[1]!);
+    expect(shownTab()).toBe('RecordPage');
+    expect(items()[1]!.textContent).toBe(' 统计');
+    fireEvent.click(items()[3]!);
+    expect(items()[1]!.getAttribute('aria-selected')).toBe('true');
+    expect(items()[3]!.getAttribute('aria-selected')).toBe('false');
+    expect(shownTab()).toBe('RecordPage');
+  });
+
+  it('keeps home and record mounted while hidden and makes the settings tab afresh', () => {
+    render(<Navigator home={<MainPage />} />);
+    expect(document.querySelector('[data-page="RecordPage"]')).toBeNull();
+    fireEvent.click(items()[2]!);
+    const firstMine = document.querySelector('[data-page="MinePage"]');
+    expect(firstMine).not.toBeNull();
+    fireEvent.click(items()[1]!);
+    expect(document.querySelector('[data-page="MinePage"]')).toBeNull();
+    expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull();
+    fireEvent.click(items()[2]!);
+    expect(document.querySelector('[data-page="MinePage"]')).not.toBe(firstMine);
+    expect(document.querySelectorAll('[data-page="RecordPage"]')).toHaveLength(1);
+    // with the bar on tab 2: icon, icon, the wide "设置" item, the add icon
+    expect(items().map((i) => i.style.width)).toEqual(['50px', '50px', WIDE, '50px']);
+  });
+});

@@ -1,0 +1,84 @@
+import { useState, type ReactNode } from 'react';
+import { Prefs } from '../data/Prefs';
+import { HomePage } from '../record/HomePage';
+import { RecordPage } from '../review/RecordPage';
+import { MinePage } from '../settings/MinePage';
+import { ADD_ITEM, BottomTabBar } from './BottomTabBar';
+
+const TAB_COUNT = 3;
+
+/** The page-view item at an index: the tab of that index. */
+export function tabAt(index: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <HomePage />;
+    case 1:
+      return <RecordPage />;
+    default:
+      return <MinePage />;
+  }
+}
+
+/** Runs once when the frame is made. */
+async function onStart(): Promise<void> {
+  const password = await Prefs.instance().screenPassword();
+  if (password !== '') {
+    // The lock page covers the frame here once it exists.
+  }
+}
+
+/**
+ * The signed-in frame: three tabs under the floating bottom bar. Only the bar
+ * changes tabs. Home and record keep their state while hidden; the settings tab
+ * is made afresh each time it is shown.
+ */
+export function MainPage(): ReactNode {
+  const [page, setPage] = useState(0);
+  const [built, setBuilt] = useState<readonly boolean[]>(() => [true, false, false]);
+  useState(() => void onStart());
+
+  const onTabTapped = (index: number) => {
+    if (index === ADD_ITEM) {
+      // Record entry opens here once it exists.
+      return;
+    }
+    setPage(index);
+    if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
+  };
+
+  return (
+    <div data-page="MainPage" style={{ position: 'absolute', inset: 0 }}>
+      {Array.from({ length: TAB_COUNT }, (_, i) => {
+        const shown = i === page;
+        // The settings tab is not kept: it mounts each time it is shown.
+        if (i === 2 ? !shown : !built[i]) return null;
+        return (
+          <div
+            key={i}
+            data-tab={i}
+            inert={!shown}
+            style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}
+          >
+            {tabAt(i)}
+          </div>
+        );
+      })}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 10px)',
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ pointerEvents: 'auto' }}>
+          <BottomTabBar onTap={onTabTapped} />
+        </div>
+      </div>
+    </div>
+  );
+}
+MainPage.displayName = 'MainPage';

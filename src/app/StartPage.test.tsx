@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { DbHolder } from '../data/db/DbHolder';
+import { ApiClient } from '../net/ApiClient';
+import type { PlatformDoubles } from '../platform';
+import { advance, resetFrame, settle } from '../test/frame';
+import { AppRoot } from './AppRoot';
+import { AppRouter } from './router';
+
+let p: PlatformDoubles;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  p = resetFrame();
+  DbHolder.reset();
+  ApiClient.reset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function start(stored: Record<string, string> = {}) {
+  for (const [k, v] of Object.entries(stored)) p.kv.values.set(k, v);
+  render(<AppRoot />);
+  await settle();
+}
+
+const STATEMENT =
+  '    欢迎使用本产品。请仔细阅读隐私政策 和 用户协议，了解在收集、使用、存储过程工确保个人信息的安全。\n\n' +
+  '    在存储本地文件、照片和媒体，我们会在你使用该功能时申请开启你的设备的本地存储权限。为了方便浏览记录查看，我们会记录你的浏览记录，如果你不想浏览历史被记录，你可以在历史界面删除浏览记录，也可以开启无痕浏览模式。' +
+  '\n    请单击“同意”以接受我们的隐私声明并开始使用该服务。\n\n' +
+  `应用信息: 青禾簿\n开发者信息: ${config.companyName}\n联系方式: ${config.feedbackEmail}\n`;
+
+describe('StartPage', () => {
+  it('shows the agreement at once on a first start and goes to the login page on "同意"', async () => {
+    await start();
+    expect(AppRouter.pageNames()).toEqual(['/StartPage', '/AgreementDialog']);
+    expect(document.querySelector('[data-route="/AgreementDialog"]')!.getAttribute('data-phase')).toBe('shown');
+    expect(screen.getByText('隐私声明')).toBeTruthy();
+    expect(screen.getByTestId('agreement-statement').textContent).toBe(STATEMENT);
+    fireEvent.click(screen.getByText('同意'));
+    await settle();
+    expect(p.kv.values.get('AGREE_PROTOCOL')).toBe('true');
+    expect(AppRouter.pageNames()).toEqual(['/LoginPage']);
+    expect(p.kv.values.get('LOGIN_USER_ID')).toBe('0');
+    expect(p.kv.values.get('LOGIN_STATUS')).toBe('false');
+  });
+
+  it('ignores back on the agreement page; a link opens the web page at once and back returns', async () => {
+    await start();
+    act(() => AppRouter.systemBack());
+    expect(AppRouter.pageNames()).toEqual(['/StartPage', '/AgreementDialog']);
+    for (const [name, url] of [
+      ['隐私政策', config.privacyPolicyUrl],
+      ['用户协议', config.userAgreementUrl],
+    ] as const) {
+      fireEvent.click(screen.getByText(name));
+      expect(AppRouter.currentName()).toBe('/WebViewPage');
+      expect(document.querySelector('[data-route="/WebViewPage"]')!.getAttribute('data-phase')).toBe('shown');
+      expect(p.webview.shown.at(-1)!.url).toBe(new URL(url, document.baseURI).href);
+      act(() => AppRouter.systemBack());
+      expect(AppRouter.currentName()).toBe('/AgreementDialog');
+      expect(p.webview.shown.at(-1)!.disposed).toBe(true);
+    }
+    expect(p.kv.values.has('AGREE_PROTOCOL')).toBe(false);
+  });
+
+  it('ends the app with code 0 on "不同意并退出" and stores nothing', async () => {
+    await start();
+    fireEvent.click(screen.getByText('不同意并退出'));
+    await settle();
+    expect(p.exit.codes).toEqual([0]);
+    expect(p.kv.values.has('AGREE_PROTOCOL')).toBe(false);
+  });
+
+  it('opens the stored user’s database and shows the main page with a fade-in', async () => {
+    const open = vi.spyOn(p.sqlite, 'openDatabase');
+    await start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '90012345678901234' });
+    await settle();
+    expect(open.mock.calls[0]![0]).toMatch(/\/90012345678901234\.db$/);
+    expect(DbHolder.instance.db).not.toBeNull();
+    expect(AppRouter.pageNames()).toEqual(['/MainPage']);
+    expect(document.querySelector('[data-route="/MainPage"]')!.className).toContain('qr-fadein-in');
+    advance(300);
+    expect(document.querySelector('[data-route="/StartPage"]')).toBeNull();
+  });
+
+  it('signs out silently on a 401 reply and ignores other statuses', async () => {
+    await start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '901' });
+    await settle();
+    const onError = ApiClient.instance().onErrorStatus!;
+    act(() => onError(500));
+    await settle();
+    expect(AppRouter.pageNames()).toEqual(['/MainPage']);
+    act(() => onError(401));
+    await settle();
+    expect(AppRouter.pageNames()).toEqual(['/LoginPage']);
+    expect(p.kv.values.get('LOGIN_USER_ID')).toBe('0');
+    expect(p.kv.values.get('LOGIN_STATUS')).toBe('false');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter, Navigator, Transition } from '../app/router';
+import { config, overrideConfig, resetConfig } from '../config';
+import type { PlatformDoubles } from '../platform';
+import { resetFrame } from '../test/frame';
+import { allowedWebAddress, WebViewPage } from './WebViewPage';
+
+let p: PlatformDoubles;
+
+beforeEach(() => {
+  p = resetFrame();
+});
+
+afterEach(() => {
+  resetConfig();
+});
+
+function Home() {
+  return <div>home</div>;
+}
+
+describe('allowedWebAddress', () => {
+  it.each([
+    ['a configured relative page on loopback', '/android/protocol/user/', 'http://127.0.0.1:5000/', 'http://127.0.0.1:5000/android/protocol/user/'],
+    ['the same page on another host over http', '/android/protocol/user/', 'http://example.test/', null],
+    ['an address the settings do not name', 'https://example.test/other', 'https://example.test/', null],
+    ['a script address', 'javascript:alert(1)', 'http://127.0.0.1/', null],
+    ['nothing parseable', 'http://[', 'http://127.0.0.1/', null],
+  ])('%s', (_name, url, base, expected) => {
+    expect(allowedWebAddress(url, base)).toBe(expected);
+  });
+
+  it('answers a configured https address on any host', () => {
+    overrideConfig({ filingQueryUrl: 'https://filing.example.test/q' });
+    expect(allowedWebAddress(config.filingQueryUrl, 'http://127.0.0.1/')).toBe('https://filing.example.test/q');
+  });
+});
+
+describe('WebViewPage', () => {
+  it('loads its address under the bar, and the back icon closes it while loading', async () => {
+    render(<Navigator home={<Home />} />);
+    let result: unknown = 'unset';
+    act(() => {
+      void AppRouter.push(<WebViewPage url={config.userAgreementUrl} />, Transition.none).then((r) => (result = r));
+    });
+    expect(p.webview.shown).toHaveLength(1);
+    act(() => p.webview.shown[0]!.onProgress(30));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => undefined);
+    expect(result).toBeUndefined();
+    expect(AppRouter.pageNames()).toEqual(['/Home']);
+    expect(p.webview.shown[0]!.disposed).toBe(true);
+  });
+
+  it('shows no web view for an address the settings do not name, and back still works', () => {
+    render(<Navigator home={<Home />} />);
+    act(() => void AppRouter.push(<WebViewPage url="https://elsewhere.test/" />, Transition.none));
+    expect(p.webview.shown).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(AppRouter.pageNames()).toEqual(['/Home']);
+  });
+});

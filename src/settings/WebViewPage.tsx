@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { cssColor } from '../app/colors';
+import { useCloseRoute } from '../app/router';
+import { currentThemeColors } from '../app/themes';
+import { config, isE2eBuild } from '../config';
+import { platform } from '../platform';
+import { AssetIcon } from '../ui/controls/AssetIcon';
+
+/** Icon colour of the app's theme data (Material 3 on-surface). */
+const ICON_COLOR = 0xff1d1b20;
+const BAR_HEIGHT = 56;
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const allowLoopbackHttp = import.meta.env.DEV || import.meta.env.MODE === 'test' || isE2eBuild;
+
+/**
+ * Only the web pages named by the settings are shown, over https (or plain
+ * http on this machine in development and test builds).
+ */
+export function allowedWebAddress(url: string, base: string = document.baseURI): string | null {
+  let target: URL;
+  try {
+    target = new URL(url, base);
+  } catch {
+    return null;
+  }
+  const named = [config.userAgreementUrl, config.privacyPolicyUrl, config.filingQueryUrl].some((a) => {
+    try {
+      return new URL(a, base).href === target.href;
+    } catch {
+      return false;
+    }
+  });
+  if (!named) return null;
+  if (target.protocol === 'https:') return target.href;
+  if (target.protocol === 'http:' && allowLoopbackHttp && LOOPBACK.has(target.hostname)) return target.href;
+  return null;
+}
+
+/** One web address inside the app under a bar with a back icon. */
+export function WebViewPage(props: { url: string }): ReactNode {
+  const close = useCloseRoute();
+  const frame = useRef<HTMLDivElement>(null);
+  const [, setProgress] = useState(0);
+  const colors = currentThemeColors();
+  useEffect(() => {
+    const container = frame.current;
+    const address = allowedWebAddress(props.url);
+    if (!container || address === null) return undefined;
+    return platform.webview.show(container, address, setProgress);
+  }, [props.url]);
+  return (
+    <div
+      data-page="WebViewPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.c2),
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
+      <div style={{ height: BAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', paddingLeft: 20 }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => close()}
+          style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
+        >
+          <AssetIcon src="assets/icons/back.png" width={30} tint={ICON_COLOR} />
+        </button>
+      </div>
+      <div ref={frame} data-testid="webview" style={{ flex: 1, minHeight: 0, position: 'relative' }} />
+    </div>
+  );
+}
+WebViewPage.displayName = 'WebViewPage';
