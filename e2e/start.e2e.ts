@@ -5,6 +5,16 @@ import { closeBrowser, openApp, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
+/** The hooks of the test build that these checks use. */
+interface E2eWindow {
+  __e2e: {
+    pageNames(): string[];
+    exitCodes(): number[];
+    showLoading(status: string): void;
+    dismissLoading(): void;
+  };
+}
+
 const STATEMENT =
   '    欢迎使用本产品。请仔细阅读隐私政策 和 用户协议，了解在收集、使用、存储过程工确保个人信息的安全。\n\n' +
   '    在存储本地文件、照片和媒体，我们会在你使用该功能时申请开启你的设备的本地存储权限。为了方便浏览记录查看，我们会记录你的浏览记录，如果你不想浏览历史被记录，你可以在历史界面删除浏览记录，也可以开启无痕浏览模式。' +
@@ -12,7 +22,7 @@ const STATEMENT =
   `应用信息: 青禾簿\n开发者信息: ${configDefaults.companyName}\n联系方式: ${configDefaults.feedbackEmail}\n`;
 
 function pageNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.__e2e!.pageNames as () => string[])());
+  return page.evaluate(() => (window as unknown as E2eWindow).__e2e.pageNames());
 }
 
 /** Two frames: whatever a tap started has been handled. */
@@ -38,7 +48,7 @@ describe('first start and the agreement', () => {
     withApp({}, async ({ page }) => {
       await page.waitForSelector(`${agreement}[data-phase="shown"]`);
       expect(await page.locator('[data-testid="agreement-statement"]').textContent()).toBe(STATEMENT);
-      expect(await page.getByText('隐私声明').isVisible()).toBe(true);
+      expect(await page.getByText('隐私声明', { exact: true }).isVisible()).toBe(true);
       await page.getByText('同意', { exact: true }).tap();
       await page.waitForSelector('[data-route="/LoginPage"]');
       expect(await pageNames(page)).toEqual(['/LoginPage']);
@@ -52,7 +62,7 @@ describe('first start and the agreement', () => {
     withApp({}, async ({ page }) => {
       await page.getByText('不同意并退出').tap();
       await page.waitForFunction(() => document.getElementById('root')!.childElementCount === 0);
-      expect(await page.evaluate(() => window.__e2e!.exitCodes())).toEqual([0]);
+      expect(await page.evaluate(() => (window as unknown as E2eWindow).__e2e.exitCodes())).toEqual([0]);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.AGREE_PROTOCOL'))).toBeNull();
       await page.reload();
       await page.waitForSelector(`${agreement}[data-phase="shown"]`);
@@ -80,13 +90,18 @@ describe('first start and the agreement', () => {
       const box = (await agree.boundingBox())!;
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
-      await page.evaluate(() => (window.__e2e!.showLoading as (s: string) => void)('提交中...'));
+      await page.evaluate(() => (window as unknown as E2eWindow).__e2e.showLoading('提交中...'));
       await page.getByText('提交中...').waitFor();
-      expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid="loading-overlay"]') !== null, [x, y])).toBe(true);
+      expect(
+        await page.evaluate(
+          ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid="loading-overlay"]') !== null,
+          [x, y],
+        ),
+      ).toBe(true);
       await page.touchscreen.tap(x, y);
       await frames(page);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.AGREE_PROTOCOL'))).toBeNull();
-      await page.evaluate(() => (window.__e2e!.dismissLoading as () => void)());
+      await page.evaluate(() => (window as unknown as E2eWindow).__e2e.dismissLoading());
       await page.touchscreen.tap(x, y);
       await page.waitForSelector('[data-route="/LoginPage"]');
     }));

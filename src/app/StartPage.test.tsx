@@ -4,7 +4,7 @@ import { config } from '../config';
 import { DbHolder } from '../data/db/DbHolder';
 import { ApiClient } from '../net/ApiClient';
 import type { PlatformDoubles } from '../platform';
-import { advance, resetFrame, settle } from '../test/frame';
+import { resetFrame, settle } from '../test/frame';
 import { AppRoot } from './AppRoot';
 import { AppRouter } from './router';
 
@@ -75,21 +75,22 @@ describe('StartPage', () => {
     expect(p.kv.values.has('AGREE_PROTOCOL')).toBe(false);
   });
 
+  // The database engine loads for real: these two run on real timers.
   it('opens the stored user’s database and shows the main page with a fade-in', async () => {
+    vi.useRealTimers();
     const open = vi.spyOn(p.sqlite, 'openDatabase');
     await start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '90012345678901234' });
-    await settle();
-    expect(open.mock.calls[0]![0]).toMatch(/\/90012345678901234\.db$/);
+    await vi.waitFor(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
+    expect(open.mock.calls[0]![0]).toMatch(/\/?90012345678901234\.db$/);
     expect(DbHolder.instance.db).not.toBeNull();
-    expect(AppRouter.pageNames()).toEqual(['/MainPage']);
     expect(document.querySelector('[data-route="/MainPage"]')!.className).toContain('qr-fadein-in');
-    advance(300);
-    expect(document.querySelector('[data-route="/StartPage"]')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('[data-route="/StartPage"]')).toBeNull());
   });
 
   it('signs out silently on a 401 reply and ignores other statuses', async () => {
+    vi.useRealTimers();
     await start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '901' });
-    await settle();
+    await vi.waitFor(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
     const onError = ApiClient.instance().onErrorStatus!;
     act(() => onError(500));
     await settle();

@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
-import { WechatClient } from '../net/WechatClient';
 import { isE2eBuild } from '../config';
+import { WechatClient } from '../net/WechatClient';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { setAppRoot } from './appExit';
 import { AppRoot } from './AppRoot';
@@ -26,6 +26,20 @@ export async function loadTheme(holder: ThemeHolder): Promise<void> {
 /** Start-up, each step awaited: the theme, then the root view. */
 export async function main(root: HTMLElement): Promise<void> {
   await loadTheme(ThemeHolder.instance());
-  await WechatClient.instance().register().catch(() => false);
-  createRoot(root).render(<AppRoot />);
+  await WechatClient.instance()
+    .register()
+    .catch(() => false);
+  if (isE2eBuild) installFrameHooks();
+  const reactRoot = createRoot(root);
+  setAppRoot(reactRoot);
+  reactRoot.render(<AppRoot />);
+}
+
+/** What the browser tests drive directly: the route names and the loading overlay. */
+function installFrameHooks(): void {
+  window.__e2e = Object.assign(window.__e2e ?? { exitCodes: () => [], deliverWechat: () => undefined }, {
+    pageNames: () => AppRouter.pageNames(),
+    showLoading: (status: string) => LoadingHelper.setup().show(status),
+    dismissLoading: () => LoadingHelper.setup().dismiss(),
+  });
 }

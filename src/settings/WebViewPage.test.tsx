@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter, Navigator, Transition } from '../app/router';
 import { config, overrideConfig, resetConfig } from '../config';
 import type { PlatformDoubles } from '../platform';
@@ -22,7 +22,12 @@ function Home() {
 
 describe('allowedWebAddress', () => {
   it.each([
-    ['a configured relative page on loopback', '/android/protocol/user/', 'http://127.0.0.1:5000/', 'http://127.0.0.1:5000/android/protocol/user/'],
+    [
+      'a configured relative page on loopback',
+      '/android/protocol/user/',
+      'http://127.0.0.1:5000/',
+      'http://127.0.0.1:5000/android/protocol/user/',
+    ],
     ['the same page on another host over http', '/android/protocol/user/', 'http://example.test/', null],
     ['an address the settings do not name', 'https://example.test/other', 'https://example.test/', null],
     ['a script address', 'javascript:alert(1)', 'http://127.0.0.1/', null],
