@@ -102,6 +102,7 @@ describe('cookie jar', () => {
   });
 
   it('answers "" for a jar sealed under a lost key, and clearJar removes it', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const client = useOdd();
     await client.cookies.saveCookie('s=1');
     platform.install({ crypto: new WebCryptoService(new MemoryKeyStore()) });
@@ -110,6 +111,7 @@ describe('cookie jar', () => {
     await client.cookies.clearJar();
     expect(await platform.files.exists(JAR)).toBe(false);
     expect(await client.cookies.readCookieFile()).toBe('');
+    vi.restoreAllMocks();
   });
 });
 

@@ -110,6 +110,9 @@ function services(): PlatformServices {
   return current;
 }
 
+// the browser tests' hooks exist from the first script on, before any service is asked for
+if (isE2eBuild && !underTest) services();
+
 export const platform = {
   get kv(): KvStore {
     return services().kv;

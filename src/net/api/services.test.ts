@@ -37,7 +37,10 @@ function lastCall() {
   return ctx.standIn.control.calls().at(-1)!;
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('signed calls', () => {
   it('sign their exact texts with the two keys, body keys in order, one timestamp each', async () => {
@@ -82,6 +85,7 @@ describe('signed calls', () => {
   });
 
   it('answer no user and "未知错误" for a success body that is not a readable user', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { control } = ctx.standIn;
     for (const body of ['[]', '{"id":1}', 'plain']) {
       control.clearFailures();

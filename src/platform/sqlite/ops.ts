@@ -1,4 +1,4 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { EngineRequest, EngineResult, Row, SqlParam, SqlValue } from './types';
 
 // Runs one request on an oo1 handle. Shared by the browser worker and the
@@ -38,15 +38,27 @@ export function execute(sqlite3: Sqlite3Static, db: Database, req: EngineRequest
     case 'batch': {
       const sp = req.savepoint;
       db.exec(sp ? `SAVEPOINT ${sp}` : 'BEGIN IMMEDIATE');
+      // a batch repeats one insert: prepare each text once
+      const prepared = new Map<string, PreparedStatement>();
       try {
         const ids: number[] = [];
         for (const [sql, params] of req.statements) {
-          step(db, sql, params ?? []);
+          let stmt = prepared.get(sql);
+          if (!stmt) {
+            stmt = db.prepare(sql);
+            prepared.set(sql, stmt);
+          }
+          if (params?.length) stmt.bind(params as SqlParam[]);
+          stmt.stepReset();
+          stmt.clearBindings();
           ids.push(rowid(sqlite3, db));
         }
+        for (const stmt of prepared.values()) stmt.finalize();
+        prepared.clear();
         db.exec(sp ? `RELEASE ${sp}` : 'COMMIT');
         return ids;
       } catch (e) {
+        for (const stmt of prepared.values()) stmt.finalize();
         db.exec(sp ? `ROLLBACK TO ${sp}; RELEASE ${sp}` : 'ROLLBACK');
         throw e;
       }
