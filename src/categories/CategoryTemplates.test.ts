@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Prefs } from '../data/Prefs';
+import { platform } from '../platform';
 import { CategoryType, SyncStatus } from '../data/enums';
-import { CategoryTemplates, INCOME_KEY, OUTCOME_KEY } from './CategoryTemplates';
+import type { CategoryRow } from '../data/records';
+import {
+  CategoryTemplates,
+  INCOME_KEY,
+  OUTCOME_KEY,
+  TemplateCategoriesState,
+  type TemplateCategoryMap,
+} from './CategoryTemplates';
 
 const NOW = 1_766_000_000_123;
 const USER = 1234n;
@@ -44,6 +53,19 @@ describe('CategoryTemplates', () => {
     ).toBe(base + 1n);
   });
 
+  it('takes the base from the clock and the signed-in user at each load', async () => {
+    platform.reset();
+    Prefs.reset();
+    await Prefs.instance().setLoginUserId(USER);
+    vi.spyOn(Date, 'now').mockReturnValue(NOW);
+    try {
+      const loaded = await CategoryTemplates.load();
+      expect(loaded.get('宠物账本')!.get(INCOME_KEY)![1].loc_id).toBe(BigInt(NOW) + USER * 10_000_000_000_000n);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('lists a template expense first, then income', () => {
     const rows = CategoryTemplates.categoriesOf(map, '人情账本');
     expect(rows.map((r) => [r.name, r.type])).toEqual([
@@ -64,5 +86,62 @@ describe('CategoryTemplates', () => {
     const last = map.get('装修账本')!.get(INCOME_KEY)!.at(-1)!;
     expect(last).toMatchObject({ name: '零花钱', icon: 'assets/income/0005.png', color: 0xfffa897b });
     expect(new Set(all.map((r) => r.icon.split('/')[1]))).toEqual(new Set(['outcome', 'income']));
+  });
+});
+
+describe('TemplateCategoriesState', () => {
+  function state() {
+    const loaded: CategoryRow[][] = [];
+    const pending: ((m: TemplateCategoryMap) => void)[] = [];
+    let now = NOW;
+    const s = new TemplateCategoriesState(
+      (rows) => loaded.push(rows),
+      () => new Promise((resolve) => pending.push(resolve)),
+    );
+    const finish = async (i: number) => {
+      pending[i](CategoryTemplates.build(now++, USER));
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { s, loaded, pending, finish };
+  }
+
+  it('holds the 11 categories of 日常账本 on a fresh page whose ledger name is still empty', async () => {
+    const { s, loaded, finish } = state();
+    const load = s.shown('');
+    await finish(0);
+    await load;
+    expect(s.name).toBe('日常账本');
+    expect(loaded).toHaveLength(1);
+    expect(loaded[0]).toBe(s.categories);
+    expect(loaded[0].map((r) => r.name).slice(-3)).toEqual(['工资', '奖金', '投资']);
+    expect(loaded[0]).toHaveLength(11);
+  });
+
+  it('loads nothing for the template already held, and a fresh list with a new base for another', async () => {
+    const { s, loaded, pending, finish } = state();
+    void s.shown('');
+    await finish(0);
+    expect(s.changed('日常账本')).toBeNull();
+    const first = s.categories;
+    void s.changed('人情账本');
+    await finish(1);
+    expect(pending).toHaveLength(2);
+    expect(s.categories).not.toBe(first);
+    expect(s.categories.map((r) => r.name)).toEqual(['请客', '随礼', '生日', '礼物', '红包', '零花钱']);
+    expect(s.categories[0].loc_id).toBe(first[0].loc_id + 1n);
+    expect(loaded).toHaveLength(2);
+  });
+
+  it('drops a load overtaken by a later tap', async () => {
+    const { s, loaded, finish } = state();
+    void s.shown('');
+    void s.changed('宠物账本');
+    void s.changed('装修账本');
+    await finish(2);
+    await finish(0);
+    await finish(1);
+    expect(loaded).toHaveLength(1);
+    expect(s.categories.map((r) => r.name)).toEqual(['人工', '材料', '家电', '灯饰', '浴室', '红包', '零花钱']);
   });
 });

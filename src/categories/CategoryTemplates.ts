@@ -1,4 +1,6 @@
 import { CategoryType } from '../data/enums';
+import { nowMillis } from '../data/format';
+import { Prefs } from '../data/Prefs';
 import { CategoryRow } from '../data/records';
 import { templateCategoryTable, type TemplateCategory } from './categoryTemplateTable';
 
@@ -33,9 +35,57 @@ export class CategoryTemplates {
     return map;
   }
 
+  /** A fresh build for the signed-in user, now. */
+  static async load(): Promise<TemplateCategoryMap> {
+    const userId = await Prefs.instance().loginUserId();
+    return CategoryTemplates.build(nowMillis(), userId);
+  }
+
   /** A template's expense rows, then its income rows; nothing for a name outside the seven. */
   static categoriesOf(map: TemplateCategoryMap, name: string): CategoryRow[] {
     const entry = map.get(name);
     return [...(entry?.get(OUTCOME_KEY) ?? []), ...(entry?.get(INCOME_KEY) ?? [])];
+  }
+}
+
+export const FIRST_TEMPLATE = '日常账本';
+
+/**
+ * Which template categories the ledger creation page holds: those of the
+ * chosen template, from a fresh load after every change of template. Only the
+ * latest load counts, so taps that come faster than loads never mix two
+ * templates (or two id bases) in one list.
+ */
+export class TemplateCategoriesState {
+  name = FIRST_TEMPLATE;
+  categories: CategoryRow[] = [];
+  private latest = 0;
+
+  constructor(
+    private readonly onLoaded: (rows: CategoryRow[]) => void,
+    private readonly load: () => Promise<TemplateCategoryMap> = CategoryTemplates.load,
+  ) {}
+
+  /** The block is first shown with the page's ledger name ("" at first keeps "日常账本"). */
+  shown(handedName: string): Promise<void> | null {
+    if (handedName === this.name) return null;
+    if (handedName !== '') this.name = handedName;
+    return this.reload();
+  }
+
+  /** The page was rebuilt with the name of the template now chosen. */
+  changed(name: string): Promise<void> | null {
+    if (name === this.name) return null;
+    this.name = name;
+    return this.reload();
+  }
+
+  private async reload(): Promise<void> {
+    this.categories = [];
+    const ticket = ++this.latest;
+    const map = await this.load();
+    if (ticket !== this.latest) return;
+    this.categories.push(...CategoryTemplates.categoriesOf(map, this.name));
+    this.onLoaded(this.categories);
   }
 }

@@ -1,0 +1,176 @@
+import { ControllerBase } from '../app/controllers';
+import { AppRouter } from '../app/router';
+import { BankDao } from '../data/db/BankDao';
+import { BookDao } from '../data/db/BookDao';
+import { CategoryDao } from '../data/db/CategoryDao';
+import { RecordDao } from '../data/db/RecordDao';
+import { BudgetType, CategoryType, enumFromIndex, RefundType } from '../data/enums';
+import { EventBus } from '../data/EventBus';
+import { centsToText, nowMillis } from '../data/format';
+import { Prefs } from '../data/Prefs';
+import { BillRecord, type CategoryGroup, type CategoryItem } from '../data/records';
+import { showToast } from '../ui/reporting/ToastHelper';
+import {
+  AddRecordForm,
+  buildRecord,
+  DEFAULT_BOOK_NAME,
+  emptyRecord,
+  groupCategories,
+  markRecordCategory,
+  NO_ACCOUNT_NAME,
+  optionFor,
+  type AccountOption,
+  type BookOption,
+} from './AddRecordForm';
+
+export const ADD_CONTENT_ID = 'page.add.content';
+export const ADD_OPTION_ID = 'page.add.option';
+export const ADD_KEYBOARD_ID = 'page.add.keyboard';
+
+export const NO_CATEGORY_MESSAGE = '请选择类别';
+export const BAD_AMOUNT_MESSAGE = '金额只允许一个大于0的数字';
+
+/** Record entry: a new bill (no route argument) or an edit of the bill handed in. */
+export class AddRecordController extends ControllerBase {
+  editedRecord: BillRecord = emptyRecord();
+  accountOptions: AccountOption[] = [];
+  bookOptions: BookOption[] = [];
+  form = new AddRecordForm();
+  outcomeGroups: CategoryGroup[] = [];
+  incomeGroups: CategoryGroup[] = [];
+  /** Set when "完成" has been accepted: the page is closing and takes no further key. */
+  closing = false;
+  /** The running `onInit` (tests wait on it). */
+  ready: Promise<void> = Promise.resolve();
+
+  get isEdit(): boolean {
+    return this.editedRecord.id !== 0;
+  }
+
+  override onInit(): Promise<void> {
+    const argument = AppRouter.argument();
+    if (argument !== undefined && argument !== null) {
+      if (!(argument instanceof BillRecord)) throw new TypeError('AddRecordPage: the route argument is not a bill');
+      this.editedRecord = argument;
+    }
+    // An edit shows (and would save) the bill's own values from the first build on.
+    if (this.isEdit) this.fillFromRecord(this.editedRecord);
+    this.ready = this.loadOptions();
+    return this.ready;
+  }
+
+  private fillFromRecord(r: BillRecord): void {
+    const f = this.form;
+    f.book = { loc_id: r.book_id, name: DEFAULT_BOOK_NAME };
+    f.account = { loc_id: r.type === CategoryType.income ? r.to_bank_id : r.from_bank_id, name: NO_ACCOUNT_NAME };
+    f.countsInBudget = r.budget === BudgetType.inBudget;
+    f.pendingRefund = r.refund === RefundType.inRefund;
+    f.billDate = r.date;
+    f.cents = r.amount;
+    f.amountText = centsToText(r.amount);
+    f.recordType = enumFromIndex(CategoryType, r.type);
+    f.remark = r.mark;
+  }
+
+  private async loadOptions(): Promise<void> {
+    const prefs = Prefs.instance();
+    const usedBook = await prefs.usedBookId();
+    const banks = await new BankDao().listByBook(usedBook);
+    this.accountOptions = [
+      { loc_id: 0n, name: NO_ACCOUNT_NAME },
+      ...banks.map((b) => ({ loc_id: b.loc_id, name: b.name })),
+    ];
+    const books = await new BookDao().listAll();
+    this.bookOptions = books.map((b) => ({ loc_id: b.loc_id, name: b.name }));
+    const f = this.form;
+    if (this.isEdit) {
+      f.book = await this.bookOption(f.book.loc_id);
+      f.account = await this.accountOption(f.account.loc_id);
+    } else {
+      f.book = await this.bookOption(usedBook);
+      f.account = await this.accountOption(await prefs.usedBankId());
+    }
+    this.update([ADD_OPTION_ID, ADD_CONTENT_ID]);
+    void this.loadCategories();
+  }
+
+  private async bookOption(locId: bigint): Promise<BookOption> {
+    const offered = this.bookOptions.find((o) => o.loc_id === locId);
+    if (offered) return offered;
+    const stored = await new BookDao().findByLocId(locId);
+    return optionFor(this.bookOptions, locId, stored?.name ?? null, DEFAULT_BOOK_NAME);
+  }
+
+  private async accountOption(locId: bigint): Promise<AccountOption> {
+    const offered = this.accountOptions.find((o) => o.loc_id === locId);
+    if (offered) return offered;
+    const stored = await new BankDao().findByLocId(locId);
+    return optionFor(this.accountOptions, locId, stored?.name ?? null, NO_ACCOUNT_NAME);
+  }
+
+  /** The current ledger's category tree; marks the edited bill's category by name. */
+  async loadCategories(): Promise<void> {
+    const rows = await new CategoryDao().listByBook(await Prefs.instance().usedBookId());
+    if (rows.length === 0) return;
+    const { outcome, income } = groupCategories(rows);
+    // The lists are shared with the category management page: fill them in place.
+    this.incomeGroups.splice(0, this.incomeGroups.length, ...income);
+    this.outcomeGroups.splice(0, this.outcomeGroups.length, ...outcome);
+    const walked = this.editedRecord.type === CategoryType.income ? this.incomeGroups : this.outcomeGroups;
+    if (this.editedRecord.type === CategoryType.outcome || this.editedRecord.type === CategoryType.income) {
+      markRecordCategory(walked, this.editedRecord, this.form);
+    }
+    this.update([ADD_CONTENT_ID]);
+  }
+
+  /**
+   * Every key shows its display in the amount box; "完成" builds the bill
+   * (before the first wait, so the page can answer it at once) and stores it.
+   */
+  async saveRecord(text: string, cents: number, done: boolean): Promise<void> {
+    this.form.amountText = text;
+    if (done) {
+      this.form.cents = cents;
+      const record = buildRecord(this.form, this.editedRecord, nowMillis());
+      this.editedRecord = record;
+      try {
+        if (record.id < 1) await new RecordDao().insert(record);
+        else await new RecordDao().update(record);
+      } catch (e) {
+        console.debug('AddRecordController.saveRecord', e);
+      }
+      EventBus.instance.emit([record]);
+    }
+    this.update([ADD_OPTION_ID]);
+  }
+
+  /** The keypad's callback: checks "完成", starts the save and closes the page with the bill. */
+  onKeypad = (text: string, cents: number, done: boolean): void => {
+    if (this.closing) return; // a second "完成" while the page closes must not store the bill twice
+    if (done) {
+      if (!this.form.mainItem.selected) return showToast(NO_CATEGORY_MESSAGE);
+      if (cents < 1) return showToast(BAD_AMOUNT_MESSAGE);
+      this.closing = true;
+    }
+    void this.saveRecord(text, cents, done);
+    if (done) AppRouter.back(this.editedRecord);
+  };
+
+  pickCategory(main: CategoryItem, sub: CategoryItem | null): void {
+    this.form.mainItem = main;
+    this.form.subItem = sub;
+    this.update([ADD_OPTION_ID]);
+  }
+
+  /** A tab whose type has no categories leaves the type as it is. */
+  setType(type: CategoryType): void {
+    const groups = type === CategoryType.income ? this.incomeGroups : this.outcomeGroups;
+    if (groups.length > 0) this.form.recordType = type;
+  }
+
+  /** The category management page changes the shared lists in place; the grid then shows them. */
+  async openCategoryManager(type: CategoryType): Promise<void> {
+    void type; // no management page in this build yet
+    this.update([ADD_CONTENT_ID]);
+  }
+}

@@ -1,0 +1,210 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import { cssColor } from '../app/colors';
+import { IdBuilder, useController } from '../app/controllers';
+import { AppRouter } from '../app/router';
+import { currentThemeColors } from '../app/themes';
+import { CategoryType } from '../data/enums';
+import { AssetIcon } from '../ui/controls/AssetIcon';
+import { CalculatorKeypad } from '../ui/controls/CalculatorKeypad';
+import { MoneyText } from '../ui/controls/MoneyText';
+import { textStyle } from '../ui/controls/style';
+import { AddRecordCategoryGrid } from './AddRecordCategoryGrid';
+import { ADD_CONTENT_ID, ADD_KEYBOARD_ID, ADD_OPTION_ID, AddRecordController } from './AddRecordController';
+import styles from './AddRecordPage.module.css';
+import { showAccountSheet, showBookSheet, showDateSheet } from './optionSheets';
+
+const TABS = ['支出', '收入'];
+const SWIPE_PX = 50;
+
+function RecordTypeTabs({ controller }: { controller: AddRecordController }) {
+  const c = currentThemeColors();
+  const version = controller.version(ADD_CONTENT_ID);
+  const [index, setIndex] = useState<number>(controller.form.recordType);
+  const [seenVersion, setSeenVersion] = useState(version);
+  if (seenVersion !== version) {
+    // A rebuild of the tabs brings the tab bar to the form's type.
+    setSeenVersion(version);
+    setIndex(controller.form.recordType);
+  }
+  const choose = (i: number) => {
+    setIndex(i);
+    controller.setType(i === 0 ? CategoryType.outcome : CategoryType.income);
+  };
+  const swipeStart = useRef<number | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    swipeStart.current = e.clientX;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (swipeStart.current === null) return;
+    const dx = e.clientX - swipeStart.current;
+    swipeStart.current = null;
+    if (dx < -SWIPE_PX && index === 0) choose(1);
+    else if (dx > SWIPE_PX && index === 1) choose(0);
+  };
+  return (
+    <div className={styles.content}>
+      <div className={styles.tabsRow}>
+        <button type="button" className={styles.backButton} aria-label="返回" onClick={() => AppRouter.back()}>
+          <AssetIcon src="assets/icons/back.png" width={35} tint={c.c6} />
+        </button>
+        <div className={styles.tabBar} role="tablist">
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={index === i}
+              className={styles.tab}
+              onClick={() => choose(i)}
+            >
+              <span
+                className={styles.tabLabel}
+                style={{
+                  ...textStyle(16, index === i ? c.c6 : c.c7, 600),
+                  borderBottomColor: index === i ? cssColor(c.c6) : 'transparent',
+                }}
+              >
+                {label}
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.pagerViewport} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+        <div className={styles.pagerTrack} style={{ transform: `translateX(${index === 0 ? '0' : '-50%'})` }}>
+          {[
+            [CategoryType.outcome, controller.outcomeGroups] as const,
+            [CategoryType.income, controller.incomeGroups] as const,
+          ].map(([type, groups]) => (
+            <div key={type} className={styles.pagerPage} aria-hidden={index !== type}>
+              <AddRecordCategoryGrid
+                groups={groups}
+                type={type}
+                onPick={(main, sub) => controller.pickCategory(main, sub)}
+                onManage={(t) => void controller.openCategoryManager(t)}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function OptionChip({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  const c = currentThemeColors();
+  return (
+    <button type="button" className={styles.chip} onClick={onTap}>
+      <AssetIcon src={icon} width={25} />
+      <span style={textStyle(12, c.c6)}>{label}</span>
+    </button>
+  );
+}
+
+function RecordOptionsPanel({ controller }: { controller: AddRecordController }) {
+  const c = currentThemeColors();
+  const form = controller.form;
+  const refresh = () => controller.update([ADD_OPTION_ID]);
+  const date = new Date(form.billDate);
+  const expense = form.recordType === CategoryType.outcome;
+  return (
+    <div className={styles.panel}>
+      <div className={styles.amountBox} style={{ background: cssColor(c.c1) }} data-testid="amount">
+        <MoneyText amount={form.amountText} size={28} weight={500} color={c.c6} />
+      </div>
+      <div className={styles.chips}>
+        <OptionChip
+          icon="assets/icons/zhanghu.png"
+          label={form.account.name}
+          onTap={() =>
+            void showAccountSheet({
+              options: controller.accountOptions,
+              chosen: form.account.loc_id,
+              onPick: (o) => {
+                form.account = o;
+                refresh();
+              },
+            })
+          }
+        />
+        <OptionChip
+          icon="assets/icons/zhangben.png"
+          label={form.book.name}
+          onTap={() =>
+            void showBookSheet({
+              options: controller.bookOptions,
+              chosen: form.book.loc_id,
+              onPick: (o) => {
+                form.book = o;
+                refresh();
+              },
+            })
+          }
+        />
+        <OptionChip
+          icon="assets/icons/rili.png"
+          label={`${date.getMonth() + 1}月${date.getDate()}日`}
+          onTap={() =>
+            void showDateSheet(form.billDate, (millis) => {
+              form.billDate = millis;
+              refresh();
+            })
+          }
+        />
+      </div>
+      <div className={styles.divider} style={{ background: cssColor(c.c7) }} />
+      <div className={styles.remarkRow}>
+        {expense && (
+          <button
+            type="button"
+            className={styles.budgetBox}
+            role="checkbox"
+            aria-checked={!form.countsInBudget}
+            onClick={() => {
+              form.countsInBudget = !form.countsInBudget;
+              refresh();
+            }}
+          >
+            <AssetIcon
+              src={form.countsInBudget ? 'assets/icons/checkbox_unsel.png' : 'assets/icons/checkbox_sel.png'}
+              width={18}
+              tint={c.c6}
+            />
+            <span style={textStyle(12, c.c6)}>不加入预算</span>
+          </button>
+        )}
+        <AssetIcon src="assets/icons/beizhu.png" width={18} />
+        <input
+          className={styles.remark}
+          style={{ ...textStyle(12, c.c6), ['--hint' as string]: cssColor(c.c7) }}
+          placeholder={form.remark === '' ? '点击添加备注' : form.remark}
+          aria-label="备注"
+          onChange={(e) => {
+            form.remark = e.target.value;
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Entering a new bill, or changing the bill handed in as the route argument. */
+export function AddRecordPage() {
+  useController(() => new AddRecordController());
+  const c = currentThemeColors();
+  return (
+    <div className={styles.page} style={{ background: cssColor(c.c2) }}>
+      <IdBuilder type={AddRecordController} id={ADD_CONTENT_ID}>
+        {(ctl) => <RecordTypeTabs controller={ctl} />}
+      </IdBuilder>
+      <IdBuilder type={AddRecordController} id={ADD_OPTION_ID}>
+        {(ctl) => <RecordOptionsPanel controller={ctl} />}
+      </IdBuilder>
+      <IdBuilder type={AddRecordController} id={ADD_KEYBOARD_ID}>
+        {(ctl) => <CalculatorKeypad initialCents={ctl.editedRecord.amount} onChanged={ctl.onKeypad} />}
+      </IdBuilder>
+      <div className={styles.bottomInset} />
+    </div>
+  );
+}
+AddRecordPage.displayName = 'AddRecordPage';
