@@ -276,7 +276,12 @@ describe('editing', () => {
     );
     const [stored] = await records();
     const c = await open(stored);
-    expect(c.form).toMatchObject({ cents: 3000, amountText: '30', remark: '午饭', account: { loc_id: CASH, name: '现金' } });
+    expect(c.form).toMatchObject({
+      cents: 3000,
+      amountText: '30',
+      remark: '午饭',
+      account: { loc_id: CASH, name: '现金' },
+    });
     expect(c.form.mainItem).toMatchObject({ name: '饮食', selected: true });
     type(c, 'back 5 完成');
     const [row] = await saved(1);

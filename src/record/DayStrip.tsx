@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { cssColor } from '../app/colors';
 import { FONT_FAMILY } from '../ui/controls/style';
+import styles from './AddRecordPage.module.css';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
@@ -53,39 +54,28 @@ export function DayStrip({ first, last, value, onPick, activeColor, inactiveColo
       ).getTime(),
     );
   };
+  const palette = {
+    '--day-active': cssColor(activeColor),
+    '--day-idle': cssColor(inactiveColor),
+    fontFamily: FONT_FAMILY,
+  } as CSSProperties;
   return (
-    <div style={{ display: 'flex', overflowX: 'auto', gap: '8px', padding: '0 20px 0 20px', fontFamily: FONT_FAMILY }}>
+    <div className={styles.dayStrip} style={palette}>
       {days.map((day) => {
         const active = sameDay(day, chosen);
-        const fg = active ? '#ffffff' : cssColor(inactiveColor);
         return (
           <button
             key={day.getTime()}
             type="button"
             ref={active ? selectedRef : undefined}
+            className={active ? styles.dayActive : styles.day}
             aria-pressed={active}
             aria-label={`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`}
             onClick={() => pick(day)}
-            style={{
-              flex: 'none',
-              width: '56px',
-              height: '88px',
-              borderRadius: '12px',
-              border: `1px solid ${active ? cssColor(activeColor) : cssColor(inactiveColor)}`,
-              background: active ? cssColor(activeColor) : 'transparent',
-              color: fg,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: '2px',
-              padding: 0,
-              fontFamily: FONT_FAMILY,
-            }}
           >
-            <span style={{ fontSize: '11px' }}>{day.getMonth() + 1}月</span>
-            <span style={{ fontSize: '22px' }}>{day.getDate()}</span>
-            <span style={{ fontSize: '11px' }}>{WEEKDAYS[day.getDay()]}</span>
+            <span className={styles.dayMonth}>{day.getMonth() + 1}月</span>
+            <span className={styles.dayNumber}>{day.getDate()}</span>
+            <span className={styles.dayMonth}>{WEEKDAYS[day.getDay()]}</span>
           </button>
         );
       })}
