@@ -102,7 +102,8 @@ class Connection implements Db {
       } catch (e) {
         await tx.queue.drain();
         tx.ended = true;
-        await raw(sp ? `ROLLBACK TO ${sp}; RELEASE ${sp}` : 'ROLLBACK');
+        // SQLite may have rolled back already (e.g. a full disk): the work's error is the one to report
+        await raw(sp ? `ROLLBACK TO ${sp}; RELEASE ${sp}` : 'ROLLBACK').catch(() => undefined);
         throw e;
       }
       tx.ended = true;

@@ -126,6 +126,18 @@ describe('transaction', () => {
     expect(await values(db)).toEqual([1, 2, 3]);
   });
 
+  it("reports the work's own error when the transaction is already gone", async () => {
+    const db = await table();
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.exec('ROLLBACK');
+        throw new Error('the real cause');
+      }),
+    ).rejects.toThrow('the real cause');
+    await db.insert('INSERT INTO t (v) VALUES (1)');
+    expect(await values(db)).toEqual([1]);
+  });
+
   it('refuses its handle once it has ended', async () => {
     const db = await table();
     let kept!: Db;

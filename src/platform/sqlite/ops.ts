@@ -59,7 +59,11 @@ export function execute(sqlite3: Sqlite3Static, db: Database, req: EngineRequest
         return ids;
       } catch (e) {
         for (const stmt of prepared.values()) stmt.finalize();
-        db.exec(sp ? `ROLLBACK TO ${sp}; RELEASE ${sp}` : 'ROLLBACK');
+        try {
+          db.exec(sp ? `ROLLBACK TO ${sp}; RELEASE ${sp}` : 'ROLLBACK');
+        } catch {
+          // already rolled back by SQLite; the statement's error is the one to report
+        }
         throw e;
       }
     }
