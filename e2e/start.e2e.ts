@@ -32,7 +32,8 @@ function frames(page: Page): Promise<void> {
 
 async function withApp(storage: Record<string, string>, body: (app: AppSession) => Promise<void>): Promise<void> {
   const seeded = Object.fromEntries(Object.entries(storage).map(([k, v]) => ['CapacitorStorage.' + k, v]));
-  const app = await openApp({ storage: seeded });
+  // (an empty seed installs no init script: it would fail inside the sandboxed web view)
+  const app = await openApp({ storage: Object.keys(seeded).length > 0 ? seeded : undefined });
   try {
     await body(app);
     expect(app.pageErrors).toEqual([]);
@@ -71,8 +72,21 @@ describe('first start and the agreement', () => {
   it('opens a statement link once in the web page and comes back with the back key', () =>
     withApp({}, async ({ page }) => {
       await page.getByText('隐私政策').dblclick();
-      await page.waitForSelector('[data-route="/WebViewPage"] iframe');
+      const iframe = await page.waitForSelector('[data-route="/WebViewPage"] iframe');
       expect(await pageNames(page)).toEqual(['/StartPage', '/AgreementDialog', '/WebViewPage']);
+      // the shown page runs in an origin of its own: it cannot reach the app
+      const frame = (await iframe.contentFrame())!;
+      await frame.waitForLoadState();
+      expect(await iframe.getAttribute('sandbox')).toBe('allow-scripts');
+      expect(
+        await frame.evaluate(() => {
+          try {
+            return window.parent.document.title;
+          } catch {
+            return 'blocked';
+          }
+        }),
+      ).toBe('blocked');
       await page.goBack();
       await page.waitForSelector('[data-route="/WebViewPage"]', { state: 'detached' });
       expect(await pageNames(page)).toEqual(['/StartPage', '/AgreementDialog']);

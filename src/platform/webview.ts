@@ -34,6 +34,9 @@ export class IframeWebViewHost implements WebViewHost {
     const frame = document.createElement('iframe');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
     frame.referrerPolicy = 'no-referrer';
+    // Scripts of the shown page may run, but in an origin of its own: it cannot
+    // reach the app's document, storage or the native bridge.
+    frame.sandbox.add('allow-scripts');
     let live = true;
     frame.addEventListener('load', () => {
       if (live) onProgress(100);
