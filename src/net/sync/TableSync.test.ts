@@ -7,7 +7,7 @@ import { buildBatch, type UploadBatch } from './UploadBatch';
 
 interface Row {
   key: number;
-  status: number;
+  sync_status: number;
   value: string;
   sys?: boolean;
 }
@@ -39,17 +39,14 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
   release() {
     this.waiting.splice(0).forEach((go) => go());
   }
-  protected async readMark(mark: SpTimeType) {
+  protected override async readMark(mark: SpTimeType) {
     return this.marks.get(mark) ?? 0;
   }
-  protected async storeMark(mark: SpTimeType, ms: number) {
+  protected override async storeMark(mark: SpTimeType, ms: number) {
     this.marks.set(mark, ms);
   }
   protected async listUnsynced() {
-    return this.rows.filter((r) => r.status !== 0).map((r) => ({ ...r }));
-  }
-  protected statusOf(row: Row) {
-    return row.status;
+    return this.rows.filter((r) => r.sync_status !== 0).map((r) => ({ ...r }));
   }
   protected toItem(row: Row) {
     return { key: row.key, value: row.value };
@@ -64,10 +61,10 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
   }
   protected async markSyncedAsRead(read: Row[]) {
     for (const r of read) {
-      const i = this.rows.findIndex((s) => s.key === r.key && s.status === r.status && s.value === r.value);
+      const i = this.rows.findIndex((s) => s.key === r.key && s.sync_status === r.sync_status && s.value === r.value);
       if (i < 0) continue;
-      if (r.status === 3) this.rows.splice(i, 1);
-      else this.rows[i] = { ...this.rows[i]!, status: 0 };
+      if (r.sync_status === 3) this.rows.splice(i, 1);
+      else this.rows[i] = { ...this.rows[i]!, sync_status: 0 };
     }
   }
   protected async fetch(tagDate: number) {
@@ -75,7 +72,7 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
     return this.reply;
   }
   protected async listLocal() {
-    return this.rows.filter((r) => r.status !== 3);
+    return this.rows.filter((r) => r.sync_status !== 3);
   }
   protected localKey(row: Row) {
     return row.key;
@@ -84,7 +81,7 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
     return row.key;
   }
   protected toRow(remote: Row) {
-    return { ...remote, status: 0 };
+    return { ...remote, sync_status: 0 };
   }
   protected async insertAll(rows: Row[]) {
     this.rows.push(...rows);
@@ -133,15 +130,15 @@ describe('runExclusive', () => {
 describe('buildBatch', () => {
   it('sorts by status in read order, keeps all three keys and leaves out refused rows', () => {
     const rows: Row[] = [
-      { key: 1, status: 2, value: 'u1' },
-      { key: 2, status: 1, value: 'a1' },
-      { key: 3, status: 1, value: 'sys', sys: true },
-      { key: 4, status: 2, value: 'u2' },
-      { key: 5, status: 1, value: 'a2' },
+      { key: 1, sync_status: 2, value: 'u1' },
+      { key: 2, sync_status: 1, value: 'a1' },
+      { key: 3, sync_status: 1, value: 'sys', sys: true },
+      { key: 4, sync_status: 2, value: 'u2' },
+      { key: 5, sync_status: 1, value: 'a2' },
     ];
     const batch = buildBatch(
       rows,
-      (r) => r.status,
+      (r) => r.sync_status,
       (r) => r.value,
       (r) => !r.sys,
     );
@@ -153,10 +150,10 @@ describe('TableSync upload', () => {
   function made(now: { t: number }) {
     const sync = new FakeSync({ now: () => now.t });
     sync.rows = [
-      { key: 1, status: 1, value: 'new' },
-      { key: 2, status: 2, value: 'edited' },
-      { key: 3, status: 3, value: 'gone' },
-      { key: 4, status: 0, value: 'synced' },
+      { key: 1, sync_status: 1, value: 'new' },
+      { key: 2, sync_status: 2, value: 'edited' },
+      { key: 3, sync_status: 3, value: 'gone' },
+      { key: 4, sync_status: 0, value: 'synced' },
     ];
     return sync;
   }
@@ -168,14 +165,14 @@ describe('TableSync upload', () => {
     expect(sync.sent).toEqual([
       { add: [{ key: 1, value: 'new' }], update: [{ key: 2, value: 'edited' }], delete: [{ key: 3, value: 'gone' }] },
     ]);
-    expect(sync.rows.map((r) => [r.key, r.status])).toEqual([
+    expect(sync.rows.map((r) => [r.key, r.sync_status])).toEqual([
       [1, 0],
       [2, 0],
       [4, 0],
     ]);
     expect(sync.marks.get(SpTimeType.upBank)).toBe(T0);
 
-    sync.rows.push({ key: 5, status: 1, value: 'later' });
+    sync.rows.push({ key: 5, sync_status: 1, value: 'later' });
     now.t = T0 + DAY - 1;
     expect(await sync.upload()).toBe(true);
     expect(sync.sent).toHaveLength(1);
@@ -203,22 +200,22 @@ describe('TableSync upload', () => {
 
   it('with only refused rows sends nothing, stores the mark and leaves them as they are', async () => {
     const sync = new FakeSync({ now: () => T0 });
-    sync.rows = [{ key: 9, status: 2, value: 'sys', sys: true }];
+    sync.rows = [{ key: 9, sync_status: 2, value: 'sys', sys: true }];
     expect(await sync.upload()).toBe(true);
     expect(sync.sent).toEqual([]);
-    expect(sync.rows[0]!.status).toBe(2);
+    expect(sync.rows[0]!.sync_status).toBe(2);
     expect(sync.marks.get(SpTimeType.upBank)).toBe(T0);
   });
 
   it('a row read but not sent is marked together with a successful upload', async () => {
     const sync = new FakeSync({ now: () => T0 });
     sync.rows = [
-      { key: 9, status: 2, value: 'sys', sys: true },
-      { key: 1, status: 1, value: 'new' },
+      { key: 9, sync_status: 2, value: 'sys', sys: true },
+      { key: 1, sync_status: 1, value: 'new' },
     ];
     expect(await sync.upload()).toBe(true);
     expect(sync.sent[0]).toEqual({ add: [{ key: 1, value: 'new' }], update: [], delete: [] });
-    expect(sync.rows.map((r) => r.status)).toEqual([0, 0]);
+    expect(sync.rows.map((r) => r.sync_status)).toEqual([0, 0]);
   });
 
   it('a forced upload waits for the running one and sends only what that one did not', async () => {
@@ -226,7 +223,7 @@ describe('TableSync upload', () => {
     sync.hold = true;
     const gated = sync.upload();
     await tick();
-    sync.rows.push({ key: 5, status: 1, value: 'during' });
+    sync.rows.push({ key: 5, sync_status: 1, value: 'during' });
     const forced = sync.upload(true);
     await tick();
     sync.release();
@@ -235,29 +232,29 @@ describe('TableSync upload', () => {
     sync.release();
     await forced;
     expect(sync.sent.map((b) => b.add.map((i) => i.key))).toEqual([[1], [5]]);
-    expect(sync.rows.every((r) => r.status === 0)).toBe(true);
+    expect(sync.rows.every((r) => r.sync_status === 0)).toBe(true);
   });
 });
 
 describe('TableSync download', () => {
   it('takes rows whose key is not here, twins of one reply included, and stores the mark', async () => {
     const sync = new FakeSync({ now: () => T0 });
-    sync.rows = [{ key: 1, status: 0, value: 'here' }];
+    sync.rows = [{ key: 1, sync_status: 0, value: 'here' }];
     sync.marks.set(SpTimeType.downBank, T0 - 2 * DAY);
     sync.reply = {
       rows: [
-        { key: 1, status: 0, value: 'again' },
-        { key: 2, status: 5, value: 'new' },
-        { key: 2, status: 5, value: 'twin' },
+        { key: 1, sync_status: 0, value: 'again' },
+        { key: 2, sync_status: 5, value: 'new' },
+        { key: 2, sync_status: 5, value: 'twin' },
       ],
       message: '',
     };
     expect(await sync.download()).toBe(true);
     expect(sync.tags).toEqual([T0 - 2 * DAY]);
     expect(sync.rows).toEqual([
-      { key: 1, status: 0, value: 'here' },
-      { key: 2, status: 0, value: 'new' },
-      { key: 2, status: 0, value: 'twin' },
+      { key: 1, sync_status: 0, value: 'here' },
+      { key: 2, sync_status: 0, value: 'new' },
+      { key: 2, sync_status: 0, value: 'twin' },
     ]);
     expect(sync.marks.get(SpTimeType.downBank)).toBe(T0);
   });

@@ -1,4 +1,6 @@
 import type { SpTimeType } from '../../data/enums';
+import { nowMillis } from '../../data/format';
+import { Prefs } from '../../data/Prefs';
 import { DAY_MS, isDue } from './gate';
 import { runExclusive } from './tableQueue';
 import { buildBatch, isEmptyBatch, type UploadBatch } from './UploadBatch';
@@ -20,7 +22,7 @@ export interface DownloadReply<Remote> {
  * The steps that the uploads and downloads of the four tables share. A subclass names its marks,
  * its rows and its service calls. Uploads and downloads of one table never overlap.
  */
-export abstract class TableSync<Row, Item, Remote> {
+export abstract class TableSync<Row extends { sync_status: number }, Item, Remote> {
   uploadInterval: number;
   downloadInterval: number;
   protected readonly now: () => number;
@@ -28,19 +30,22 @@ export abstract class TableSync<Row, Item, Remote> {
   constructor(options: SyncOptions = {}) {
     this.uploadInterval = options.uploadInterval ?? DAY_MS;
     this.downloadInterval = options.downloadInterval ?? DAY_MS;
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? nowMillis;
   }
 
   protected abstract readonly table: string;
   protected abstract readonly upMark: SpTimeType;
   protected abstract readonly downMark: SpTimeType;
 
-  protected abstract readMark(mark: SpTimeType): Promise<number>;
-  protected abstract storeMark(mark: SpTimeType, ms: number): Promise<void>;
+  protected readMark(mark: SpTimeType): Promise<number> {
+    return Prefs.instance().syncTime(mark);
+  }
+  protected storeMark(mark: SpTimeType, ms: number): Promise<void> {
+    return Prefs.instance().setSyncTime(mark, ms);
+  }
 
   // upload
   protected abstract listUnsynced(): Promise<Row[]>;
-  protected abstract statusOf(row: Row): number;
   protected abstract toItem(row: Row): Item;
   /** Rows that are read but never sent (the service's own ledgers). */
   protected sends(_row: Row): boolean {
@@ -62,7 +67,7 @@ export abstract class TableSync<Row, Item, Remote> {
   protected abstract toRow(remote: Remote): Row;
   protected abstract insertAll(rows: Row[]): Promise<boolean>;
   /** After the rows are stored, before the mark; `before` are the phone's rows read for comparing. */
-  protected afterDownloadStored(_before: Row[]): void {}
+  protected async afterDownloadStored(_before: Row[]): Promise<void> {}
 
   protected async runUpload(force: boolean): Promise<boolean> {
     return runExclusive(this.table, async () => {
@@ -71,7 +76,7 @@ export abstract class TableSync<Row, Item, Remote> {
       const rows = await this.listUnsynced();
       const batch = buildBatch(
         rows,
-        (row) => this.statusOf(row),
+        (row) => row.sync_status,
         (row) => this.toItem(row),
         (row) => this.sends(row),
       );
@@ -98,7 +103,7 @@ export abstract class TableSync<Row, Item, Remote> {
       const known = new Set(before.map((row) => this.localKey(row)));
       const taken = reply.rows.filter((row) => !known.has(this.remoteKey(row))).map((row) => this.toRow(row));
       if (taken.length > 0 && !(await this.insertAll(taken))) return false;
-      this.afterDownloadStored(before);
+      await this.afterDownloadStored(before);
       await this.storeMark(this.downMark, now);
       return true;
     });
