@@ -33,9 +33,6 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
     this.emptyReplyStoresMark = options.emptyReplyStoresMark ?? false;
   }
 
-  upload(force = false) {
-    return this.runUpload(force);
-  }
   release() {
     this.waiting.splice(0).forEach((go) => go());
   }
@@ -45,8 +42,25 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
   protected override async storeMark(mark: SpTimeType, ms: number) {
     this.marks.set(mark, ms);
   }
-  protected async listUnsynced() {
-    return this.rows.filter((r) => r.sync_status !== 0).map((r) => ({ ...r }));
+  protected dao() {
+    return {
+      listUnsynced: async () => this.rows.filter((r) => r.sync_status !== 0).map((r) => ({ ...r })),
+      markSyncedAsRead: async (read: readonly Row[]) => {
+        for (const r of read) {
+          const i = this.rows.findIndex(
+            (s) => s.key === r.key && s.sync_status === r.sync_status && s.value === r.value,
+          );
+          if (i < 0) continue;
+          if (r.sync_status === 3) this.rows.splice(i, 1);
+          else this.rows[i] = { ...this.rows[i]!, sync_status: 0 };
+        }
+        return true;
+      },
+      insertAll: async (rows: readonly Row[]) => {
+        this.rows.push(...rows);
+        return rows.length > 0;
+      },
+    };
   }
   protected toItem(row: Row) {
     return { key: row.key, value: row.value };
@@ -59,14 +73,6 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
     if (this.sendOk) this.sent.push(batch);
     return this.sendOk;
   }
-  protected async markSyncedAsRead(read: Row[]) {
-    for (const r of read) {
-      const i = this.rows.findIndex((s) => s.key === r.key && s.sync_status === r.sync_status && s.value === r.value);
-      if (i < 0) continue;
-      if (r.sync_status === 3) this.rows.splice(i, 1);
-      else this.rows[i] = { ...this.rows[i]!, sync_status: 0 };
-    }
-  }
   protected async fetch(tagDate: number) {
     this.tags.push(tagDate);
     return this.reply;
@@ -74,18 +80,11 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
   protected async listLocal() {
     return this.rows.filter((r) => r.sync_status !== 3);
   }
-  protected localKey(row: Row) {
-    return row.key;
-  }
-  protected remoteKey(row: Row) {
+  protected keyOf(row: Row) {
     return row.key;
   }
   protected toRow(remote: Row) {
     return { ...remote, sync_status: 0 };
-  }
-  protected async insertAll(rows: Row[]) {
-    this.rows.push(...rows);
-    return rows.length > 0;
   }
 }
 
@@ -176,7 +175,7 @@ describe('TableSync upload', () => {
     now.t = T0 + DAY - 1;
     expect(await sync.upload()).toBe(true);
     expect(sync.sent).toHaveLength(1);
-    expect(await sync.upload(true)).toBe(true);
+    expect(await sync.upload({ force: true })).toBe(true);
     expect(sync.sent).toHaveLength(2);
     expect(sync.marks.get(SpTimeType.upBank)).toBe(T0 + DAY - 1);
   });
@@ -224,7 +223,7 @@ describe('TableSync upload', () => {
     const gated = sync.upload();
     await tick();
     sync.rows.push({ key: 5, sync_status: 1, value: 'during' });
-    const forced = sync.upload(true);
+    const forced = sync.upload({ force: true });
     await tick();
     sync.release();
     await gated;

@@ -12,6 +12,14 @@ export interface SyncOptions {
   now?: () => number;
 }
 
+/** What the syncs need of a table's data access. */
+export interface SyncDao<Row> {
+  listUnsynced(): Promise<Row[]>;
+  /** Marks the rows as read, and only where they are still stored so. */
+  markSyncedAsRead(rows: readonly Row[]): Promise<boolean>;
+  insertAll(rows: readonly Row[]): Promise<boolean>;
+}
+
 export interface DownloadReply<Remote> {
   rows: Remote[];
   /** "" on success. */
@@ -44,16 +52,16 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
     return Prefs.instance().setSyncTime(mark, ms);
   }
 
+  /** The table's data access, made per use. */
+  protected abstract dao(): SyncDao<Row>;
+
   // upload
-  protected abstract listUnsynced(): Promise<Row[]>;
   protected abstract toItem(row: Row): Item;
   /** Rows that are read but never sent (the service's own ledgers). */
   protected sends(_row: Row): boolean {
     return true;
   }
   protected abstract send(batch: UploadBatch<Item>): Promise<boolean>;
-  /** Marks exactly the rows as read: a row changed since then keeps its status. */
-  protected abstract markSyncedAsRead(rows: Row[]): Promise<unknown>;
   protected afterUploadMarked(): void {}
 
   // download
@@ -62,18 +70,18 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
   protected abstract readonly emptyReplyStoresMark: boolean;
   /** The phone's rows that a downloaded row must not repeat. */
   protected abstract listLocal(): Promise<Row[]>;
-  protected abstract localKey(row: Row): bigint | number;
-  protected abstract remoteKey(row: Remote): bigint | number;
+  /** The identity of a row at the service (`loc_id`, or `r_date` for bills). */
+  protected abstract keyOf(row: Row | Remote): bigint | number;
   protected abstract toRow(remote: Remote): Row;
-  protected abstract insertAll(rows: Row[]): Promise<boolean>;
   /** After the rows are stored, before the mark; `before` are the phone's rows read for comparing. */
   protected async afterDownloadStored(_before: Row[]): Promise<void> {}
 
-  protected async runUpload(force: boolean): Promise<boolean> {
+  /** Sends what changed on the phone; `force` skips the once-a-day gate. */
+  upload({ force = false }: { force?: boolean } = {}): Promise<boolean> {
     return runExclusive(this.table, async () => {
       const now = this.now();
       if (!force && !isDue(now, await this.readMark(this.upMark), this.uploadInterval)) return true;
-      const rows = await this.listUnsynced();
+      const rows = await this.dao().listUnsynced();
       const batch = buildBatch(
         rows,
         (row) => row.sync_status,
@@ -82,7 +90,8 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
       );
       if (!isEmptyBatch(batch)) {
         if (!(await this.send(batch))) return false;
-        await this.markSyncedAsRead(rows);
+        // exactly the rows as read: one changed during the call keeps its status for the next run
+        await this.dao().markSyncedAsRead(rows);
         this.afterUploadMarked();
       }
       await this.storeMark(this.upMark, now);
@@ -100,9 +109,9 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
       if (reply.message !== '') return false;
       if (reply.rows.length === 0 && !this.emptyReplyStoresMark) return true;
       const before = await this.listLocal();
-      const known = new Set(before.map((row) => this.localKey(row)));
-      const taken = reply.rows.filter((row) => !known.has(this.remoteKey(row))).map((row) => this.toRow(row));
-      if (taken.length > 0 && !(await this.insertAll(taken))) return false;
+      const known = new Set(before.map((row) => this.keyOf(row)));
+      const taken = reply.rows.filter((row) => !known.has(this.keyOf(row))).map((row) => this.toRow(row));
+      if (taken.length > 0 && !(await this.dao().insertAll(taken))) return false;
       await this.afterDownloadStored(before);
       await this.storeMark(this.downMark, now);
       return true;

@@ -1,0 +1,307 @@
+import { stringify } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+import { BankDao, BookDao, CategoryDao, DbHolder, RecordDao } from '../../data/db';
+import { SpTimeType, SyncStatus } from '../../data/enums';
+import { EventBus, EventSubscriber } from '../../data/EventBus';
+import { Prefs } from '../../data/Prefs';
+import { newBank, newBill, newBook, newCategory, newPhoneNumber, signedInPhone } from '../../test/phone';
+import { withStandIn } from '../../test/standIn';
+import { BankSync } from './BankSync';
+import { BookSync } from './BookSync';
+import { CategorySync } from './CategorySync';
+import { DAY_MS } from './gate';
+import { RecordSync } from './RecordSync';
+import { SyncService } from './SyncService';
+import type { SyncOptions } from './TableSync';
+
+const service = withStandIn();
+
+function uploadCalls(): { path: string; body: { add: unknown[]; update: unknown[]; delete: unknown[] } }[] {
+  return service.standIn.control
+    .calls()
+    .filter((c) => c.path.endsWith('/sync'))
+    .map((c) => ({ path: c.path, body: c.body as { add: unknown[]; update: unknown[]; delete: unknown[] } }));
+}
+
+function statuses(rows: { sync_status: number }[]): number[] {
+  return rows.map((r) => r.sync_status);
+}
+
+async function count(table: string): Promise<number> {
+  const rows = await DbHolder.instance.db!.query(`SELECT count(*) AS n FROM \`${table}\``, []);
+  return Number(rows[0]!.n);
+}
+
+/** A phone with one ledger, category, account and bill of its own, none uploaded yet. */
+async function phoneWithRows() {
+  const userId = await signedInPhone(service.standIn, newPhoneNumber());
+  const book = newBook(userId);
+  const category = newCategory(userId, book.loc_id);
+  const bank = newBank(userId, book.loc_id);
+  const bill = newBill(userId, book.loc_id, { from_bank_id: bank.loc_id });
+  await new BookDao().insert(book);
+  await new CategoryDao().insert(category);
+  await new BankDao().insert(bank);
+  await new RecordDao().insert(bill);
+  service.standIn.control.clearCalls();
+  return { userId, book, category, bank, bill };
+}
+
+describe('uploads', () => {
+  it('the first run sends every table, a second within a day nothing, the export run at once', async () => {
+    const { userId, book, bill } = await phoneWithRows();
+    const emitted: unknown[] = [];
+    EventBus.instance.subscribe(new EventSubscriber('HomePage', (list) => emitted.push(list)));
+
+    await new SyncService().syncAll();
+    expect(uploadCalls().map((c) => [c.path, c.body.add.length])).toEqual([
+      ['/record/sync', 1],
+      ['/category/sync', 1],
+      ['/book/sync', 1],
+      ['/bank/sync', 1],
+    ]);
+    expect(emitted).toEqual([[]]);
+    for (const dao of [new RecordDao(), new CategoryDao(), new BookDao(), new BankDao()]) {
+      expect(await dao.listUnsynced()).toEqual([]);
+    }
+    const served = service.standIn.control.rows(userId, 'record');
+    expect(served).toHaveLength(1);
+    expect(served[0]).toMatchObject({ r_date: bill.r_date, amount: 1250 });
+
+    const [stored] = await new RecordDao().listAll();
+    await new RecordDao().update(Object.assign(stored!.copy(), { amount: 2000 }));
+    await new BookDao().update(book.loc_id, '家庭账本', '');
+    await new CategoryDao().insert(newCategory(userId, stored!.book_id));
+    service.standIn.control.clearCalls();
+    await new SyncService().syncAll();
+    expect(uploadCalls()).toEqual([]);
+
+    for (const sync of [new BookSync(), new BankSync(), new RecordSync()])
+      expect(await sync.upload({ force: true })).toBe(true);
+    expect(uploadCalls().map((c) => [c.path, c.body.update.length])).toEqual([
+      ['/book/sync', 1],
+      ['/bank/sync', 1], // the edit moved its balance
+      ['/record/sync', 1],
+    ]);
+    expect(service.standIn.control.rows(userId, 'record')[0]).toMatchObject({ amount: 2000 });
+    expect(statuses(await new CategoryDao().listUnsynced())).toEqual([SyncStatus.added]);
+  });
+
+  it('each table passes its gate by its own mark; a mark in the future counts as due', async () => {
+    await phoneWithRows();
+    const now = Date.now();
+    await Prefs.instance().setSyncTime(SpTimeType.upBank, now);
+    await Prefs.instance().setSyncTime(SpTimeType.upCategory, now + 3 * DAY_MS);
+    await new SyncService().syncAll();
+    expect(uploadCalls().map((c) => c.path)).toEqual(['/record/sync', '/category/sync', '/book/sync']);
+    expect(await Prefs.instance().syncTime(SpTimeType.upBank)).toBe(now);
+    expect(await Prefs.instance().syncTime(SpTimeType.upCategory)).toBeLessThan(now + DAY_MS);
+  });
+
+  it('with nothing to send stores the mark and makes no call', async () => {
+    await signedInPhone(service.standIn, newPhoneNumber());
+    service.standIn.control.clearCalls();
+    expect(await new RecordSync({ now: () => 1_800_000_000_000 }).upload()).toBe(true);
+    expect(service.standIn.control.calls()).toEqual([]);
+    expect(await Prefs.instance().syncTime(SpTimeType.upRecord)).toBe(1_800_000_000_000);
+  });
+
+  it.each([
+    ['an error status', { kind: 'status' as const, status: 500, msg: '服务繁忙' }],
+    ['no reply', { kind: 'noReply' as const }],
+  ])('after %s stores no mark and changes no row, and the next run sends again', async (_label, failure) => {
+    const { userId } = await phoneWithRows();
+    const before = await new RecordDao().listUnsynced();
+    service.standIn.control.fail('/record/sync', failure, { times: 1 });
+    expect(await new RecordSync().upload()).toBe(false);
+    expect(await new RecordDao().listUnsynced()).toEqual(before);
+    expect(await Prefs.instance().syncTime(SpTimeType.upRecord)).toBe(0);
+    expect(service.standIn.control.rows(userId, 'record')).toEqual([]);
+
+    expect(await new RecordSync().upload()).toBe(true);
+    expect(service.standIn.control.rows(userId, 'record')).toHaveLength(1);
+  });
+
+  it('never sends the service ledger; its budget change is marked only with a sent upload', async () => {
+    const userId = await signedInPhone(service.standIn, newPhoneNumber());
+    expect(await new BookSync().download()).toBe(true);
+    const [sys] = await new BookDao().listAll();
+    expect(sys).toMatchObject({ is_sys: 1, name: '默认账本' });
+    await new BookDao().updateBudget(sys!.loc_id, 300_000);
+    service.standIn.control.clearCalls();
+
+    expect(await new BookSync().upload()).toBe(true);
+    expect(uploadCalls()).toEqual([]);
+    expect(statuses(await new BookDao().listUnsynced())).toEqual([SyncStatus.changed]);
+
+    const own = newBook(userId);
+    await new BookDao().insert(own);
+    expect(await new BookSync().upload({ force: true })).toBe(true);
+    expect(uploadCalls().map((c) => c.body)).toEqual([
+      { add: [expect.objectContaining({ loc_id: own.loc_id })], update: [], delete: [] },
+    ]);
+    expect(await new BookDao().listUnsynced()).toEqual([]);
+    expect(service.standIn.control.rows(userId, 'book').find((b) => b.is_sys === 1)).toMatchObject({ budget: 0 });
+  });
+
+  it('sends a deleted bill in "delete" by its r_date and then removes it', async () => {
+    const { userId, bill } = await phoneWithRows();
+    await new RecordSync().upload();
+    const [stored] = await new RecordDao().listAll();
+    await new RecordDao().remove(stored!);
+    service.standIn.control.clearCalls();
+
+    expect(await new RecordSync().upload({ force: true })).toBe(true);
+    const [call] = uploadCalls();
+    expect(call!.body.delete).toEqual([expect.objectContaining({ r_date: bill.r_date })]);
+    expect(await count('record')).toBe(0);
+    expect(service.standIn.control.rows(userId, 'record')).toEqual([]);
+  });
+
+  it('writes the upload body with its keys in order and ids beyond 2^53 as digits', async () => {
+    const { bank } = await phoneWithRows();
+    await new BankSync().upload();
+    const [call] = service.standIn.control.calls().filter((c) => c.path === '/bank/sync');
+    expect(call!.rawBody).toBe(
+      stringify({
+        add: [
+          {
+            loc_id: bank.loc_id,
+            book_id: bank.book_id,
+            name: '现金',
+            type: 1,
+            balance: 10_000 - 1250,
+            mark: '',
+            date: bank.u_date,
+          },
+        ],
+        update: [],
+        delete: [],
+      }),
+    );
+  });
+});
+
+describe('downloads', () => {
+  it('stores the service rows on a new phone; within a day asks nothing; with marks 0 adds no twins', async () => {
+    const userId = await signedInPhone(service.standIn, newPhoneNumber());
+    const user = service.standIn.control.user(userId)!;
+    const bank = service.standIn.control.seed(userId, 'bank', [{ book_id: user.bookId }])[0]!;
+    service.standIn.control.seed(userId, 'record', [{ from_bank_id: bank.loc_id!, amount: 990 }]);
+    service.standIn.control.clearCalls();
+    const syncs = () => [new BookSync(), new CategorySync(), new BankSync(), new RecordSync()];
+
+    for (const sync of syncs()) expect(await sync.download()).toBe(true);
+    const counts = async () => [
+      await count('book'),
+      await count('category'),
+      await count('bank'),
+      await count('record'),
+    ];
+    const first = await counts();
+    expect(first[0]).toBe(1);
+    expect(first.slice(2)).toEqual([1, 1]);
+    expect(first[1]).toBe(service.standIn.control.rows(userId, 'category').length);
+    expect(service.standIn.control.calls().map((c) => c.query.tag_date)).toEqual(['0', '0', '0', '0']);
+    const [stored] = await new BankDao().listAllWithDeleted();
+    expect(stored).toMatchObject({ balance: bank.balance, sync_status: SyncStatus.synced }); // no balance moved
+    expect(await Prefs.instance().usedBookId()).toBe(0n); // the home page chooses
+
+    service.standIn.control.clearCalls();
+    for (const sync of syncs()) await sync.download();
+    expect(service.standIn.control.calls()).toEqual([]);
+
+    const marked = await Prefs.instance().syncTime(SpTimeType.downBank);
+    for (const mark of [SpTimeType.downBook, SpTimeType.downCategory, SpTimeType.downBank, SpTimeType.downRecord]) {
+      await Prefs.instance().setSyncTime(mark, 0);
+    }
+    for (const sync of syncs()) expect(await sync.download()).toBe(true);
+    expect(await counts()).toEqual(first);
+    expect(marked).toBeGreaterThan(0);
+  });
+
+  it('skips a bill and an account that are here; stores a deleted ledger and category again', async () => {
+    const userId = await signedInPhone(service.standIn, newPhoneNumber());
+    const book = newBook(userId, '旅行账本', { sync_status: SyncStatus.synced });
+    const category = newCategory(userId, book.loc_id, { sync_status: SyncStatus.deleted });
+    const bank = newBank(userId, book.loc_id, { sync_status: SyncStatus.deleted });
+    const bill = newBill(userId, book.loc_id, { sync_status: SyncStatus.synced, amount: 1 });
+    const control = service.standIn.control;
+    control.seed(userId, 'book', [{ loc_id: book.loc_id, name: book.name }]);
+    control.seed(userId, 'category', [{ loc_id: category.loc_id, book_id: book.loc_id }]);
+    control.seed(userId, 'bank', [{ loc_id: bank.loc_id, book_id: book.loc_id }]);
+    control.seed(userId, 'record', [{ r_date: bill.r_date, book_id: book.loc_id, amount: 2 }]);
+    await new BookDao().insert(book);
+    await new BookDao().remove(book); // marks it deleted, clears its rows
+    await new CategoryDao().insert(category);
+    await new BankDao().insert(bank);
+    await new RecordDao().insert(bill);
+
+    for (const sync of [new BookSync(), new CategorySync(), new BankSync(), new RecordSync()]) {
+      expect(await sync.download()).toBe(true);
+    }
+    const books = await DbHolder.instance.db!.query('SELECT `loc_id`, `sync_status` FROM `book` WHERE `loc_id`=?', [
+      book.loc_id,
+    ]);
+    expect(books.map((b) => b.sync_status)).toEqual([SyncStatus.deleted, SyncStatus.synced]);
+    const categories = await DbHolder.instance.db!.query('SELECT `sync_status` FROM `category` WHERE `loc_id`=?', [
+      category.loc_id,
+    ]);
+    expect(categories.map((c) => c.sync_status)).toEqual([SyncStatus.deleted, SyncStatus.synced]);
+    expect(statuses(await new BankDao().listAllWithDeleted())).toEqual([SyncStatus.deleted]);
+    expect((await new RecordDao().listAll()).map((r) => r.amount)).toEqual([1]);
+  });
+
+  it.each([
+    ['bills store the mark', (o: SyncOptions) => new RecordSync(o), SpTimeType.downRecord, true],
+    ['ledgers keep it', (o: SyncOptions) => new BookSync(o), SpTimeType.downBook, false],
+    ['accounts keep it', (o: SyncOptions) => new BankSync(o), SpTimeType.downBank, false],
+    ['categories keep it', (o: SyncOptions) => new CategorySync(o), SpTimeType.downCategory, false],
+  ])('after an empty reply %s', async (_label, make, mark, stored) => {
+    await signedInPhone(service.standIn, newPhoneNumber());
+    // a mark later than every row of the service: its reply is empty
+    const later = Date.now() + 1;
+    await Prefs.instance().setSyncTime(mark, later);
+    expect(await make({ now: () => later + DAY_MS }).download()).toBe(true);
+    expect(service.standIn.control.calls().at(-1)!.query.tag_date).toBe(String(later));
+    const after = await Prefs.instance().syncTime(mark);
+    expect(after === later).toBe(!stored);
+  });
+
+  it('a failed call or an unreadable row stores no mark', async () => {
+    const userId = await signedInPhone(service.standIn, newPhoneNumber());
+    service.standIn.control.fail('/book/tag', { kind: 'status', status: 500, msg: '服务繁忙' }, { times: 1 });
+    expect(await new BookSync().download()).toBe(false);
+    expect(await Prefs.instance().syncTime(SpTimeType.downBook)).toBe(0);
+
+    const bill = { ...service.standIn.control.seed(userId, 'record', [{}])[0]!, category: '{"sub":null}' };
+    service.standIn.control.fail('/record/tag', {
+      kind: 'notJson',
+      status: 200,
+      contentType: 'application/json',
+      body: stringify([bill])!,
+    });
+    await expect(new RecordSync().download()).rejects.toThrow(TypeError);
+    expect(await Prefs.instance().syncTime(SpTimeType.downRecord)).toBe(0);
+    expect(await count('record')).toBe(0);
+  });
+
+  it('makes the first ledger current on a phone that had ledgers and none current', async () => {
+    const userId = await signedInPhone(service.standIn, newPhoneNumber());
+    const first = newBook(userId, '日常账本', { sync_status: SyncStatus.synced });
+    const second = newBook(userId, '旅行账本', { sync_status: SyncStatus.synced });
+    await new BookDao().insert(first);
+    await new BookDao().insert(second);
+    const settled = () => new Promise((go) => setTimeout(go, 0)); // the write is not waited for
+    expect(await new BookSync().download()).toBe(true);
+    await settled();
+    expect(await Prefs.instance().usedBookId()).toBe(first.loc_id);
+    expect(await count('book')).toBe(3);
+
+    await Prefs.instance().setUsedBookId(second.loc_id);
+    await Prefs.instance().setSyncTime(SpTimeType.downBook, 0);
+    expect(await new BookSync().download()).toBe(true);
+    await settled();
+    expect(await Prefs.instance().usedBookId()).toBe(second.loc_id);
+  });
+});
