@@ -20,6 +20,9 @@ const SEARCH_BY_REMARK = 'SELECT * FROM `record` WHERE `sync_status` != 3 AND `m
 /** Moves an account's balance; an account at 0 becomes changed, one at 1 or 3 keeps its status. */
 const SHIFT_BALANCE = `UPDATE \`bank\` SET \`balance\`=\`balance\`+?, ${MARK_CHANGED} WHERE \`loc_id\`=?`;
 
+/** The statements of the bench's bare runs. */
+export const RECORD_SQL = { INSERT, LIST_BY_BOOK, LIST_BY_BOOK_BETWEEN } as const;
+
 /** The stored category texts of rows read here, so marking compares the very text read. */
 const storedCategoryText = new WeakMap<CategoryRef, string>();
 
@@ -43,7 +46,7 @@ function categoryText(ref: CategoryRef): string {
 }
 
 /** The thirteen written values in the order of INSERT and UPDATE. */
-function writtenValues(r: BillRecord, syncStatus: number): SqlValue[] {
+export function writtenValues(r: BillRecord, syncStatus: number): SqlValue[] {
   return [
     r.type,
     r.category.encode(),
@@ -61,7 +64,7 @@ function writtenValues(r: BillRecord, syncStatus: number): SqlValue[] {
   ];
 }
 
-const RECORD_SHAPE: RowShape<BillRecord> = {
+export const RECORD_SHAPE: RowShape<BillRecord> = {
   table: 'record',
   reader: recordReader,
   columns: [

@@ -61,15 +61,20 @@ export interface RowShape<T> {
   status: (row: T) => number;
 }
 
-const whereAll = new WeakMap<object, string>();
+const markReadSqlOf = new WeakMap<object, { update: string; remove: string }>();
 
-function whereEqual<T>(shape: RowShape<T>): string {
-  let where = whereAll.get(shape);
-  if (where === undefined) {
-    where = shape.columns.map((c) => `\`${c}\` IS ?`).join(' AND ');
-    whereAll.set(shape, where);
+/** The statements that mark or delete one row only where it still equals, column for column, what was read. */
+export function markReadSql<T>(shape: RowShape<T>): { update: string; remove: string } {
+  let sql = markReadSqlOf.get(shape);
+  if (sql === undefined) {
+    const where = shape.columns.map((c) => `\`${c}\` IS ?`).join(' AND ');
+    sql = {
+      update: `UPDATE \`${shape.table}\` SET \`sync_status\`=0 WHERE ${where}`,
+      remove: `DELETE FROM \`${shape.table}\` WHERE ${where}`,
+    };
+    markReadSqlOf.set(shape, sql);
   }
-  return where;
+  return sql;
 }
 
 /**
@@ -79,9 +84,7 @@ function whereEqual<T>(shape: RowShape<T>): string {
  * added or deleted since keeps its status and goes with the next upload.
  */
 async function markSyncedAsRead<T>(db: Db, shape: RowShape<T>, rows: readonly T[]): Promise<boolean> {
-  const where = whereEqual(shape);
-  const update = `UPDATE \`${shape.table}\` SET \`sync_status\`=0 WHERE ${where}`;
-  const remove = `DELETE FROM \`${shape.table}\` WHERE ${where}`;
+  const { update, remove } = markReadSql(shape);
   const statements: Statement[] = [];
   for (const row of rows) {
     const status = shape.status(row);
