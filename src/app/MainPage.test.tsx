@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SyncService } from '../net/sync/SyncService';
 import { resetFrame } from '../test/frame';
 import { MainPage } from './MainPage';
 import { Navigator } from './router';
@@ -50,6 +51,14 @@ describe('MainPage', () => {
     expect(items()[1]!.getAttribute('aria-selected')).toBe('true');
     expect(items()[3]!.getAttribute('aria-selected')).toBe('false');
     expect(shownTab()).toBe('RecordPage');
+  });
+
+  it('starts the uploads once when made', () => {
+    const syncAll = vi.spyOn(SyncService.prototype, 'syncAll').mockResolvedValue();
+    render(<Navigator home={<MainPage />} />);
+    fireEvent.click(items()[1]!);
+    expect(syncAll).toHaveBeenCalledTimes(1);
+    syncAll.mockRestore();
   });
 
   it('keeps home and record mounted while hidden and makes the settings tab afresh', () => {

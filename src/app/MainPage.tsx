@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Prefs } from '../data/Prefs';
+import { SyncService } from '../net/sync/SyncService';
 import { HomePage } from '../record/HomePage';
 import { RecordPage } from '../review/RecordPage';
 import { MinePage } from '../settings/MinePage';
@@ -21,6 +22,8 @@ export function tabAt(index: number): ReactNode {
 
 /** Runs once when the frame is made. */
 async function onStart(): Promise<void> {
+  // Uploads start at once, not after the password read, and nobody waits for them.
+  void new SyncService().syncAll();
   const password = await Prefs.instance().screenPassword();
   if (password !== '') {
     // The lock page covers the frame here once it exists.
