@@ -1,7 +1,53 @@
 import type { ReactNode } from 'react';
+import { cssColor } from '../app/colors';
+import { IdBuilder, useController } from '../app/controllers';
+import { AppRouter, Transition } from '../app/router';
+import { currentThemeColors } from '../app/themes';
+import type { BillRecord } from '../data/records';
+import { HOME_CONTENT_ID, HOME_SUMMARY_ID, HOME_TOP_ID, HomeController } from './HomeController';
+import { HomeTopBar, MonthSummaryCard, TodayRecords } from './HomePageViews';
+import { RecordDetailPage } from './RecordDetailPage';
 
-/** Tab 0 of the main frame. */
+// The asset-account page, the ledger list and the budget page come later; until
+// then their entries open nothing.
+function openBankPage(): void {}
+
+function openBookList(): void {}
+
+function openBudget(): void {}
+
+function openRecord(record: BillRecord): void {
+  void AppRouter.push(<RecordDetailPage />, Transition.downToUp, record);
+}
+
+/** Tab 0 of the main page: the current ledger, this month and today. */
 export function HomePage(): ReactNode {
-  return <div data-page="HomePage" style={{ width: '100%', height: '100%' }} />;
+  useController(() => new HomeController());
+  console.debug('构建_HomePageState');
+  const colors = currentThemeColors();
+  return (
+    <div
+      data-page="HomePage"
+      style={{
+        background: cssColor(colors.c1),
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <IdBuilder type={HomeController} id={HOME_TOP_ID}>
+        {(c) => <HomeTopBar bookName={c.book.name} onOpenBanks={openBankPage} onOpenBooks={openBookList} />}
+      </IdBuilder>
+      <IdBuilder type={HomeController} id={HOME_SUMMARY_ID}>
+        {(c) => <MonthSummaryCard budget={c.book.budget} totals={c.monthTotals} onOpenBudget={openBudget} />}
+      </IdBuilder>
+      <IdBuilder type={HomeController} id={HOME_CONTENT_ID}>
+        {(c) => <TodayRecords records={c.todayRecords} today={new Date()} onOpenRecord={openRecord} />}
+      </IdBuilder>
+    </div>
+  );
 }
 HomePage.displayName = 'HomePage';
