@@ -1,12 +1,10 @@
 import { ControllerBase } from '../app/controllers';
-import { BankDao } from '../data/BankDao';
-import { BookDao } from '../data/BookDao';
+import { BankDao, BookDao, RecordDao } from '../data/db';
 import { BudgetType, CategoryType, RefundType } from '../data/enums';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { Bank, Book, type BillRecord } from '../data/records';
-import { RecordDao } from '../data/RecordDao';
 import { VersionApi } from '../net/VersionApi';
 import { platform } from '../platform';
 import { showUpdateDialog } from './UpdateDialog';

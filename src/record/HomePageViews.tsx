@@ -28,7 +28,15 @@ function screenWidth(): number {
 
 const tappable: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', userSelect: 'none' };
 
-function Chip(props: { label: string; color: number; boxOpacity: number; iconOpacity: number; icon: string; onTap: () => void; part: string }): ReactNode {
+function Chip(props: {
+  label: string;
+  color: number;
+  boxOpacity: number;
+  iconOpacity: number;
+  icon: string;
+  onTap: () => void;
+  part: string;
+}): ReactNode {
   const colors = currentThemeColors();
   return (
     <div
@@ -210,7 +218,12 @@ export function TodayRecords(props: {
           <span style={textStyle(12, colors.c6, 800)}>今天/</span>
           <span
             data-part="weekday"
-            style={{ background: cssColor(colors.c1), borderRadius: 5, padding: '2px 5px', ...textStyle(16, colors.c6, 400) }}
+            style={{
+              background: cssColor(colors.c1),
+              borderRadius: 5,
+              padding: '2px 5px',
+              ...textStyle(16, colors.c6, 400),
+            }}
           >
             {weekdayText(props.today)}
           </span>

@@ -1,11 +1,10 @@
 import { ControllerBase } from '../app/controllers';
 import { AppRouter } from '../app/router';
-import { BankDao } from '../data/BankDao';
+import { BankDao, RecordDao } from '../data/db';
 import { BudgetType, CategoryType, RefundType, SyncStatus } from '../data/enums';
 import { EventBus } from '../data/EventBus';
 import { amountText, categoryText, formatMillisDate } from '../data/format';
 import { BillRecord } from '../data/records';
-import { RecordDao } from '../data/RecordDao';
 
 export const DETAIL_BANNER_ID = 'page.detail.banner';
 export const DETAIL_ROWS_ID = 'page.detail.content1';

@@ -210,7 +210,13 @@ function RecordDetailActions(props: {
   return (
     <div
       data-part="detail-actions"
-      style={{ alignSelf: 'stretch', height: 60, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+      style={{
+        alignSelf: 'stretch',
+        height: 60,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
     >
       {props.pendingRefund && (
         <AppButton
