@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { onTestFailed } from 'vitest';
-import { startStandIn, type StandIn } from '../dev-service/index';
+import { startStandIn, type StandIn, type StandInUser } from '../dev-service/index';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST_E2E = resolve(ROOT, 'dist-e2e');
@@ -26,6 +26,8 @@ export function findChromium(): string {
 
 export interface AppSession {
   standIn: StandIn;
+  /** The user of `signedIn`, else undefined. */
+  user?: StandInUser;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -62,13 +64,23 @@ export async function closeBrowser(): Promise<void> {
 
 /**
  * Starts the stand-in on a free port and a phone-sized page on it. `storage`
- * seeds localStorage before the app's first script runs. Call inside a test:
- * a failing test leaves a screenshot in e2e/artifacts/.
+ * seeds localStorage before the app's first script runs. `signedIn` (a phone
+ * number) makes that user at the stand-in, gives the browser its session
+ * cookie and stores the signed-in state (agreed, signed in, its user id) under
+ * `storage`; its local database starts empty, as nothing was downloaded. Call
+ * inside a test: a failing test leaves a screenshot in e2e/artifacts/.
  */
 export async function openApp(
-  options: { storage?: Record<string, string>; path?: string; noNavigate?: boolean } = {},
+  options: { storage?: Record<string, string>; path?: string; noNavigate?: boolean; signedIn?: string } = {},
 ): Promise<AppSession> {
   const standIn = await startStandIn({ port: 0, staticDir: DIST_E2E });
+  let user: StandInUser | undefined;
+  if (options.signedIn !== undefined) {
+    user = standIn.control.createUser(options.signedIn);
+    const state = { AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: String(user.id) };
+    const seeded = Object.fromEntries(Object.entries(state).map(([k, v]) => ['CapacitorStorage.' + k, v]));
+    options = { ...options, storage: { ...seeded, ...options.storage } };
+  }
   const b = await browser();
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -77,6 +89,10 @@ export async function openApp(
     hasTouch: true,
     locale: 'zh-CN',
   });
+  if (user) {
+    const [name, value] = standIn.control.sessionCookie(user.id).split('=');
+    await context.addCookies([{ name, value, url: standIn.url }]);
+  }
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded') === '1') return;
@@ -95,6 +111,7 @@ export async function openApp(
   if (!options.noNavigate) await page.goto(standIn.url + (options.path ?? '/'));
   return {
     standIn,
+    user,
     browser: b,
     context,
     page,

@@ -30,10 +30,19 @@ function frames(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }
 
-async function withApp(storage: Record<string, string>, body: (app: AppSession) => Promise<void>): Promise<void> {
-  const seeded = Object.fromEntries(Object.entries(storage).map(([k, v]) => ['CapacitorStorage.' + k, v]));
-  // (an empty seed installs no init script: it would fail inside the sandboxed web view)
-  const app = await openApp({ storage: Object.keys(seeded).length > 0 ? seeded : undefined });
+async function withApp(
+  storage: Record<string, string> | { signedIn: string },
+  body: (app: AppSession) => Promise<void>,
+): Promise<void> {
+  let app: AppSession;
+  if (typeof storage.signedIn === 'string') {
+    // a user with a session at the stand-in, so the calls of the main page are answered
+    app = await openApp({ signedIn: storage.signedIn });
+  } else {
+    const seeded = Object.fromEntries(Object.entries(storage).map(([k, v]) => ['CapacitorStorage.' + k, v]));
+    // (an empty seed installs no init script: it would fail inside the sandboxed web view)
+    app = await openApp({ storage: Object.keys(seeded).length > 0 ? seeded : undefined });
+  }
   try {
     await body(app);
     expect(app.pageErrors).toEqual([]);
@@ -122,7 +131,7 @@ describe('first start and the agreement', () => {
 });
 
 describe('signed-in start and the bottom bar', () => {
-  const signedIn = { AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '901' };
+  const signedIn = { signedIn: '13800000001' };
 
   it('opens the main page with a fade-in on a stored signed-in state', () =>
     withApp(signedIn, async ({ page }) => {

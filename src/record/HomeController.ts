@@ -5,7 +5,7 @@ import { EventBus, EventSubscriber } from '../data/EventBus';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { Bank, Book, type BillRecord } from '../data/records';
-import { VersionApi } from '../net/VersionApi';
+import { VersionApi } from '../net/api/VersionApi';
 import { platform } from '../platform';
 import { showUpdateDialog } from './UpdateDialog';
 

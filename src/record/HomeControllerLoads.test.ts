@@ -8,7 +8,7 @@ import { APP_MARKET_URL, HomeController } from './HomeController';
 import { holdNextCall, startHome, type VersionCheck } from './HomeControllerTesting';
 import { showUpdateDialog } from './UpdateDialog';
 
-vi.mock('../net/VersionApi', () => ({ VersionApi: vi.fn() }));
+vi.mock('../net/api/VersionApi', () => ({ VersionApi: vi.fn() }));
 vi.mock('./UpdateDialog', () => ({ showUpdateDialog: vi.fn() }));
 
 const USER = '901';

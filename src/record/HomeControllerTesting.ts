@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { freshDb } from '../data/db/testing';
 import { EventBus } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
-import { VersionApi } from '../net/VersionApi';
+import { VersionApi } from '../net/api/VersionApi';
 import type { PlatformDoubles } from '../platform';
 import { resetAppVersionCache } from './HomeController';
 

@@ -11,7 +11,7 @@ import { APP_MARKET_URL } from './HomeController';
 import { startHome, type VersionCheck } from './HomeControllerTesting';
 import { HomePage } from './HomePage';
 
-vi.mock('../net/VersionApi', () => ({ VersionApi: vi.fn() }));
+vi.mock('../net/api/VersionApi', () => ({ VersionApi: vi.fn() }));
 
 const USER = '901';
 const BOOK = 9_010_000_000_000_000_100n;
