@@ -141,7 +141,7 @@ describe('signed-in start and the bottom bar', () => {
       expect(await page.locator('[data-route="/AgreementDialog"]').count()).toBe(0);
     }));
 
-  it('switches once for "统计" tapped twice, never selects the add item, and gives the label to the wide item', () =>
+  it('switches once for "统计" tapped twice, opens record entry from the add item without selecting it, and gives the label to the wide item', () =>
     withApp(signedIn, async ({ page }) => {
       const tabs = page.getByRole('tab');
       await page.waitForSelector('[data-route="/MainPage"][data-phase="shown"]');
@@ -156,7 +156,9 @@ describe('signed-in start and the bottom bar', () => {
         return Math.abs(el.getBoundingClientRect().width - (390 * 2) / 3 + 170) < 0.5;
       });
       await tabs.nth(3).tap();
-      await frames(page);
+      await page.waitForSelector('[data-route="/AddRecordPage"]');
+      await page.goBack();
+      await page.waitForSelector('[data-route="/AddRecordPage"]', { state: 'detached' });
       expect(await tabs.nth(3).getAttribute('aria-selected')).toBe('false');
       expect(await stats.getAttribute('aria-selected')).toBe('true');
       expect((await tabs.nth(0).boundingBox())!.width).toBe(50);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SyncService } from '../net/sync/SyncService';
 import { resetFrame } from '../test/frame';
 import { MainPage } from './MainPage';
-import { Navigator } from './router';
+import { AppRouter, Navigator } from './router';
 
 /** Two thirds of the screen width less 170, as the browser keeps it. */
 const WIDE = 'calc(66.6666666666667vw - 170px)';
@@ -48,6 +48,8 @@ describe('MainPage', () => {
     expect(shownTab()).toBe('RecordPage');
     expect(items()[1]!.textContent).toBe(' 统计');
     fireEvent.click(items()[3]!);
+    expect(AppRouter.currentName()).toBe('/AddRecordPage');
+    expect(document.querySelector('[data-route="/AddRecordPage"]')!.className).toContain('qr-rtl-in');
     expect(items()[1]!.getAttribute('aria-selected')).toBe('true');
     expect(items()[3]!.getAttribute('aria-selected')).toBe('false');
     expect(shownTab()).toBe('RecordPage');

@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { Prefs } from '../data/Prefs';
 import { SyncService } from '../net/sync/SyncService';
+import { AddRecordPage } from '../record/AddRecordPage';
 import { HomePage } from '../record/HomePage';
 import { RecordPage } from '../review/RecordPage';
 import { MinePage } from '../settings/MinePage';
 import { ADD_ITEM, BottomTabBar } from './BottomTabBar';
+import { AppRouter, Transition } from './router';
 
 const TAB_COUNT = 3;
 
@@ -42,7 +44,8 @@ export function MainPage(): ReactNode {
 
   const onTabTapped = (index: number) => {
     if (index === ADD_ITEM) {
-      // Record entry opens here once it exists.
+      // Not awaited: the home page hears of a new bill through the event bus.
+      void AppRouter.push(<AddRecordPage />, Transition.rightToLeft);
       return;
     }
     setPage(index);
