@@ -87,6 +87,19 @@ describe('uploads', () => {
     expect(statuses(await new CategoryDao().listUnsynced())).toEqual([SyncStatus.added]);
   });
 
+  it('goes on with the next table when one fails with an error', async () => {
+    const { userId } = await phoneWithRows();
+    // a bill that cannot be read: its upload ends with the type error
+    await DbHolder.instance.db!.run(
+      'INSERT INTO `record` (`type`, `category`, `mark`, `amount`, `from_bank_id`, `to_bank_id`, `sync_status`, `book_id`, `budget`, `refund`, `img`, `date`, `r_date`) VALUES (0, ?, NULL, 1, 0, 0, 1, 1, 0, 0, ?, 1, 1)',
+      ['{"main":{"name":"饮食","icon":"assets/outcome/0000.png","color":1},"sub":null}', ''],
+    );
+    await new SyncService().syncAll();
+    expect(uploadCalls().map((c) => c.path)).toEqual(['/category/sync', '/book/sync', '/bank/sync']);
+    expect(await Prefs.instance().syncTime(SpTimeType.upRecord)).toBe(0);
+    expect(service.standIn.control.rows(userId, 'bank')).toHaveLength(1);
+  });
+
   it('each table passes its gate by its own mark; a mark in the future counts as due', async () => {
     await phoneWithRows();
     const now = Date.now();
