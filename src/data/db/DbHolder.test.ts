@@ -82,5 +82,9 @@ describe('DbHolder', () => {
     });
     await expect(DbHolder.instance.open('2')).rejects.toThrow('disk gone');
     expect(DbHolder.instance.db).toBe(db);
+    for (const bad of ['../1', '1/../../x', '', '-1', '1.5']) {
+      await expect(DbHolder.instance.open(bad)).rejects.toThrow(RangeError);
+    }
+    expect(DbHolder.instance.db).toBe(db);
   });
 });

@@ -28,6 +28,8 @@ export class DbHolder {
    * holder keeps what it held.
    */
   async open(userId: string): Promise<Db> {
+    // the id comes from the service: only digits may reach the file path
+    if (!/^\d+$/.test(userId)) throw new RangeError(`Not a decimal user id: "${userId}"`);
     const directory = await platform.sqlite.databasesDirectory();
     const db = await platform.sqlite.openDatabase(`${directory}/${userId}.db`);
     // Read and set the version in one transaction: a second open racing this
