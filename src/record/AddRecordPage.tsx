@@ -11,7 +11,10 @@ import { textStyle } from '../ui/controls/style';
 import { AddRecordCategoryGrid } from './AddRecordCategoryGrid';
 import { ADD_CONTENT_ID, ADD_KEYBOARD_ID, ADD_OPTION_ID, AddRecordController } from './AddRecordController';
 import styles from './AddRecordPage.module.css';
+import { installDatabaseE2eHooks } from './e2eHooks';
 import { showAccountSheet, showBookSheet, showDateSheet } from './optionSheets';
+
+installDatabaseE2eHooks();
 
 const TABS = ['支出', '收入'];
 const SWIPE_PX = 50;

@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './harness';
+
+afterAll(closeBrowser);
+
+const USER = '901';
+const BOOK = '9010000000000000001';
+const CASH = '9010000000000000100';
+
+interface DbHooks {
+  __e2e: {
+    dbQuery(sql: string, params?: (string | number | null)[]): Promise<Record<string, unknown>[]>;
+    dbRun(sql: string, params?: (string | number | null)[]): Promise<number>;
+  };
+}
+
+function dbQuery(page: Page, sql: string, params: (string | number | null)[] = []) {
+  return page.evaluate(([s, p]) => (window as unknown as DbHooks).__e2e.dbQuery(s, p), [sql, params] as const);
+}
+
+function dbRun(page: Page, sql: string, params: (string | number | null)[]) {
+  return page.evaluate(([s, p]) => (window as unknown as DbHooks).__e2e.dbRun(s, p), [sql, params] as const);
+}
+
+/** The current ledger with one expense category and a cash account, as a signed-in user has them. */
+async function seedLedger(page: Page) {
+  await dbRun(
+    page,
+    'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?)',
+    [BOOK + 'n', '日常账本', '', 0, 0, 0, 1, 1],
+  );
+  await dbRun(
+    page,
+    'INSERT INTO `category` (`loc_id`,`book_id`,`type`,`p_loc_id`,`name`,`icon`,`color`,`sync_status`,`date`) VALUES (?,?,?,?,?,?,?,?,?)',
+    ['9010000000000000010n', BOOK + 'n', 0, 0, '饮食', 'assets/outcome/0000.png', 4279216514, 0, 1],
+  );
+  await dbRun(
+    page,
+    'INSERT INTO `bank` (`loc_id`,`book_id`,`name`,`type`,`balance`,`mark`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?,?)',
+    [CASH + 'n', BOOK + 'n', '现金', 1, 10000, '', 0, 1, 1],
+  );
+}
+
+describe('record entry in the browser', () => {
+  it('enters an expense from the bottom bar, stores it with its account shift, and keeps it across a restart', async () => {
+    const storage = {
+      AGREE_PROTOCOL: 'true',
+      LOGIN_STATUS: 'true',
+      LOGIN_USER_ID: USER,
+      [`${USER}USED_BOOK_ID`]: BOOK,
+    };
+    const app = await openApp({
+      storage: Object.fromEntries(Object.entries(storage).map(([k, v]) => ['CapacitorStorage.' + k, v])),
+    });
+    try {
+      const { page } = app;
+      await page.waitForSelector('[data-route="/MainPage"]');
+      await seedLedger(page);
+
+      await page.getByRole('tab', { name: '记一笔' }).tap();
+      const entry = page.locator('[data-route="/AddRecordPage"]');
+      await entry.getByRole('button', { name: '饮食' }).tap();
+      await entry.getByRole('button', { name: '不计入账户' }).tap();
+      await page.getByRole('option', { name: '现金' }).tap();
+      await page.getByRole('option', { name: '现金' }).waitFor({ state: 'detached' });
+      await entry.getByRole('textbox', { name: '备注' }).fill('午饭');
+      for (const k of ['1', '2', '.', '5', '+', '3', '-', '1'])
+        await entry.getByRole('button', { name: k, exact: true }).tap();
+      expect(await entry.getByTestId('amount').textContent()).toBe('¥15.5-1');
+      await entry.getByRole('button', { name: '完成' }).tap();
+      await entry.waitFor({ state: 'detached' });
+
+      const stored = async () =>
+        dbQuery(
+          page,
+          'SELECT `type`,`amount`,`mark`,`from_bank_id`,`to_bank_id`,`book_id`,`budget`,`refund`,`sync_status`,`category` FROM `record`',
+        );
+      await expect.poll(stored).toHaveLength(1);
+      expect(await stored()).toEqual([
+        {
+          type: 0,
+          amount: 1450,
+          mark: '午饭',
+          from_bank_id: CASH,
+          to_bank_id: 0,
+          book_id: BOOK,
+          budget: 1,
+          refund: 0,
+          sync_status: 1,
+          category: '{"main":{"name":"饮食","icon":"assets/outcome/0000.png","color":4279216514},"sub":null}',
+        },
+      ]);
+      expect(await dbQuery(page, 'SELECT `balance` FROM `bank`')).toEqual([{ balance: 10000 - 1450 }]);
+
+      await page.reload();
+      await page.waitForSelector('[data-route="/MainPage"]');
+      await expect.poll(async () => (await stored()).map((r) => r.amount)).toEqual([1450]);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
