@@ -4,8 +4,6 @@ import { closeBrowser, openApp } from './harness';
 
 afterAll(closeBrowser);
 
-const USER = '901';
-const BOOK = '9010000000000000001';
 const CASH = '9010000000000000100';
 
 interface DbHooks {
@@ -24,39 +22,36 @@ function dbRun(page: Page, sql: string, params: (string | number | null)[]) {
 }
 
 /** The current ledger with one expense category and a cash account, as a signed-in user has them. */
-async function seedLedger(page: Page) {
+async function seedLedger(page: Page, book: string) {
   await dbRun(
     page,
     'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?)',
-    [BOOK + 'n', '日常账本', '', 0, 0, 0, 1, 1],
+    [book + 'n', '默认账本', '', 0, 1, 0, 1, 1],
   );
   await dbRun(
     page,
     'INSERT INTO `category` (`loc_id`,`book_id`,`type`,`p_loc_id`,`name`,`icon`,`color`,`sync_status`,`date`) VALUES (?,?,?,?,?,?,?,?,?)',
-    ['9010000000000000010n', BOOK + 'n', 0, 0, '饮食', 'assets/outcome/0000.png', 4279216514, 0, 1],
+    ['9010000000000000010n', book + 'n', 0, 0, '饮食', 'assets/outcome/0000.png', 4279216514, 0, 1],
   );
   await dbRun(
     page,
     'INSERT INTO `bank` (`loc_id`,`book_id`,`name`,`type`,`balance`,`mark`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?,?)',
-    [CASH + 'n', BOOK + 'n', '现金', 1, 10000, '', 0, 1, 1],
+    [CASH + 'n', book + 'n', '现金', 1, 10000, '', 0, 1, 1],
   );
 }
 
 describe('record entry in the browser', () => {
   it('enters an expense from the bottom bar, stores it with its account shift, and keeps it across a restart', async () => {
-    const storage = {
-      AGREE_PROTOCOL: 'true',
-      LOGIN_STATUS: 'true',
-      LOGIN_USER_ID: USER,
-      [`${USER}USED_BOOK_ID`]: BOOK,
-    };
-    const app = await openApp({
-      storage: Object.fromEntries(Object.entries(storage).map(([k, v]) => ['CapacitorStorage.' + k, v])),
-    });
+    const app = await openApp({ signedIn: '13800138000', storage: {} });
     try {
       const { page } = app;
+      const book = String(app.user!.bookId);
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+        `CapacitorStorage.${app.user!.id}USED_BOOK_ID`,
+        book,
+      ] as const);
       await page.waitForSelector('[data-route="/MainPage"]');
-      await seedLedger(page);
+      await seedLedger(page, book);
 
       await page.getByRole('tab', { name: '记一笔' }).tap();
       const entry = page.locator('[data-route="/AddRecordPage"]');
@@ -84,7 +79,7 @@ describe('record entry in the browser', () => {
           mark: '午饭',
           from_bank_id: CASH,
           to_bank_id: 0,
-          book_id: BOOK,
+          book_id: book,
           budget: 1,
           refund: 0,
           sync_status: 1,
