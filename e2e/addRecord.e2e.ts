@@ -59,6 +59,14 @@ describe('record entry in the browser', () => {
       await entry.getByRole('button', { name: '不计入账户' }).tap();
       await page.getByRole('option', { name: '现金' }).tap();
       await page.getByRole('option', { name: '现金' }).waitFor({ state: 'detached' });
+      // The bill is for yesterday, at the time of day the form started with.
+      const now = new Date();
+      const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+      await entry.getByRole('button', { name: `${now.getMonth() + 1}月${now.getDate()}日` }).tap();
+      const label = `${yesterday.getFullYear()}年${yesterday.getMonth() + 1}月${yesterday.getDate()}日`;
+      await page.getByRole('button', { name: label }).tap();
+      await page.getByRole('button', { name: label }).waitFor({ state: 'detached' });
+      await entry.getByRole('button', { name: `${yesterday.getMonth() + 1}月${yesterday.getDate()}日` }).waitFor();
       await entry.getByRole('textbox', { name: '备注' }).fill('午饭');
       for (const k of ['1', '2', '.', '5', '+', '3', '-', '1'])
         await entry.getByRole('button', { name: k, exact: true }).tap();
@@ -69,10 +77,14 @@ describe('record entry in the browser', () => {
       const stored = async () =>
         dbQuery(
           page,
-          'SELECT `type`,`amount`,`mark`,`from_bank_id`,`to_bank_id`,`book_id`,`budget`,`refund`,`sync_status`,`category` FROM `record`',
+          'SELECT `date`,`r_date`,`type`,`amount`,`mark`,`from_bank_id`,`to_bank_id`,`book_id`,`budget`,`refund`,`sync_status`,`category` FROM `record`',
         );
       await expect.poll(stored).toHaveLength(1);
-      expect(await stored()).toEqual([
+      const [{ date, r_date: entered, ...row }] = await stored();
+      const billDay = new Date(date as number);
+      expect([billDay.getDate(), billDay.getMonth()]).toEqual([yesterday.getDate(), yesterday.getMonth()]);
+      expect(Math.abs((entered as number) - (date as number) - 86_400_000)).toBeLessThan(60_000);
+      expect([row]).toEqual([
         {
           type: 0,
           amount: 1450,

@@ -124,11 +124,7 @@ describe('AddRecordPage', () => {
 
     fireEvent.click(screen.getByText('3月10日'));
     advance(250);
-    // Role queries over the ~1500 day buttons are slow in jsdom: go by label.
     const day = (label: string) => document.querySelector(`[aria-label="${label}"]`);
-    const days = document.querySelectorAll('[aria-label$="日"][aria-pressed]');
-    expect(days[0].getAttribute('aria-label')).toBe('2026年2月8日'); // 30 days back
-    expect(days[days.length - 1].getAttribute('aria-label')).toBe('2030年3月9日'); // 1460 days ahead
     expect(day('2026年3月10日')!.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(day('2026年3月12日')!);
     expect(screen.getByText('3月12日')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { cssColor } from '../app/colors';
 import { FONT_FAMILY } from '../ui/controls/style';
 import styles from './AddRecordPage.module.css';
@@ -32,14 +32,40 @@ export function daysBetween(first: Date, last: Date): Date[] {
   return days;
 }
 
+/** The strip's days: from 30 days before `now` to 1460 days after it. */
+export function dayStripRange(now: Date): { first: Date; last: Date } {
+  return {
+    first: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30),
+    last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1460),
+  };
+}
+
+// One day cell with its gap; only the cells near the visible part are drawn.
+const CELL_PX = 64;
+const MARGIN_PX = 20;
+const DRAWN_BEFORE = 8;
+const DRAWN = 24;
+
 /** A horizontal strip of days; the chosen one is filled. */
 export function DayStrip({ first, last, value, onPick, activeColor, inactiveColor }: DayStripProps) {
   const chosen = new Date(value);
-  const days = daysBetween(first, last);
-  const selectedRef = useRef<HTMLButtonElement>(null);
+  const [days] = useState(() => daysBetween(first, last));
+  const chosenIndex = days.findIndex((d) => sameDay(d, chosen));
+  const [from, setFrom] = useState(() => Math.max(0, chosenIndex - DRAWN_BEFORE));
+  const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    selectedRef.current?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
+    const el = strip.current;
+    if (el && chosenIndex >= 0)
+      el.scrollLeft = Math.max(0, MARGIN_PX + chosenIndex * CELL_PX - el.clientWidth / 2 + CELL_PX / 2);
+    // Only where the strip starts: later picks leave the scroll where the user put it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const onScroll = () => {
+    const el = strip.current;
+    if (!el) return;
+    const next = Math.max(0, Math.floor((el.scrollLeft - MARGIN_PX) / CELL_PX) - DRAWN_BEFORE);
+    if (next !== from) setFrom(next);
+  };
   const pick = (day: Date) => {
     const t = new Date(value);
     onPick(
@@ -59,26 +85,29 @@ export function DayStrip({ first, last, value, onPick, activeColor, inactiveColo
     '--day-idle': cssColor(inactiveColor),
     fontFamily: FONT_FAMILY,
   } as CSSProperties;
+  const drawn = days.slice(from, from + DRAWN);
   return (
-    <div className={styles.dayStrip} style={palette}>
-      {days.map((day) => {
-        const active = sameDay(day, chosen);
-        return (
-          <button
-            key={day.getTime()}
-            type="button"
-            ref={active ? selectedRef : undefined}
-            className={active ? styles.dayActive : styles.day}
-            aria-pressed={active}
-            aria-label={`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`}
-            onClick={() => pick(day)}
-          >
-            <span className={styles.dayMonth}>{day.getMonth() + 1}月</span>
-            <span className={styles.dayNumber}>{day.getDate()}</span>
-            <span className={styles.dayMonth}>{WEEKDAYS[day.getDay()]}</span>
-          </button>
-        );
-      })}
+    <div ref={strip} className={styles.dayStrip} style={palette} onScroll={onScroll}>
+      <div className={styles.dayTrack} style={{ width: `${MARGIN_PX * 2 + days.length * CELL_PX}px` }}>
+        {drawn.map((day, i) => {
+          const active = sameDay(day, chosen);
+          return (
+            <button
+              key={day.getTime()}
+              type="button"
+              className={active ? styles.dayActive : styles.day}
+              style={{ left: `${MARGIN_PX + (from + i) * CELL_PX}px` }}
+              aria-pressed={active}
+              aria-label={`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`}
+              onClick={() => pick(day)}
+            >
+              <span className={styles.dayMonth}>{day.getMonth() + 1}月</span>
+              <span className={styles.dayNumber}>{day.getDate()}</span>
+              <span className={styles.dayMonth}>{WEEKDAYS[day.getDay()]}</span>
+            </button>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { AssetIcon } from '../ui/controls/AssetIcon';
 import { textStyle } from '../ui/controls/style';
 import styles from './AddRecordPage.module.css';
 import type { AccountOption, BookOption } from './AddRecordForm';
-import { DayStrip } from './DayStrip';
+import { DayStrip, dayStripRange } from './DayStrip';
 
 const PICKER_BARRIER = 0x1f000000;
 const CHOSEN_RED = 0xffff5252;
@@ -80,22 +80,16 @@ export function showBookSheet(props: OptionSheetProps<BookOption>): Promise<unkn
 export function RecordDatePicker({ value, onPick }: { value: number; onPick: (millis: number) => void }) {
   const close = useCloseRoute();
   const c = currentThemeColors();
-  const range = useRef<{ first: Date; last: Date } | null>(null);
-  if (range.current === null) {
-    const now = new Date();
-    range.current = {
-      first: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30),
-      last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1460),
-    };
-  }
+  // Both ends are taken when the sheet is built.
+  const [range] = useState(() => dayStripRange(new Date()));
   const [current, setCurrent] = useState(value);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return (
     <SheetBox height={200}>
       <DayStrip
-        first={range.current.first}
-        last={range.current.last}
+        first={range.first}
+        last={range.last}
         value={current}
         activeColor={c.c5}
         inactiveColor={c.c7}
