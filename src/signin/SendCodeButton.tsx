@@ -16,7 +16,7 @@ export function SendCodeButton(props: { onRequest: () => Promise<boolean> }) {
   useEffect(() => () => countdown.dispose(), [countdown]);
 
   const onTap = async () => {
-    if (await props.onRequest()) countdown.start();
+    if (await props.onRequest().catch(() => false)) countdown.start();
   };
 
   if (counting) {

@@ -1,0 +1,163 @@
+import 'material-icons/iconfont/filled.css';
+import { useRef, type ReactNode } from 'react';
+import { APP_FONT, cssColor } from '../app/colors';
+import { ControllerBase, useController } from '../app/controllers';
+import { AppRouter } from '../app/router';
+import { SmsCodeApi } from '../net/SmsCodeApi';
+import { AppButton } from '../ui/controls/AppButton';
+import { LoadingHelper } from '../ui/reporting/LoadingHelper';
+import { showToast } from '../ui/reporting/ToastHelper';
+import { AgreementRow } from './AgreementRow';
+import { isPhoneNumber, isSmsCodeShape } from './inputChecks';
+import {
+  LOADING_SEND_CODE,
+  LOADING_SIGN_IN,
+  MSG_BAD_CODE,
+  MSG_BAD_PHONE,
+  MSG_NEED_AGREEMENT,
+} from './messages';
+import styles from './PhoneLoginPage.module.css';
+import { openProtocol } from './protocolPages';
+import { SendCodeButton } from './SendCodeButton';
+import { finishPhoneLogin } from './signInFlows';
+
+export class PhoneLoginController extends ControllerBase {}
+
+const BACKGROUND = cssColor(0xfff9f9f9);
+
+export function checkPhone(phone: string): boolean {
+  if (isPhoneNumber(phone)) return true;
+  showToast(MSG_BAD_PHONE);
+  return false;
+}
+
+export function checkCode(code: string): boolean {
+  if (isSmsCodeShape(code)) return true;
+  showToast(MSG_BAD_CODE);
+  return false;
+}
+
+/** Asks the service to send a code; answers whether it did, after showing why not. */
+export async function requestCode(phone: string): Promise<boolean> {
+  LoadingHelper.setup().show(LOADING_SEND_CODE);
+  let result: { ok: boolean; message: string };
+  try {
+    result = await new SmsCodeApi().send(phone);
+  } finally {
+    LoadingHelper.setup().dismiss();
+  }
+  if (!result.ok) showToast(result.message);
+  return result.ok;
+}
+
+/** Sign-in with a phone number and an SMS code. */
+export function PhoneLoginPage(): ReactNode {
+  useController(() => new PhoneLoginController());
+  const phoneField = useRef<HTMLInputElement>(null);
+  const codeField = useRef<HTMLInputElement>(null);
+  const agreed = useRef(false);
+
+  const phoneText = () => phoneField.current?.value ?? '';
+  const checkAgreement = () => {
+    if (agreed.current) return true;
+    showToast(MSG_NEED_AGREEMENT);
+    return false;
+  };
+  const onLoginTap = async () => {
+    const phone = phoneText();
+    const code = codeField.current?.value ?? '';
+    if (!checkPhone(phone) || !checkCode(code) || !checkAgreement()) return;
+    let message: string;
+    LoadingHelper.setup().show(LOADING_SIGN_IN);
+    try {
+      message = await finishPhoneLogin(phone, code);
+    } finally {
+      LoadingHelper.setup().dismiss();
+    }
+    if (message !== '') showToast(message);
+  };
+  const onSendCode = async () => {
+    const phone = phoneText();
+    return checkPhone(phone) && (await requestCode(phone));
+  };
+  const unfocus = (e: React.PointerEvent) => {
+    const active = document.activeElement;
+    if (e.target instanceof HTMLInputElement) return;
+    if (active instanceof HTMLElement) active.blur();
+  };
+
+  return (
+    <div
+      data-page="PhoneLoginPage"
+      onPointerDown={unfocus}
+      style={{
+        width: '100%',
+        height: '100%',
+        background: BACKGROUND,
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ height: 50, display: 'flex', alignItems: 'center', background: BACKGROUND, color: '#000000' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => AppRouter.back()}
+          style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+        >
+          <span className="material-icons" aria-hidden="true">
+            arrow_back
+          </span>
+        </button>
+        <span style={{ fontSize: 16, fontFamily: APP_FONT }}>手机号登录</span>
+      </div>
+      <div style={{ padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: 10 }} />
+        <input
+          ref={phoneField}
+          className={`${styles.field} ${styles.phone}`}
+          type="text"
+          inputMode="numeric"
+          autoComplete="tel"
+          placeholder="请输入手机号"
+          aria-label="手机号"
+        />
+        <div style={{ height: 10 }} />
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 0 }}>
+          <input
+            ref={codeField}
+            className={`${styles.field} ${styles.code}`}
+            style={{ flex: 1, minWidth: 0 }}
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            placeholder="请输入验证码"
+            aria-label="验证码"
+          />
+          <SendCodeButton onRequest={onSendCode} />
+        </div>
+        <div style={{ height: 20 }} />
+        <AgreementRow
+          onChanged={(value) => {
+            agreed.current = value;
+          }}
+          onLink={openProtocol}
+        />
+      </div>
+      <div style={{ position: 'absolute', right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+        <AppButton
+          onTap={() => void onLoginTap()}
+          text="登 录"
+          textStyle={{ fontSize: 16, fontFamily: APP_FONT }}
+          width={100}
+          height={48}
+          radius={10}
+        />
+      </div>
+    </div>
+  );
+}
+PhoneLoginPage.displayName = 'PhoneLoginPage';

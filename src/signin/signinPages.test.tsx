@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter, Navigator } from '../app/router';
+import { WechatClient } from '../net/WechatClient';
+import type { MemoryWechatSdk } from '../platform';
+import { advance, resetFrame, settle } from '../test/frame';
+import { LoadingHost, LoadingHelper } from '../ui/reporting/LoadingHelper';
+import { ToastHost } from '../ui/reporting/ToastHelper';
+import { LoginPage } from './LoginPage';
+import { PhoneLoginPage } from './PhoneLoginPage';
+
+const flows = vi.hoisted(() => ({
+  finishWechatLogin: vi.fn<(code: string) => Promise<string>>(),
+  finishPhoneLogin: vi.fn<(phone: string, code: string) => Promise<string>>(),
+}));
+vi.mock('./signInFlows', () => flows);
+
+const sms = vi.hoisted(() => ({ send: vi.fn<(phone: string) => Promise<{ ok: boolean; message: string }>>() }));
+vi.mock('../net/SmsCodeApi', () => ({
+  SmsCodeApi: class {
+    send(phone: string) {
+      return sms.send(phone);
+    }
+  },
+}));
+
+let sdk: MemoryWechatSdk;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sdk = resetFrame().wechat;
+  WechatClient.reset();
+  flows.finishWechatLogin.mockReset().mockResolvedValue('');
+  flows.finishPhoneLogin.mockReset().mockResolvedValue('');
+  sms.send.mockReset().mockResolvedValue({ ok: true, message: '' });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function show(page: ReactElement) {
+  render(
+    <>
+      <Navigator home={page} />
+      <LoadingHost />
+      <ToastHost />
+    </>,
+  );
+}
+
+const toast = () => screen.queryByRole('alert')?.textContent ?? null;
+const overlayShown = () => LoadingHelper.instance().isShown();
+
+async function tap(el: Element) {
+  await act(async () => {
+    fireEvent.click(el);
+  });
+  await settle();
+}
+const button = (name: string) => screen.getByRole('button', { name });
+const tick = () => tap(screen.getByRole('checkbox'));
+
+/** A flow that answers when the test says so, to look at the overlay meanwhile. */
+function held<T>(mock: { mockImplementationOnce(f: () => Promise<T>): unknown }) {
+  let answer!: (value: T) => void;
+  mock.mockImplementationOnce(() => new Promise<T>((ok) => (answer = ok)));
+  return async (value: T) => {
+    await act(async () => answer(value));
+    await settle();
+    await settle();
+  };
+}
+
+describe('LoginPage', () => {
+  it('asks for the agreement before WeChat; ticking twice leaves it unticked', async () => {
+    show(<LoginPage />);
+    await tap(button('微信登录'));
+    expect(toast()).toBe('请先阅读并同意用户协议呢和隐私政策');
+    await tick();
+    await tick();
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    advance(2400);
+    await tap(button('微信登录'));
+    expect(toast()).toBe('请先阅读并同意用户协议呢和隐私政策');
+    expect(sdk.authRequests).toEqual([]);
+  });
+
+  it('signs in with the code of the answer to its request, behind the overlay', async () => {
+    show(<LoginPage />);
+    await tick();
+    await tap(button('微信登录'));
+    const { state } = sdk.authRequests[0]!;
+    const answer = held(flows.finishWechatLogin);
+    act(() => sdk.deliver({ kind: 'auth', errCode: 0, state, code: 'WX-CODE' }));
+    await settle();
+    expect(flows.finishWechatLogin).toHaveBeenCalledWith('WX-CODE');
+    expect(screen.getByRole('progressbar', { name: '登录中...' })).toBeTruthy();
+    await answer('');
+    expect(overlayShown()).toBe(false);
+    expect(toast()).toBeNull();
+  });
+
+  it.each([
+    ['another state', (state: string) => ({ kind: 'auth' as const, errCode: 0, state: state + 'x', code: 'C' })],
+    ['a refusal', (state: string) => ({ kind: 'auth' as const, errCode: -4, state })],
+    ['an empty code', (state: string) => ({ kind: 'auth' as const, errCode: 0, state, code: '' })],
+  ])('shows "微信登录异常" for %s without signing in', async (_what, response) => {
+    show(<LoginPage />);
+    await tick();
+    await tap(button('微信登录'));
+    act(() => sdk.deliver(response(sdk.authRequests[0]!.state)));
+    await settle();
+    expect(flows.finishWechatLogin).not.toHaveBeenCalled();
+    expect(toast()).toBe('微信登录异常');
+  });
+
+  it('shows "微信登录异常" when the flow fails, and dismisses the overlay', async () => {
+    flows.finishWechatLogin.mockResolvedValueOnce('登录异常,请重新尝试');
+    show(<LoginPage />);
+    await tick();
+    await tap(button('微信登录'));
+    act(() => sdk.deliver({ kind: 'auth', errCode: 0, state: sdk.authRequests[0]!.state, code: 'C' }));
+    await settle();
+    expect(overlayShown()).toBe(false);
+    expect(toast()).toBe('微信登录异常');
+  });
+
+  it('opens the phone sign-in page', async () => {
+    show(<LoginPage />);
+    await tap(button('手机号登录'));
+    advance(300);
+    expect(document.querySelector('[data-page="PhoneLoginPage"]')).not.toBeNull();
+    act(() => AppRouter.back());
+  });
+});
+
+describe('PhoneLoginPage', () => {
+  function type(label: string, text: string) {
+    fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
+  }
+  const sendButton = () => screen.getAllByRole('button').find((b) => /发送验证码|秒/.test(b.textContent ?? ''))!;
+
+  it('refuses a 10-digit phone for a code without asking the service', async () => {
+    show(<PhoneLoginPage />);
+    type('手机号', '1380013800');
+    await tap(sendButton());
+    expect(toast()).toBe('请输入正确的手机号');
+    expect(sms.send).not.toHaveBeenCalled();
+    expect(sendButton().textContent).toBe('发送验证码');
+  });
+
+  it('shows why a code was not sent and stays idle', async () => {
+    sms.send.mockResolvedValueOnce({ ok: false, message: '网络异常,请重新尝试' });
+    show(<PhoneLoginPage />);
+    type('手机号', '13800138000');
+    await tap(sendButton());
+    expect(sms.send).toHaveBeenCalledWith('13800138000');
+    expect(overlayShown()).toBe(false);
+    expect(toast()).toBe('网络异常,请重新尝试');
+    expect(sendButton().textContent).toBe('发送验证码');
+  });
+
+  it('asks for a code without the agreement, behind the overlay, and counts down', async () => {
+    show(<PhoneLoginPage />);
+    type('手机号', '13800138000');
+    const answer = held(sms.send);
+    await tap(sendButton());
+    expect(screen.getByRole('progressbar', { name: '获取验证码中...' })).toBeTruthy();
+    await answer({ ok: true, message: '' });
+    expect(overlayShown()).toBe(false);
+    expect(sendButton().textContent).toBe('60 秒');
+    advance(1000);
+    expect(sendButton().textContent).toBe('59 秒');
+  });
+
+  it.each([
+    ['1380013800', '1234', true, '请输入正确的手机号'],
+    ['13800138000', '123', true, '验证码不正确,验证码格式:4位数字'],
+    ['13800138000', '12345', true, '验证码不正确,验证码格式:4位数字'],
+    ['13800138000', '1234', false, '请先同意用户协议和隐私政策'],
+  ])('"登 录" with %s / %s (ticked: %s) says "%s" and does not sign in', async (phone, code, ticked, message) => {
+    show(<PhoneLoginPage />);
+    type('手机号', phone);
+    type('验证码', code);
+    if (ticked) await tick();
+    await tap(button('登 录'));
+    expect(toast()).toBe(message);
+    expect(flows.finishPhoneLogin).not.toHaveBeenCalled();
+  });
+
+  it('signs in behind the overlay and shows the message of a refused sign-in', async () => {
+    show(<PhoneLoginPage />);
+    type('手机号', '13800138000');
+    type('验证码', '0000');
+    await tick();
+    const answer = held(flows.finishPhoneLogin);
+    await tap(button('登 录'));
+    expect(flows.finishPhoneLogin).toHaveBeenCalledWith('13800138000', '0000');
+    expect(screen.getByRole('progressbar', { name: '登录中...' })).toBeTruthy();
+    await answer('验证码错误');
+    expect(overlayShown()).toBe(false);
+    expect(toast()).toBe('验证码错误');
+  });
+});
