@@ -45,6 +45,8 @@ export class StartPageState {
     } else {
       AppRouter.replaceAll(<LoginPage />);
       void prefs.setLoginUserId(0n);
+      // the next user's requests must not carry the previous user's session
+      void ApiClient.instance().cookies.clearJar();
     }
   }
 

@@ -38,6 +38,11 @@ export class WechatClient {
     WechatClient.single = undefined;
   }
 
+  /** The state of the request that waits for its answer (the browser tests answer it). */
+  pendingState(): string | undefined {
+    return this.pending?.state;
+  }
+
   /** Registers the app with the SDK; answers whether the SDK took it. */
   register(): Promise<boolean> {
     return platform.wechat.register(config.wechatAppId, config.wechatUniversalLink);

@@ -12,7 +12,10 @@ import { AgreementRow } from './AgreementRow';
 import { LOADING_SIGN_IN, MSG_WECHAT_FAILED, MSG_WECHAT_NEED_AGREEMENT } from './messages';
 import { openProtocol } from './protocolPages';
 import { PhoneLoginPage } from './PhoneLoginPage';
+import { installSignInHooks } from './e2eHooks';
 import { finishWechatLogin } from './signInFlows';
+
+installSignInHooks();
 
 export class LoginController extends ControllerBase {}
 

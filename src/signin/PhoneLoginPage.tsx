@@ -3,19 +3,13 @@ import { useRef, type ReactNode } from 'react';
 import { APP_FONT, cssColor } from '../app/colors';
 import { ControllerBase, useController } from '../app/controllers';
 import { AppRouter } from '../app/router';
-import { SmsCodeApi } from '../net/SmsCodeApi';
+import { SmsCodeApi } from '../net/api';
 import { AppButton } from '../ui/controls/AppButton';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { AgreementRow } from './AgreementRow';
 import { isPhoneNumber, isSmsCodeShape } from './inputChecks';
-import {
-  LOADING_SEND_CODE,
-  LOADING_SIGN_IN,
-  MSG_BAD_CODE,
-  MSG_BAD_PHONE,
-  MSG_NEED_AGREEMENT,
-} from './messages';
+import { LOADING_SEND_CODE, LOADING_SIGN_IN, MSG_BAD_CODE, MSG_BAD_PHONE, MSG_NEED_AGREEMENT } from './messages';
 import styles from './PhoneLoginPage.module.css';
 import { openProtocol } from './protocolPages';
 import { SendCodeButton } from './SendCodeButton';

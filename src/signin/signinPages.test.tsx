@@ -17,7 +17,7 @@ const flows = vi.hoisted(() => ({
 vi.mock('./signInFlows', () => flows);
 
 const sms = vi.hoisted(() => ({ send: vi.fn<(phone: string) => Promise<{ ok: boolean; message: string }>>() }));
-vi.mock('../net/SmsCodeApi', () => ({
+vi.mock('../net/api', () => ({
   SmsCodeApi: class {
     send(phone: string) {
       return sms.send(phone);

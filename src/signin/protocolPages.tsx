@@ -1,12 +1,14 @@
+import { AppRouter, Transition } from '../app/router';
 import { config } from '../config';
 import { ProtocolType } from '../data/enums';
+import { WebViewPage } from '../settings/WebViewPage';
 
 /** The address of the page that a tapped agreement link opens. */
 export function protocolUrl(which: ProtocolType): string {
   return which === ProtocolType.user ? config.userAgreementUrl : config.privacyPolicyUrl;
 }
 
-/** Opens the agreement page of a link, right-to-left (the in-app web page is not built yet). */
+/** Opens the agreement page of a link in the in-app web page, right-to-left. */
 export function openProtocol(which: ProtocolType): void {
-  void protocolUrl(which);
+  void AppRouter.push(<WebViewPage url={protocolUrl(which)} />, Transition.rightToLeft);
 }

@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+/** The hooks of the test build that these checks use. */
+interface E2eWindow {
+  __e2e: {
+    deliverWechat(response: Record<string, unknown>): void;
+    wechatPendingState(): string | null;
+    signedInDbQuery(sql: string): Promise<Record<string, unknown>[] | null>;
+  };
+}
+
+const PHONE = '13800138000';
+const TAG_PATHS = ['/book/tag', '/category', '/bank/tag', '/record/tag'];
+
+async function withApp(storage: Record<string, string>, body: (app: AppSession) => Promise<void>): Promise<void> {
+  const seeded = Object.fromEntries(Object.entries(storage).map(([k, v]) => ['CapacitorStorage.' + k, v]));
+  const app = await openApp({ storage: seeded });
+  try {
+    await body(app);
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+const shown = (page: Page, name: string) => page.waitForSelector(`[data-route="/${name}"][data-phase="shown"]`);
+
+/** Waits for a toast with exactly this text, then for it to go, so that the next one can be told apart. */
+async function toast(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('alert').filter({ hasText: text });
+  await alert.waitFor();
+  expect(await alert.textContent()).toBe(text);
+  await alert.waitFor({ state: 'detached' });
+}
+
+function dbQuery(page: Page, sql: string) {
+  return page.evaluate((q) => (window as unknown as E2eWindow).__e2e.signedInDbQuery(q), sql);
+}
+
+async function signInByPhone(page: Page, app: AppSession, phone: string): Promise<void> {
+  await page.getByRole('button', { name: '手机号登录' }).tap();
+  await shown(page, 'PhoneLoginPage');
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('button', { name: '发送验证码' }).tap();
+  await page.getByRole('button', { name: '60 秒' }).waitFor();
+  await page.getByRole('textbox', { name: '验证码' }).fill(app.standIn.control.smsCode(phone)!);
+  await page.getByRole('checkbox').tap();
+  await page.getByRole('button', { name: '登 录' }).tap();
+  await shown(page, 'MainPage');
+}
+
+describe('phone sign-in', () => {
+  it('a new user agrees, is refused a short number and a wrong code, and signs in with the right one', () =>
+    withApp({}, async (app) => {
+      const { page, standIn } = app;
+      // the new user's account at the service, with an account and a bill besides its ledger and categories
+      const id = standIn.control.createUser(PHONE).id;
+      standIn.control.seed(id, 'bank', [{}]);
+      standIn.control.seed(id, 'record', [{}]);
+      await page.getByText('同意', { exact: true }).tap();
+      await shown(page, 'LoginPage');
+      await page.getByRole('button', { name: '手机号登录' }).tap();
+      await shown(page, 'PhoneLoginPage');
+
+      const phoneField = page.getByRole('textbox', { name: '手机号' });
+      await phoneField.fill(PHONE.slice(0, 10));
+      await page.getByRole('button', { name: '发送验证码' }).tap();
+      await toast(page, '请输入正确的手机号');
+      expect(standIn.control.calls().filter((c) => c.path === '/user/code2')).toEqual([]);
+
+      await phoneField.fill(PHONE);
+      await page.getByRole('button', { name: '发送验证码' }).tap();
+      await page.getByRole('button', { name: '60 秒' }).waitFor();
+      await page.getByRole('button', { name: '59 秒' }).waitFor();
+      const code = standIn.control.smsCode(PHONE)!;
+      expect(code).toMatch(/^\d{4}$/);
+
+      const codeField = page.getByRole('textbox', { name: '验证码' });
+      await codeField.fill(code === '0000' ? '1111' : '0000');
+      await page.getByRole('checkbox').tap();
+      await page.getByRole('button', { name: '登 录' }).tap();
+      await toast(page, '验证码错误');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGIN_STATUS'))).toBe('false');
+
+      await codeField.fill(code);
+      await page.getByRole('button', { name: '登 录' }).tap();
+      await shown(page, 'MainPage');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGIN_USER_ID'))).toBe(String(id));
+      expect(await dbQuery(page, 'SELECT `name`, `is_sys` FROM `book`')).toEqual([{ name: '默认账本', is_sys: 1 }]);
+      const categories = (await dbQuery(page, 'SELECT `name` FROM `category`'))!.map((r) => r.name);
+      expect(categories).toContain('饮食');
+      expect(categories.length).toBe(standIn.control.rows(id, 'category').length);
+      expect(await dbQuery(page, 'SELECT count(*) AS n FROM `bank`')).toEqual([{ n: 1 }]);
+      expect(await dbQuery(page, 'SELECT count(*) AS n FROM `record`')).toEqual([{ n: 1 }]);
+
+      // signed out and in again within a day: nothing is downloaded
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.LOGIN_STATUS', 'false'));
+      await page.reload();
+      await shown(page, 'LoginPage');
+      standIn.control.clearCalls();
+      await signInByPhone(page, app, PHONE);
+      const paths = standIn.control.calls().map((c) => c.path);
+      expect(paths).toContain('/user/login2');
+      expect(paths.filter((p) => TAG_PATHS.includes(p))).toEqual([]);
+    }));
+});
+
+describe('WeChat sign-in', () => {
+  async function tapWechat(page: Page): Promise<string> {
+    await page.getByRole('button', { name: '微信登录' }).tap();
+    const state = await page.waitForFunction(() => (window as unknown as E2eWindow).__e2e.wechatPendingState());
+    return (await state.jsonValue()) as string;
+  }
+  const deliver = (page: Page, response: Record<string, unknown>) =>
+    page.evaluate((r) => (window as unknown as E2eWindow).__e2e.deliverWechat(r), response);
+
+  it('signs in with the answer to the pending request and refuses other states and error codes', () =>
+    withApp({ AGREE_PROTOCOL: 'true' }, async ({ page }) => {
+      await shown(page, 'LoginPage');
+      await page.getByRole('button', { name: '微信登录' }).tap();
+      await toast(page, '请先阅读并同意用户协议呢和隐私政策');
+      await page.getByRole('checkbox').tap();
+
+      const first = await tapWechat(page);
+      expect(first).toMatch(/^brisklet_wx_login[0-9a-f]{32}$/);
+      await deliver(page, { kind: 'auth', errCode: 0, state: 'brisklet_wx_login', code: 'wx-forged' });
+      await toast(page, '微信登录异常');
+
+      const second = await tapWechat(page);
+      expect(second).not.toBe(first);
+      await deliver(page, { kind: 'auth', errCode: -2, state: second });
+      await toast(page, '微信登录异常');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGIN_STATUS'))).toBe('false');
+
+      const third = await tapWechat(page);
+      await deliver(page, { kind: 'share', errCode: 0 });
+      await deliver(page, { kind: 'auth', errCode: 0, state: third, code: 'wx-e2e-user' });
+      await shown(page, 'MainPage');
+      expect(await dbQuery(page, 'SELECT `name` FROM `book`')).toEqual([{ name: '默认账本' }]);
+    }));
+});

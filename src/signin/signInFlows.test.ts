@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookDao } from '../data/db/BookDao';
+import { CategoryDao } from '../data/db/CategoryDao';
+import { DbHolder } from '../data/db/DbHolder';
+import { UserDao } from '../data/db/UserDao';
+import { SpTimeType } from '../data/enums';
+import { Prefs, syncKey } from '../data/Prefs';
+import { StartPageState } from '../app/StartPage';
+import { AccountApi, SmsCodeApi } from '../net/api';
+import { ApiClient } from '../net/ApiClient';
+import { platform } from '../platform';
+import { withStandIn } from '../test/standIn';
+import { ToastHelper } from '../ui/reporting/ToastHelper';
+import { onCloseConfirmed, onCloseResult, onLogoutConfirmed } from './accountFlows';
+import { finishPhoneLogin, finishWechatLogin } from './signInFlows';
+
+const ctx = withStandIn();
+let phones = 0;
+/** Each test signs in its own new user. */
+const newPhone = () => `137${String(++phones).padStart(8, '0')}`;
+
+/** What the sign-in switch was told, in order; false stores user id 0 as the start page's switch does. */
+let switched: boolean[];
+
+beforeEach(() => {
+  Prefs.reset();
+  DbHolder.reset();
+  ToastHelper.reset();
+  switched = [];
+  Prefs.instance().loginStatusListener = (signedIn) => {
+    switched.push(signedIn);
+    if (!signedIn) void Prefs.instance().setLoginUserId(0n);
+  };
+});
+
+async function codeFor(phone: string): Promise<string> {
+  expect((await new SmsCodeApi().send(phone)).ok).toBe(true);
+  return ctx.standIn.control.smsCode(phone)!;
+}
+
+async function phoneSignIn(phone: string): Promise<string> {
+  return finishPhoneLogin(phone, await codeFor(phone));
+}
+
+const idOf = (phone: string) => BigInt(ctx.standIn.control.createUser(phone).id);
+
+/** A user whose four tables all hold rows at the service (an empty download stores no mark). */
+function userWithRows(): string {
+  const phone = newPhone();
+  const id = idOf(phone);
+  ctx.standIn.control.seed(id, 'bank', [{}]);
+  ctx.standIn.control.seed(id, 'record', [{}]);
+  return phone;
+}
+const getPaths = () =>
+  ctx.standIn.control
+    .calls()
+    .filter((c) => c.method === 'GET')
+    .map((c) => c.path);
+const settled = () => vi.waitFor(() => expect(switched.length).toBeGreaterThan(0));
+
+describe('phone sign-in', () => {
+  it('a wrong code answers the service\'s "msg" and changes nothing', async () => {
+    const phone = newPhone();
+    const code = await codeFor(phone);
+    expect(await finishPhoneLogin(phone, code === '0000' ? '0001' : '0000')).toBe('验证码错误');
+    expect(await Prefs.instance().loginUserId()).toBe(0n);
+    expect(DbHolder.instance.db).toBeNull();
+    expect(switched).toEqual([]);
+  });
+
+  it("signs a new user in with the service's ledger and categories, then flips the switch", async () => {
+    const phone = newPhone();
+    expect(await phoneSignIn(phone)).toBe('');
+    await settled();
+    expect(switched).toEqual([true]);
+    expect(await Prefs.instance().loginUserId()).toBe(idOf(phone));
+    expect(await Prefs.instance().isLoggedIn()).toBe(true);
+    expect(getPaths()).toEqual(['/user/code2', '/book/tag', '/category', '/bank/tag', '/record/tag']);
+    expect((await new BookDao().listAll()).map((b) => b.name)).toEqual(['默认账本']);
+    expect((await new CategoryDao().listAll()).map((c) => c.name)).toContain('饮食');
+    const users = await DbHolder.instance.db!.query('SELECT `id`, `phone` FROM `user`', []);
+    expect(users).toEqual([{ id: Number(idOf(phone)), phone }]);
+  });
+
+  it('a second sign-in of the same user within a day downloads nothing', async () => {
+    const phone = userWithRows();
+    expect(await phoneSignIn(phone)).toBe('');
+    const code = await codeFor(phone);
+    ctx.standIn.control.clearCalls();
+    expect(await finishPhoneLogin(phone, code)).toBe('');
+    expect(ctx.standIn.control.calls().map((c) => c.path)).toEqual(['/user/login2']);
+  });
+
+  it('a failed ledger download leaves the user signed out under the new id', async () => {
+    const phone = newPhone();
+    ctx.standIn.control.fail('/book/tag', { kind: 'status', status: 500, msg: '服务繁忙' });
+    expect(await phoneSignIn(phone)).toBe('登录异常,请重新尝试');
+    expect(await Prefs.instance().loginUserId()).toBe(idOf(phone));
+    expect(await Prefs.instance().isLoggedIn()).toBe(false);
+    expect(await Prefs.instance().syncTime(SpTimeType.downBook)).toBe(0);
+    expect(getPaths()).not.toContain('/category');
+    expect(switched).toEqual([]);
+  });
+
+  it.each(['/category', '/bank/tag', '/record/tag'])('a failed download of %s still signs in', async (path) => {
+    ctx.standIn.control.fail(path, { kind: 'noReply' });
+    expect(await phoneSignIn(newPhone())).toBe('');
+    await settled();
+    expect(switched).toEqual([true]);
+  });
+
+  it('an unsaved user row answers "发生异常,请重试" before any download', async () => {
+    vi.spyOn(UserDao.prototype, 'save').mockResolvedValueOnce(false);
+    expect(await phoneSignIn(newPhone())).toBe('发生异常,请重试');
+    expect(getPaths()).toEqual(['/user/code2']);
+    expect(switched).toEqual([]);
+  });
+
+  it('an error on the way answers "登录异常,请重新尝试" and stays signed out', async () => {
+    vi.spyOn(platform.sqlite, 'openDatabase').mockRejectedValueOnce(new Error('disk I/O error'));
+    expect(await phoneSignIn(newPhone())).toBe('登录异常,请重新尝试');
+    expect(await Prefs.instance().isLoggedIn()).toBe(false);
+    expect(switched).toEqual([]);
+  });
+
+  it('two sign-ins at once run one after the other', async () => {
+    const [a, b] = [newPhone(), newPhone()];
+    const [codeA, codeB] = [await codeFor(a), await codeFor(b)];
+    ctx.standIn.control.clearCalls();
+    const answers = await Promise.all([finishPhoneLogin(a, codeA), finishPhoneLogin(b, codeB)]);
+    expect(answers).toEqual(['', '']);
+    const paths = ctx.standIn.control.calls().map((c) => c.path);
+    const downloads = ['/book/tag', '/category', '/bank/tag', '/record/tag'];
+    expect(paths).toEqual(['/user/login2', ...downloads, '/user/login2', ...downloads]);
+    await vi.waitFor(() => expect(switched).toEqual([true, true]));
+    expect(await Prefs.instance().loginUserId()).toBe(idOf(b));
+  });
+});
+
+describe('WeChat sign-in', () => {
+  it('signs the user of the code in', async () => {
+    expect(await finishWechatLogin('wx-code-1')).toBe('');
+    await settled();
+    expect(switched).toEqual([true]);
+    expect(await Prefs.instance().loginUserId()).toBeGreaterThan(900n);
+  });
+
+  it('answers "微信登录异常" whatever the service said', async () => {
+    ctx.standIn.control.fail('/user/wx_login', { kind: 'status', status: 400, msg: 'code 已失效' });
+    expect(await finishWechatLogin('wx-code-2')).toBe('微信登录异常');
+    expect(await Prefs.instance().loginUserId()).toBe(0n);
+  });
+});
+
+describe('logout and account deletion', () => {
+  it('logout on "确定" only', async () => {
+    onLogoutConfirmed(0);
+    expect(switched).toEqual([]);
+    onLogoutConfirmed(1);
+    await settled();
+    expect(switched).toEqual([false]);
+  });
+
+  it("a closed account resets the deleted user's download marks, not user 0's, and signs out", async () => {
+    const phone = userWithRows();
+    expect(await phoneSignIn(phone)).toBe('');
+    await settled();
+    const id = idOf(phone);
+    await platform.kv.set('0NET_DOWN_BOOK_TIME', '5');
+    const marks = [SpTimeType.downBank, SpTimeType.downBook, SpTimeType.downCategory, SpTimeType.downRecord];
+    for (const m of marks) expect(await Prefs.instance().syncTime(m)).toBeGreaterThan(0);
+    await Prefs.instance().setSyncTime(SpTimeType.upBook, 7);
+
+    onCloseConfirmed(1);
+    await vi.waitFor(() => expect(switched).toEqual([true, false]));
+    await vi.waitFor(async () => expect(await Prefs.instance().loginUserId()).toBe(0n));
+    expect(ctx.standIn.control.calls().at(-1)!.path).toBe('/user/close');
+    for (const m of marks) expect(await platform.kv.get(`${id}${syncKey(m)}`)).toBe('0');
+    expect(await platform.kv.get(`${id}NET_UP_BOOK_TIME`)).toBe('7');
+    expect(await platform.kv.get('0NET_DOWN_BOOK_TIME')).toBe('5');
+  });
+
+  it('a failed deletion shows its message and keeps the user signed in', async () => {
+    await onCloseResult({ ok: false, message: '网络异常' });
+    expect(ToastHelper.instance().current().toast?.view.props).toEqual({ text: '网络异常' });
+    expect(switched).toEqual([]);
+  });
+
+  it('signing out clears the cookie jar, so the next request carries no session', async () => {
+    expect(await phoneSignIn(newPhone())).toBe('');
+    const cookies = ApiClient.instance().cookies;
+    expect(await cookies.readCookieFile()).not.toBe('');
+    await new StartPageState().onLoginStatusChanged(false);
+    await vi.waitFor(async () => expect(await cookies.readCookieFile()).toBe(''));
+    expect(await new AccountApi().close()).toEqual({ ok: false, message: expect.any(String) });
+    expect(ctx.standIn.control.calls().at(-1)).toMatchObject({ path: '/user/close', status: 401 });
+  });
+
+  it('"取消" on the deletion question calls nothing', async () => {
+    onCloseConfirmed(0);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(ctx.standIn.control.calls()).toEqual([]);
+  });
+});

@@ -1,0 +1,70 @@
+import { DbHolder } from '../data/db/DbHolder';
+import { UserDao } from '../data/db/UserDao';
+import { Prefs } from '../data/Prefs';
+import type { LoginResult } from '../net/api';
+import { PhoneLoginApi, WechatLoginApi } from '../net/api';
+import { BankSync } from '../net/sync/BankSync';
+import { BookSync } from '../net/sync/BookSync';
+import { CategorySync } from '../net/sync/CategorySync';
+import { RecordSync } from '../net/sync/RecordSync';
+import { debugError } from './debugError';
+import { MSG_SIGN_IN_FAILED, MSG_USER_NOT_SAVED, MSG_WECHAT_FAILED } from './messages';
+
+const DAY_MS = 86_400_000;
+const ONCE_A_DAY = { uploadInterval: DAY_MS, downloadInterval: DAY_MS };
+
+// Sign-in flows run one after the other: two at once would download every table twice.
+let running: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(flow: () => Promise<T>): Promise<T> {
+  const run = running.then(flow, flow);
+  running = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * The steps both sign-ins share: make the answered user current, open and
+ * fill that user's database, then flip the sign-in switch. Answers "" or the
+ * message to show; an error on the way (a database that cannot be opened, a
+ * downloaded row that cannot be read) answers a message too and leaves the
+ * user signed out.
+ */
+async function finishLogin(call: () => Promise<LoginResult>, failed: (message: string) => string): Promise<string> {
+  try {
+    const { user, message } = await call();
+    if (!user) return failed(message);
+    await Prefs.instance().setLoginUserId(user.id);
+    await DbHolder.instance.open(String(user.id));
+    if (!(await new UserDao().save(user.toUser()))) return MSG_USER_NOT_SAVED;
+    if ((await new BookSync(ONCE_A_DAY).download()) !== true) return MSG_SIGN_IN_FAILED;
+    await new CategorySync(ONCE_A_DAY).download();
+    await new BankSync(ONCE_A_DAY).download();
+    await new RecordSync(ONCE_A_DAY).download();
+  } catch (e) {
+    debugError('sign-in', e);
+    return MSG_SIGN_IN_FAILED;
+  }
+  Prefs.instance()
+    .setLoginStatus(true)
+    .catch((e: unknown) => debugError('sign-in switch', e));
+  return '';
+}
+
+/** WeChat sign-in with the one-time code of an auth response: "" or the message to show. */
+export function finishWechatLogin(code: string): Promise<string> {
+  return oneAtATime(() =>
+    finishLogin(
+      () => new WechatLoginApi().login(code),
+      () => MSG_WECHAT_FAILED,
+    ),
+  );
+}
+
+/** Phone sign-in with the typed number and SMS code: "" or the message to show. */
+export function finishPhoneLogin(phone: string, code: string): Promise<string> {
+  return oneAtATime(() =>
+    finishLogin(
+      () => new PhoneLoginApi().login(phone, code),
+      (message) => message,
+    ),
+  );
+}
