@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -40,18 +40,26 @@ async function seedLedger(page: Page, book: string) {
   );
 }
 
+/** A signed-in app on the main page whose current ledger holds 饮食 and 现金. */
+async function signedInWithLedger(): Promise<{ app: AppSession; book: string }> {
+  const app = await openApp({ signedIn: '13800138000', storage: {} });
+  const book = String(app.user!.bookId);
+  await app.page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+    `CapacitorStorage.${app.user!.id}USED_BOOK_ID`,
+    book,
+  ] as const);
+  await app.page.waitForSelector('[data-route="/MainPage"]');
+  await seedLedger(app.page, book);
+  return { app, book };
+}
+
+const billColumns = (page: Page) => dbQuery(page, 'SELECT `id`,`amount`,`sync_status`,`r_date` FROM `record`');
+
 describe('record entry in the browser', () => {
   it('enters an expense from the bottom bar, stores it with its account shift, and keeps it across a restart', async () => {
-    const app = await openApp({ signedIn: '13800138000', storage: {} });
+    const { app, book } = await signedInWithLedger();
     try {
       const { page } = app;
-      const book = String(app.user!.bookId);
-      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
-        `CapacitorStorage.${app.user!.id}USED_BOOK_ID`,
-        book,
-      ] as const);
-      await page.waitForSelector('[data-route="/MainPage"]');
-      await seedLedger(page, book);
 
       await page.getByRole('tab', { name: '记一笔' }).tap();
       const entry = page.locator('[data-route="/AddRecordPage"]');
@@ -103,6 +111,33 @@ describe('record entry in the browser', () => {
       await page.reload();
       await page.waitForSelector('[data-route="/MainPage"]');
       await expect.poll(async () => (await stored()).map((r) => r.amount)).toEqual([1450]);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('changes a bill from the home page through its detail page without storing a second one', async () => {
+    const { app } = await signedInWithLedger();
+    try {
+      const { page } = app;
+      await page.getByRole('tab', { name: '记一笔' }).tap();
+      const entry = page.locator('[data-route="/AddRecordPage"]');
+      await entry.getByRole('button', { name: '饮食' }).tap();
+      for (const k of ['1', '2', '.', '5', '完成']) await entry.getByRole('button', { name: k, exact: true }).tap();
+      await entry.waitFor({ state: 'detached' });
+      await expect.poll(() => billColumns(page)).toHaveLength(1);
+      const [before] = await billColumns(page);
+
+      await page.locator(`[data-record="${before.id}"]`).tap();
+      await page.locator('[data-route="/RecordDetailPage"]').getByText('修改', { exact: true }).tap();
+      // The keypad opens on the bill's amount.
+      expect(await entry.getByTestId('amount').textContent()).toBe('¥12.5');
+      for (const k of ['back', 'back', 'back', '8', '完成'])
+        await entry.getByRole('button', { name: k, exact: true }).tap();
+      await entry.waitFor({ state: 'detached' });
+      await expect.poll(async () => (await billColumns(page)).map((r) => r.amount)).toEqual([1800]);
+      expect(await billColumns(page)).toEqual([{ ...before, amount: 1800 }]);
       expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
