@@ -203,22 +203,20 @@ describe('the main road of a bill', () => {
 
       await enterExpense(page, '饮食', ['1', '2', '.', '5', '完成']);
       await expect.poll(() => rowAmounts(page)).toEqual(['-¥12.5', '-¥30']);
-
-      // the next day's start uploads what changed
-      await app.context.clock.setSystemTime(start + DAY);
+      const recordRows = () =>
+        standIn.control
+          .rows(user.id, 'record')
+          .map((r) => [Number(r.amount), Number(r.refund)])
+          .sort((a, b) => a[0] - b[0]);
+      expect(recordRows()).toEqual([[3000, 1]]);
+      // a day after the last upload (at the sign-in's start), the next start uploads what changed
+      await app.context.clock.setSystemTime(Date.now() + DAY);
       await page.reload();
       await homeShown(page);
-      await expect
-        .poll(() =>
-          standIn.control
-            .rows(user.id, 'record')
-            .map((r) => [Number(r.amount), Number(r.refund)])
-            .sort((a, b) => a[0] - b[0]),
-        )
-        .toEqual([
-          [1250, 0],
-          [3000, 2],
-        ]);
+      await expect.poll(recordRows).toEqual([
+        [1250, 0],
+        [3000, 2],
+      ]);
       expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
