@@ -95,6 +95,8 @@ export async function openApp(
   }
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // frames (the sandboxed web view) have no storage of their own to seed
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded') === '1') return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
