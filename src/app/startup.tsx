@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
@@ -6,7 +7,7 @@ import { WechatClient } from '../net/WechatClient';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { setAppRoot } from './appExit';
 import { AppRoot } from './AppRoot';
-import { AppRouter } from './router';
+import { AppRouter, useCloseRoute } from './router';
 import { ThemeHolder } from './themes';
 
 const THEMES: readonly number[] = [AppTheme.def, AppTheme.dark, AppTheme.blue];
@@ -35,11 +36,26 @@ export async function main(root: HTMLElement): Promise<void> {
   reactRoot.render(<AppRoot />);
 }
 
-/** What the browser tests drive directly: the route names and the loading overlay. */
+/** A sheet for the browser tests of the frame: 300 high, one button that closes it with "picked". */
+function ProbeSheet(): ReactNode {
+  const close = useCloseRoute();
+  return (
+    <div data-testid="probe-sheet" style={{ height: 300, background: '#ffffff' }}>
+      <button type="button" onClick={() => close('picked')}>
+        选它
+      </button>
+    </div>
+  );
+}
+
+/** What the browser tests drive directly: the route names, the loading overlay, a sheet. */
 function installFrameHooks(): void {
+  const sheetResults: unknown[] = [];
   window.__e2e = Object.assign(window.__e2e ?? { exitCodes: () => [], deliverWechat: () => undefined }, {
     pageNames: () => AppRouter.pageNames(),
     showLoading: (status: string) => LoadingHelper.setup().show(status),
     dismissLoading: () => LoadingHelper.setup().dismiss(),
+    showSheet: (barrier: number) => void AppRouter.showSheet(<ProbeSheet />, barrier).then((v) => sheetResults.push(v)),
+    sheetResults: () => [...sheetResults],
   });
 }
