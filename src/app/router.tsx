@@ -103,7 +103,7 @@ class Router {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private hosts = 0;
+  private readonly hosts = new Set<object>();
 
   // ---- the store the Navigator renders ----
 
@@ -191,10 +191,11 @@ class Router {
 
   /** Called by the Navigator host: its first page. */
   mount(home: ReactElement): () => void {
-    this.hosts += 1;
+    const host = {};
+    this.hosts.add(host);
     if (this.live().length === 0) void this.add(home, 'page', Transition.none, undefined, {});
     return () => {
-      this.hosts -= 1;
+      this.hosts.delete(host);
     };
   }
 
@@ -228,14 +229,14 @@ class Router {
     argument?: unknown,
     options: PushOptions = {},
   ): Promise<T | undefined> {
-    if (this.hosts === 0) return Promise.resolve(undefined);
+    if (this.hosts.size === 0) return Promise.resolve(undefined);
     if (routeNameOf(page) === this.currentName()) return Promise.resolve(undefined);
     return this.add(page, 'page', transition, argument, { systemBack: options.systemBack }) as Promise<T | undefined>;
   }
 
   /** Shows the page with a cross-fade and removes every other route. */
   replaceAll(page: ReactElement): void {
-    if (this.hosts === 0) return;
+    if (this.hosts.size === 0) return;
     const old = this.live();
     void this.add(page, 'page', Transition.fadeIn, undefined, {});
     // Top first, so controllers close from the top page down.
@@ -284,7 +285,7 @@ class Router {
    * high). Answers its close value, or undefined when it is dismissed.
    */
   showSheet<T = unknown>(sheet: ReactElement, barrierColor: number): Promise<T | undefined> {
-    if (this.hosts === 0) return Promise.resolve(undefined);
+    if (this.hosts.size === 0) return Promise.resolve(undefined);
     return this.add(sheet, 'sheet', Transition.downToUp, undefined, {
       barrierColor,
       barrierDismissible: true,
@@ -293,7 +294,7 @@ class Router {
 
   /** A centred modal dialog. */
   showDialog<T = unknown>(dialog: ReactElement, options: DialogOptions = {}): Promise<T | undefined> {
-    if (this.hosts === 0) return Promise.resolve(undefined);
+    if (this.hosts.size === 0) return Promise.resolve(undefined);
     const dismissible = options.dismissible ?? true;
     return this.add(dialog, 'dialog', Transition.fadeIn, undefined, {
       barrierColor: options.barrierColor ?? 0x8a000000,
@@ -307,7 +308,7 @@ class Router {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.entries = [];
-    this.hosts = 0;
+    this.hosts.clear();
     this.changed();
   }
 }

@@ -53,6 +53,8 @@ export class LoadingHelper {
     const h = LoadingHelper.single;
     if (h?.timer !== undefined) clearTimeout(h.timer);
     LoadingHelper.single = undefined;
+    // a mounted host moves over to the next helper
+    for (const l of h ? [...h.listeners] : []) l();
   }
 
   show(status: string): void {
