@@ -34,6 +34,12 @@ describe('bottom sheets in a phone browser', () => {
       await page.waitForSelector(sheet, { state: 'detached' });
       expect(await results(page)).toEqual(['undefined']);
 
+      await showSheet(page, 0x1f000000);
+      await page.waitForSelector('[data-route="/sheet"][data-phase="shown"]');
+      await page.getByText('选它').tap();
+      await page.waitForSelector(sheet, { state: 'detached' });
+      expect(await results(page)).toEqual(['undefined', 'picked']);
+
       await showSheet(page, 0x00000000);
       await page.waitForSelector('[data-route="/sheet"][data-phase="shown"]');
       expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
@@ -47,13 +53,8 @@ describe('bottom sheets in a phone browser', () => {
       for (let y = box.y + 40; y <= box.y + 250; y += 30) await touch('touchMove', y);
       await touch('touchEnd', box.y + 250);
       await page.waitForSelector(sheet, { state: 'detached' });
-      expect(await results(page)).toEqual(['undefined', 'undefined']);
+      expect(await results(page)).toEqual(['undefined', 'picked', 'undefined']);
 
-      await showSheet(page, 0x1f000000);
-      await page.waitForSelector('[data-route="/sheet"][data-phase="shown"]');
-      await page.getByText('选它').tap();
-      await page.waitForSelector(sheet, { state: 'detached' });
-      expect(await results(page)).toEqual(['undefined', 'undefined', 'picked']);
       // the page under the sheets was never closed
       expect(await page.locator('[data-route="/AgreementDialog"]').count()).toBe(1);
       expect(app.pageErrors).toEqual([]);
