@@ -9,7 +9,7 @@ interface E2eWindow {
   __e2e: {
     deliverWechat(response: Record<string, unknown>): void;
     wechatPendingState(): string | null;
-    signedInDbQuery(sql: string): Promise<Record<string, unknown>[] | null>;
+    dbQuery(sql: string): Promise<Record<string, unknown>[]>;
   };
 }
 
@@ -38,7 +38,7 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 function dbQuery(page: Page, sql: string) {
-  return page.evaluate((q) => (window as unknown as E2eWindow).__e2e.signedInDbQuery(q), sql);
+  return page.evaluate((q) => (window as unknown as E2eWindow).__e2e.dbQuery(q), sql);
 }
 
 async function signInByPhone(page: Page, app: AppSession, phone: string): Promise<void> {

@@ -1,19 +1,14 @@
 import { isE2eBuild } from '../config';
-import { DbHolder } from '../data/db/DbHolder';
 import { WechatClient } from '../net/WechatClient';
+import type { E2eHooks } from '../platform/e2e';
 
 /**
- * What the browser tests of the sign-in need and a browser cannot do by
- * itself: answer the pending WeChat request with its state, and read the
- * signed-in user's database. Only in the test build.
+ * The browser test build only: the state of the pending WeChat request, so
+ * that a test can deliver the answer to it (the web has no WeChat to ask).
  */
 export function installSignInHooks(): void {
   if (!isE2eBuild || typeof window === 'undefined') return;
-  window.__e2e = Object.assign(window.__e2e ?? { exitCodes: () => [], deliverWechat: () => undefined }, {
+  window.__e2e = Object.assign(window.__e2e ?? ({} as E2eHooks), {
     wechatPendingState: () => WechatClient.instance().pendingState() ?? null,
-    signedInDbQuery: async (sql: string) => {
-      const db = DbHolder.instance.db;
-      return db ? await db.query(sql, []) : null;
-    },
   });
 }

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Navigator } from '../app/router';
+import { overrideConfig, resetConfig } from '../config';
 import { WechatClient } from '../net/WechatClient';
-import type { MemoryWechatSdk } from '../platform';
+import type { MemoryWebViewHost, MemoryWechatSdk } from '../platform';
 import { advance, resetFrame, settle } from '../test/frame';
 import { LoadingHost, LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { ToastHost } from '../ui/reporting/ToastHelper';
@@ -26,10 +27,11 @@ vi.mock('../net/api', () => ({
 }));
 
 let sdk: MemoryWechatSdk;
+let webview: MemoryWebViewHost;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sdk = resetFrame().wechat;
+  ({ wechat: sdk, webview } = resetFrame());
   WechatClient.reset();
   flows.finishWechatLogin.mockReset().mockResolvedValue('');
   flows.finishPhoneLogin.mockReset().mockResolvedValue('');
@@ -37,6 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  resetConfig();
 });
 
 function show(page: ReactElement) {
@@ -132,6 +135,28 @@ describe('LoginPage', () => {
     advance(300);
     expect(document.querySelector('[data-page="PhoneLoginPage"]')).not.toBeNull();
     act(() => AppRouter.back());
+  });
+});
+
+describe.each([
+  ['LoginPage', () => <LoginPage />],
+  ['PhoneLoginPage', () => <PhoneLoginPage />],
+])('the agreement links of %s', (name, page) => {
+  it('open the two agreement pages, ticked or not', async () => {
+    overrideConfig({ userAgreementUrl: '/android/protocol/user/', privacyPolicyUrl: '/android/protocol/privacy/' });
+    show(page());
+    for (const [link, url] of [
+      ['《用户协议》', '/android/protocol/user/'],
+      ['《隐私政策》', '/android/protocol/privacy/'],
+    ]) {
+      await tap(screen.getByRole('link', { name: link! }));
+      advance(300);
+      expect(AppRouter.pageNames()).toEqual([`/${name}`, '/WebViewPage']);
+      expect(new URL(webview.shown.at(-1)!.url).pathname).toBe(url);
+      act(() => AppRouter.back());
+      advance(300);
+    }
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
   });
 });
 
