@@ -74,7 +74,7 @@ async function signInByPhone(app: AppSession, phone: string): Promise<void> {
   await form.waitFor();
   await form.getByLabel('手机号').fill(phone);
   await form.getByText('发送验证码', { exact: true }).tap();
-  await expect.poll(() => standIn.control.smsCode(phone)).not.toBeNull();
+  await expect.poll(() => standIn.control.smsCode(phone)).toMatch(/^\d{4}$/);
   await form.getByLabel('验证码').fill(standIn.control.smsCode(phone)!);
   const agree = form.getByRole('checkbox');
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.tap();
