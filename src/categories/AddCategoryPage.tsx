@@ -1,0 +1,128 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor } from '../app/colors';
+import { IdBuilder, useController } from '../app/controllers';
+import { AppRouter } from '../app/router';
+import { currentThemeColors } from '../app/themes';
+import { AssetIcon } from '../ui/controls/AssetIcon';
+import { BackAppBar } from '../ui/controls/BackAppBar';
+import { textStyle } from '../ui/controls/style';
+import { showToast } from '../ui/reporting/ToastHelper';
+import {
+  ADD_CATEGORY_COLOR_ID,
+  ADD_CATEGORY_ICON_ID,
+  ADD_CATEGORY_TOP_ID,
+  AddCategoryController,
+} from './AddCategoryController';
+import styles from './categories.module.css';
+import { categoryIconGroups } from './categoryIconGroups';
+import { MaterialColorPicker } from './MaterialColorPicker';
+
+function CategoryNameField({ controller }: { controller: AddCategoryController }): ReactNode {
+  const c = currentThemeColors();
+  const input = { ...textStyle(14, c.c6), '--hint-color': cssColor(c.c7) } as CSSProperties;
+  return (
+    <div className={styles.nameRow} data-part="name-row">
+      <span className={styles.preview} data-preview="" style={{ background: cssColor(controller.color) }}>
+        <AssetIcon src={controller.icon} width={30} />
+      </span>
+      <input
+        className={styles.nameInput}
+        style={input}
+        placeholder="输入分类名"
+        defaultValue={controller.name}
+        onChange={(e) => {
+          controller.name = e.target.value;
+        }}
+      />
+    </div>
+  );
+}
+
+function IconGroupGrid(props: { title: string; icons: readonly string[]; controller: AddCategoryController }) {
+  const { controller } = props;
+  const c = currentThemeColors();
+  return (
+    <div data-icon-group={props.title}>
+      <div className={styles.groupTitle} style={textStyle(14, c.c6, 600)}>
+        {props.title}
+      </div>
+      <div className={styles.iconWrap}>
+        {props.icons.map((icon) => (
+          <button
+            type="button"
+            key={icon}
+            className={styles.iconCell}
+            aria-pressed={icon === controller.icon}
+            data-cell={icon}
+            style={{ background: cssColor(icon === controller.icon ? c.c4 : c.c1) }}
+            onClick={() => controller.setIcon(icon)}
+          >
+            <AssetIcon src={icon} width={30} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function IconPicker({ controller }: { controller: AddCategoryController }): ReactNode {
+  return (
+    <div className={styles.iconPicker} data-part="icon-picker">
+      {[...categoryIconGroups].map(([title, icons]) => (
+        <IconGroupGrid key={title} title={title} icons={icons} controller={controller} />
+      ))}
+      <div className={styles.bottomInset} />
+    </div>
+  );
+}
+
+/** A new category: name, colour and icon; answers the opener's list with the category appended. */
+export function AddCategoryPage(): ReactNode {
+  const controller = useController(() => new AddCategoryController());
+  const c = currentThemeColors();
+
+  const save = async () => {
+    if (controller.saving) return;
+    controller.saving = true;
+    const message = await controller.save();
+    if (message === '') {
+      AppRouter.back(controller.groups);
+      return;
+    }
+    controller.saving = false;
+    showToast(message);
+  };
+
+  return (
+    <div className={styles.page} style={{ background: cssColor(c.c2) }}>
+      <div className={styles.bar}>
+        <BackAppBar
+          title="添加分类"
+          onBack={() => AppRouter.back()}
+          action={
+            <button type="button" className={styles.textButton} style={textStyle(16, c.c6, 500)} onClick={save}>
+              保存
+            </button>
+          }
+        />
+      </div>
+      <IdBuilder type={AddCategoryController} id={ADD_CATEGORY_TOP_ID}>
+        {(ctl) => <CategoryNameField controller={ctl} />}
+      </IdBuilder>
+      <IdBuilder type={AddCategoryController} id={ADD_CATEGORY_COLOR_ID}>
+        {(ctl) => (
+          <div className={styles.colorBox} data-part="color-box" style={{ background: cssColor(c.c1) }}>
+            <span className={styles.colorTitle} style={textStyle(14, c.c6, 600)}>
+              颜色选择
+            </span>
+            <MaterialColorPicker onPick={(color) => ctl.setColor(color)} />
+          </div>
+        )}
+      </IdBuilder>
+      <IdBuilder type={AddCategoryController} id={ADD_CATEGORY_ICON_ID}>
+        {(ctl) => <IconPicker controller={ctl} />}
+      </IdBuilder>
+    </div>
+  );
+}
+AddCategoryPage.displayName = 'AddCategoryPage';
