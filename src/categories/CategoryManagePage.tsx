@@ -1,0 +1,182 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../app/colors';
+import { IdBuilder, useController } from '../app/controllers';
+import { AppRouter, Transition } from '../app/router';
+import { currentThemeColors } from '../app/themes';
+import type { CategoryGroup, CategoryItem } from '../data/records';
+import { AssetIcon } from '../ui/controls/AssetIcon';
+import { BackAppBar } from '../ui/controls/BackAppBar';
+import { textStyle } from '../ui/controls/style';
+import { showToast } from '../ui/reporting/ToastHelper';
+import type { AddCategoryArgument } from './AddCategoryController';
+import { AddCategoryPage } from './AddCategoryPage';
+import styles from './categories.module.css';
+import { CategoryManageController, MANAGE_CONTENT_ID } from './CategoryManageController';
+
+export const DELETE_FAILED_MESSAGE = '删除分类失败，请重新尝试';
+
+/** Cell sizes for n cells per row of a block screen width − 40 wide. */
+function cellSizes(perRow: number): { cell: string; box: string } {
+  return { cell: `calc((100vw - 40px) / ${perRow})`, box: `calc((100vw - 140px) / ${perRow})` };
+}
+
+export function EditableCategoryCell(props: {
+  item: CategoryItem;
+  perRow: number;
+  selected: boolean;
+  onTap: () => void;
+  onDelete: () => void;
+}): ReactNode {
+  const { item } = props;
+  const c = currentThemeColors();
+  const size = cellSizes(props.perRow);
+  return (
+    <div
+      className={styles.cell}
+      role="button"
+      aria-label={item.name}
+      aria-pressed={props.selected}
+      style={{ width: size.cell }}
+      onClick={props.onTap}
+    >
+      <span
+        className={styles.cellBox}
+        style={{
+          width: size.box,
+          height: size.box,
+          borderRadius: 8,
+          background: cssColor(props.selected ? item.color : c.c1),
+        }}
+      >
+        <AssetIcon src={item.icon} width={40} />
+        {props.selected && (
+          <button
+            type="button"
+            className={styles.closeMark}
+            aria-label={`删除${item.name}`}
+            style={{ background: cssColor(0x62ffffff) }}
+            onClick={(e) => {
+              e.stopPropagation();
+              props.onDelete();
+            }}
+          >
+            <AssetIcon src="assets/icons/close.png" width={18} tint={0x8affffff} />
+          </button>
+        )}
+      </span>
+      <span className={styles.cellName} style={textStyle(12, c.c6)}>
+        {item.name}
+      </span>
+    </div>
+  );
+}
+
+export function AddCategoryCell(props: { perRow: number; onTap: () => void }): ReactNode {
+  const c = currentThemeColors();
+  const size = cellSizes(props.perRow);
+  return (
+    <div className={styles.cell} role="button" aria-label="添加分类" style={{ width: size.cell }} onClick={props.onTap}>
+      <span
+        className={styles.cellBox}
+        style={{ width: size.box, height: size.box, borderRadius: 10, background: cssColor(c.c1) }}
+      >
+        <AssetIcon src="assets/icons/add.png" width={35} tint={c.c3} />
+      </span>
+      <span className={styles.cellName} style={textStyle(12, c.c6)}>
+        添加分类
+      </span>
+    </div>
+  );
+}
+
+interface GridProps {
+  controller: CategoryManageController;
+  onAdd: () => void;
+  onAddSub: (group: CategoryGroup) => void;
+  onDelete: (item: CategoryItem) => void;
+  onDeleteSub: (main: CategoryItem, item: CategoryItem) => void;
+}
+
+/** The first levels, then the second levels of the selected one. */
+export function CategoryManageGrid({ controller, onAdd, onAddSub, onDelete, onDeleteSub }: GridProps): ReactNode {
+  const c = currentThemeColors();
+  const groups = controller.shown;
+  const selected = controller.selectedGroup();
+  return (
+    <div className={styles.manageBody}>
+      <span className={styles.blockTitle} style={textStyle(16, c.c6, 600)}>
+        一级分类
+      </span>
+      <div className={styles.cells} data-block="main">
+        {groups.map((g) => (
+          <EditableCategoryCell
+            key={String(g.main.loc_id)}
+            item={g.main}
+            perRow={5}
+            selected={g.main.selected}
+            onTap={() => controller.selectMain(g)}
+            onDelete={() => onDelete(g.main)}
+          />
+        ))}
+        <AddCategoryCell perRow={5} onTap={onAdd} />
+      </div>
+      <span className={styles.blockTitle} style={textStyle(16, c.c6, 600)}>
+        二级分类
+      </span>
+      {selected === null ? (
+        <span style={textStyle(14, c.c7)}>请先选择一级分类</span>
+      ) : (
+        <div className={styles.cells} data-block="sub">
+          {selected.subs.map((s) => (
+            <EditableCategoryCell
+              key={String(s.loc_id)}
+              item={s}
+              perRow={6}
+              selected={s.selected}
+              onTap={() => controller.selectSub(selected, s)}
+              onDelete={() => onDeleteSub(selected.main, s)}
+            />
+          ))}
+          <AddCategoryCell perRow={6} onTap={() => onAddSub(selected)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The category tree of one type, shaped in place in the opener's lists; closes without an answer. */
+export function CategoryManagePage(): ReactNode {
+  const controller = useController(() => new CategoryManageController());
+  const c = currentThemeColors();
+
+  const openAdd = async (item: CategoryGroup | null) => {
+    const argument: AddCategoryArgument = { type: controller.type, item, items: controller.shown };
+    const list = await AppRouter.push<CategoryGroup[]>(<AddCategoryPage />, Transition.rightToLeft, argument);
+    controller.added(list, item === null);
+  };
+  const openAddCategory = () => void openAdd(null);
+  const openAddSubCategory = (group: CategoryGroup) => void openAdd(group);
+  const reportFailure = (done: boolean) => {
+    if (!done) showToast(DELETE_FAILED_MESSAGE);
+  };
+
+  return (
+    <div className={styles.page} style={{ background: cssColor(c.c2) }}>
+      <div className={styles.bar}>
+        <BackAppBar title="分类管理" onBack={() => AppRouter.back()} />
+      </div>
+      <IdBuilder type={CategoryManageController} id={MANAGE_CONTENT_ID}>
+        {(ctl) => (
+          <CategoryManageGrid
+            controller={ctl}
+            onAdd={openAddCategory}
+            onAddSub={openAddSubCategory}
+            onDelete={(item) => void ctl.deleteCategory(item).then(reportFailure)}
+            onDeleteSub={(main, item) => void ctl.deleteSubCategory(main, item).then(reportFailure)}
+          />
+        )}
+      </IdBuilder>
+    </div>
+  );
+}
+CategoryManagePage.displayName = 'CategoryManagePage';
