@@ -11,3 +11,9 @@ export function cssColor(argb: number): string {
 
 /** The app's font stack: the bundled face first, the Noto fallback for every CJK glyph. */
 export const APP_FONT = '"Alimama", "Noto Sans SC Variable", sans-serif';
+
+/** The colour with its alpha replaced by an opacity from 0 to 1. */
+export function withOpacity(argb: number, opacity: number): number {
+  const alpha = Math.round(opacity * 255);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}

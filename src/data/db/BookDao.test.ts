@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { SyncStatus } from '../enums';
 import { Book } from '../records/Book';
+import { CategoryRow } from '../records/CategoryRow';
 import { BookDao } from './BookDao';
+import { CategoryDao } from './CategoryDao';
 import { DbHolder } from './DbHolder';
 import type { Db } from './sql';
 import { freshDb } from './testing';
@@ -86,6 +88,19 @@ describe('BookDao', () => {
     }
   });
 
+  it('writes a new ledger with its categories all together, or nothing of them', async () => {
+    const category = (locId: bigint, color: number) =>
+      new CategoryRow({ ...CategoryRow.template(locId, 0, 'c', 'i', color, 1), book_id: L1 });
+    expect(await new BookDao().insertWithCategories(book(L1, 1), [category(11n, 1), category(12n, 2)])).toBe(true);
+    expect((await new CategoryDao().listByBook(L1)).map((c) => c.loc_id)).toEqual([11n, 12n]);
+    // the second category cannot be bound: the ledger and the first category go too
+    await expect(
+      new BookDao().insertWithCategories(book(L2, 1), [category(21n, 1), category(22n, 0.5)]),
+    ).rejects.toThrow();
+    expect(await stored(L2)).toBeNull();
+    expect(await db.query('SELECT `loc_id` FROM `category` WHERE `loc_id`=21')).toEqual([]);
+  });
+
   it('marks synchronised only the ledgers read unchanged', async () => {
     const dao = new BookDao();
     await dao.insertAll([book(L1, SyncStatus.added), book(L2, SyncStatus.changed), book(3n, SyncStatus.deleted)]);
@@ -110,6 +125,7 @@ describe('BookDao', () => {
     expect(await dao.listAll()).toEqual([]);
     await dao.updateBudget(L1, 1);
     expect(await dao.insertAll([book(L1, 1)])).toBe(false);
+    expect(await dao.insertWithCategories(book(L1, 1), [])).toBe(false);
     expect(await dao.listUnsynced()).toEqual([]);
     expect(await dao.markSynced()).toBe(false);
     expect(await dao.markSyncedAsRead([])).toBe(false);

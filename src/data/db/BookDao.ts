@@ -1,6 +1,8 @@
 import { SyncStatus } from '../enums';
 import { nowMillis } from '../format';
 import { Book } from '../records/Book';
+import type { CategoryRow } from '../records/CategoryRow';
+import { categoryInsert } from './CategoryDao';
 import { MARK_CHANGED, SyncedTableDao, type RowShape } from './dao';
 import type { SqlValue } from './sql';
 
@@ -32,6 +34,14 @@ export class BookDao extends SyncedTableDao<Book> {
   async insert(book: Book): Promise<boolean> {
     const id = await this.insertRow(INSERT, values(book));
     return id !== null && id !== 0;
+  }
+
+  /** A new ledger with its first categories: all of them are written, or (on an error, thrown) none. */
+  async insertWithCategories(book: Book, categories: readonly CategoryRow[]): Promise<boolean> {
+    const db = this.db;
+    if (db === null) return false;
+    await db.batch([[INSERT, values(book)], ...categories.map(categoryInsert)]);
+    return true;
   }
 
   /** Sets a non-empty name and a non-empty remark; empty texts leave the stored values. */

@@ -1,6 +1,6 @@
 import { CategoryRow } from '../records/CategoryRow';
 import { SyncedTableDao, type RowShape } from './dao';
-import type { SqlValue } from './sql';
+import type { SqlValue, Statement } from './sql';
 
 const INSERT =
   'INSERT INTO `category` (`loc_id`, `book_id`, `type`, `p_loc_id`, `name`, `icon`, `color`, `sync_status`, `date`) VALUES (?,?,?,?,?,?,?,?,?)';
@@ -9,6 +9,11 @@ const LIST_BY_BOOK = 'SELECT * FROM `category` WHERE `book_id` = ? AND `sync_sta
 
 function values(c: CategoryRow): SqlValue[] {
   return [c.loc_id, c.book_id, c.type, c.p_loc_id, c.name, c.icon, c.color, c.sync_status, c.date];
+}
+
+/** The insert of one category, for writes that span tables. */
+export function categoryInsert(c: CategoryRow): Statement {
+  return [INSERT, values(c)];
 }
 
 const CATEGORY_SHAPE: RowShape<CategoryRow> = {
