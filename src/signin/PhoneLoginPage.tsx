@@ -1,5 +1,5 @@
 import 'material-icons/iconfont/filled.css';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { APP_FONT, cssColor } from '../app/colors';
 import { ControllerBase, useController } from '../app/controllers';
 import { AppRouter } from '../app/router';
@@ -74,7 +74,7 @@ export function PhoneLoginPage(): ReactNode {
     const phone = phoneText();
     return checkPhone(phone) && (await requestCode(phone));
   };
-  const unfocus = (e: React.PointerEvent) => {
+  const unfocus = (e: PointerEvent) => {
     const active = document.activeElement;
     if (e.target instanceof HTMLInputElement) return;
     if (active instanceof HTMLElement) active.blur();

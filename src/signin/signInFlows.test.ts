@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDao } from '../data/db/BookDao';
 import { CategoryDao } from '../data/db/CategoryDao';
 import { DbHolder } from '../data/db/DbHolder';
@@ -31,6 +31,10 @@ beforeEach(() => {
     switched.push(signedIn);
     if (!signedIn) void Prefs.instance().setLoginUserId(0n);
   };
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 async function codeFor(phone: string): Promise<string> {
@@ -119,7 +123,9 @@ describe('phone sign-in', () => {
 
   it('an error on the way answers "登录异常,请重新尝试" and stays signed out', async () => {
     vi.spyOn(platform.sqlite, 'openDatabase').mockRejectedValueOnce(new Error('disk I/O error'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await phoneSignIn(newPhone())).toBe('登录异常,请重新尝试');
+    expect(debug).toHaveBeenCalledWith('sign-in: Error: disk I/O error');
     expect(await Prefs.instance().isLoggedIn()).toBe(false);
     expect(switched).toEqual([]);
   });
