@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRouter, Navigator, Transition } from '../app/router';
+import { BankDao } from '../data/db';
+import { BankType, SyncStatus } from '../data/enums';
+import { Bank } from '../data/records';
+import { resetFrame } from '../test/frame';
+import { LoadingHelper } from '../ui/reporting/LoadingHelper';
+import { ToastHost } from '../ui/reporting/ToastHelper';
+import { AddBankPage } from './AddBankPage';
+import { EditBankPage } from './EditBankPage';
+import { freshLedger, TEST_BOOK } from './testing';
+
+const BOOK = TEST_BOOK;
+
+function Opener(): ReactNode {
+  return <div>opener</div>;
+}
+Opener.displayName = 'Opener';
+
+function open(page: ReactNode, argument?: unknown): Promise<unknown> {
+  render(
+    <>
+      <Navigator home={<Opener />} />
+      <ToastHost />
+    </>,
+  );
+  let answer!: Promise<unknown>;
+  act(() => {
+    answer = AppRouter.push(page as React.ReactElement, Transition.none, argument);
+  });
+  return answer;
+}
+
+/** Opens the keypad sheet, taps the keys and closes it with a tap beside it. */
+async function typeBalance(keys: string[]): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: '账户余额' }));
+  for (const k of keys) fireEvent.click(await screen.findByRole('button', { name: k }));
+  act(() => AppRouter.systemBack());
+  await waitFor(() => expect(screen.queryByRole('button', { name: '0' })).toBeNull());
+}
+
+function balanceText(): string {
+  return screen.getByTestId('balance').textContent ?? '';
+}
+
+beforeEach(async () => {
+  resetFrame();
+  await freshLedger();
+});
+
+afterEach(() => {
+  AppRouter.reset();
+});
+
+describe('AddBankPage', () => {
+  it('asks for a kind first, although cash is highlighted, then for a name', async () => {
+    void open(<AddBankPage />);
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    expect(await screen.findByText('请选择一个账户类型')).toBeTruthy();
+    expect(AppRouter.currentName()).toBe('/AddBankPage');
+  });
+
+  it('follows every keypad key on the balance line and stores the account from the form', async () => {
+    const answer = open(<AddBankPage />);
+    expect(balanceText()).toBe('¥0.0');
+    await typeBalance(['1', '2', '.', '3', '4', '5']);
+    expect(balanceText()).toBe('¥12.34');
+    await typeBalance(['7', '.']);
+    expect(balanceText()).toBe('¥7.0');
+    await typeBalance(['0', '.', '2', '9']);
+    expect(balanceText()).toBe('¥0.29');
+    await typeBalance(['5', 'back']);
+    expect(balanceText()).toBe('¥0.0');
+    await typeBalance(['8', '0', '0']);
+
+    fireEvent.click(screen.getByRole('radio', { name: '储蓄卡' }));
+    fireEvent.change(screen.getByRole('textbox', { name: '账户名称' }), { target: { value: '工资卡' } });
+    fireEvent.change(screen.getByRole('textbox', { name: '备注' }), { target: { value: '每月 10 日' } });
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    expect(await answer).toBe(true);
+    expect(await new BankDao().listByBook(BOOK)).toEqual([
+      expect.objectContaining({
+        name: '工资卡',
+        mark: '每月 10 日',
+        balance: 80_000,
+        type: BankType.depositcard,
+        sync_status: SyncStatus.added,
+      }),
+    ]);
+  });
+});
+
+describe('EditBankPage', () => {
+  async function stored(): Promise<Bank> {
+    const bank = new Bank({
+      id: 0,
+      loc_id: BOOK + 7n,
+      book_id: BOOK,
+      name: '零钱',
+      balance: 10_000,
+      type: BankType.wechat,
+      sync_status: SyncStatus.synced,
+      mark: '日常',
+      c_date: 1,
+      u_date: 1,
+    });
+    await new BankDao().insert(bank);
+    return (await new BankDao().findByLocId(bank.loc_id))!;
+  }
+
+  it('starts from the account, writes into the same object and stores the new balance', async () => {
+    const bank = await stored();
+    const answer = open(<EditBankPage />, bank);
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: '账户名称' }).value).toBe('零钱');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: '备注' }).value).toBe('日常');
+    expect(balanceText()).toBe('¥100.0');
+    expect(screen.queryByRole('radio')).toBeNull();
+    await typeBalance(['5', '0']);
+    expect(bank.balance).toBe(5000);
+    fireEvent.click(screen.getByRole('button', { name: '修改' }));
+    expect(await answer).toBe(true);
+    expect(await new BankDao().findByLocId(bank.loc_id)).toMatchObject({ balance: 5000, sync_status: 2 });
+  });
+
+  it('keeps the page when the name is emptied, and takes a keypad emptied as 0', async () => {
+    void open(<EditBankPage />, await stored());
+    fireEvent.change(screen.getByRole('textbox', { name: '账户名称' }), { target: { value: '' } });
+    await typeBalance(['3', 'back']);
+    expect(balanceText()).toBe('¥0.0');
+    fireEvent.click(screen.getByRole('button', { name: '修改' }));
+    expect(await screen.findByText('资产账户名称不能位空')).toBeTruthy();
+    expect(LoadingHelper.instance().view().status).toBeNull();
+    expect(AppRouter.currentName()).toBe('/EditBankPage');
+  });
+});

@@ -1,0 +1,218 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { cssColor } from '../app/colors';
+import { AppRouter } from '../app/router';
+import { currentThemeColors } from '../app/themes';
+import { decimalTextToCents, yuanText } from '../data/format';
+import type { Bank } from '../data/records';
+import { AppButton } from '../ui/controls/AppButton';
+import { assetUrl } from '../ui/controls/AssetIcon';
+import { BackAppBar } from '../ui/controls/BackAppBar';
+import { DecimalKeypad } from '../ui/controls/DecimalKeypad';
+import { textStyle } from '../ui/controls/style';
+import styles from './banks.module.css';
+import { atOpacity, screenWidth } from './bankLook';
+import { bankTypeColor, BankTypeTable } from './BankTypeTable';
+
+/** Name, balance in cents and remark, as a form reports them after every change. */
+export type BankFormChanged = (name: string, balance: number, remark: string) => void;
+
+/** The balance keypad sheet: every key reports the keypad's whole text. */
+export function BalanceKeypadSheet(props: { onText: (text: string) => void }): ReactNode {
+  const colors = currentThemeColors();
+  return (
+    <div data-part="balance-keypad" style={{ background: cssColor(colors.c1) }}>
+      <DecimalKeypad onChanged={props.onText} digitFontSize={25} smallFontSize={20} keyHeight={55} />
+    </div>
+  );
+}
+
+/** The keypad starts empty each time, so the first key after opening replaces the balance. */
+export function showBalanceKeypad(onText: (text: string) => void): void {
+  void AppRouter.showSheet(<BalanceKeypadSheet onText={onText} />, 0x00000000);
+}
+
+/** Keypad text as cents; an empty text is 0. */
+export function balanceFromKeypad(text: string): number {
+  return decimalTextToCents(text === '' ? '0' : text);
+}
+
+interface FormLook {
+  /** Typed text size of the two fields. */
+  textSize?: number;
+  hintColor: number;
+  hintSize: number;
+}
+
+/** A label and a borderless one-line field taking the rest of the row. */
+function TextRow(props: {
+  label: string;
+  name: string;
+  hint: string;
+  value: string;
+  labelStyle: CSSProperties;
+  fieldStyle: CSSProperties;
+  onText: (text: string) => void;
+}): ReactNode {
+  return (
+    <div className={styles.formRow}>
+      <span style={props.labelStyle}>{props.label}</span>
+      <input
+        className={styles.formField}
+        style={props.fieldStyle}
+        aria-label={props.name}
+        placeholder={props.hint}
+        value={props.value}
+        onChange={(e) => props.onText(e.target.value)}
+      />
+    </div>
+  );
+}
+
+/** The three rows of both forms and the values they hold. */
+function BankFormRows(props: { start: Bank | null; onChanged: BankFormChanged; look: FormLook }): ReactNode {
+  const colors = currentThemeColors();
+  const { look } = props;
+  // The keypad sheet calls back long after this render: it reads the values through the ref.
+  const values = useRef({
+    name: props.start?.name ?? '',
+    balance: props.start?.balance ?? 0,
+    remark: props.start?.mark ?? '',
+  });
+  const [, setVersion] = useState(0);
+  const change = (next: Partial<typeof values.current>) => {
+    values.current = { ...values.current, ...next };
+    setVersion((v) => v + 1);
+    const v = values.current;
+    props.onChanged(v.name, v.balance, v.remark);
+  };
+  const label = textStyle(14, colors.c6, 600);
+  const field: CSSProperties = {
+    ...textStyle(look.textSize ?? 14, colors.c6),
+    ['--hint-color' as string]: cssColor(look.hintColor),
+    ['--hint-size' as string]: `${look.hintSize}px`,
+  };
+  return (
+    <div data-part="bank-form">
+      <TextRow
+        label="账户名称: "
+        name="账户名称"
+        hint="输入账户名称"
+        value={values.current.name}
+        labelStyle={label}
+        fieldStyle={field}
+        onText={(name) => change({ name })}
+      />
+      <div className={styles.formRow}>
+        <span style={label}>账户余额: </span>
+        <span
+          role="button"
+          aria-label="账户余额"
+          data-testid="balance"
+          className={`${styles.formValue} ${styles.tappable}`}
+          style={textStyle(20, colors.c6, 600)}
+          onClick={() => showBalanceKeypad((text) => change({ balance: balanceFromKeypad(text) }))}
+        >
+          ¥{yuanText(values.current.balance)}
+        </span>
+      </div>
+      <TextRow
+        label="备注(可选): "
+        name="备注"
+        hint="输入备注信息"
+        value={values.current.remark}
+        labelStyle={label}
+        fieldStyle={field}
+        onText={(remark) => change({ remark })}
+      />
+    </div>
+  );
+}
+
+export function AddBankForm(props: { onChanged: BankFormChanged }): ReactNode {
+  const colors = currentThemeColors();
+  return (
+    <div style={{ padding: '0 15px' }}>
+      <BankFormRows start={null} onChanged={props.onChanged} look={{ hintColor: colors.c6, hintSize: 12 }} />
+    </div>
+  );
+}
+
+/** The edit form on a card of the account's kind; the kind itself can't be changed here. */
+export function EditBankForm(props: { account: Bank; onChanged: BankFormChanged }): ReactNode {
+  const colors = currentThemeColors();
+  // Taken once, when the form starts.
+  const [kind] = useState(props.account.type);
+  const [kindRow] = useState(() => new BankTypeTable().find(kind));
+  return (
+    <div
+      data-part="edit-bank-card"
+      className={styles.editCard}
+      style={{ background: cssColor(atOpacity(bankTypeColor(kind), 0.5)) }}
+    >
+      {kindRow !== null && <CoverPicture src={kindRow.icon} tint={0x4dffffff} />}
+      <div style={{ position: 'relative' }}>
+        <BankFormRows
+          start={props.account}
+          onChanged={props.onChanged}
+          look={{ textSize: 16, hintColor: colors.c7, hintSize: 12 }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A picture scaled to cover its box, drawn in one colour through its shape. */
+function CoverPicture(props: { src: string; tint: number }): ReactNode {
+  const mask = `url("${assetUrl(props.src)}") center / cover no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      data-icon={props.src}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: cssColor(props.tint),
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}
+
+/** The frame of both form pages: the bar, the form and the save button below it. */
+export function BankFormPage(props: {
+  page: string;
+  title: string;
+  buttonText: string;
+  onSave: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const colors = currentThemeColors();
+  return (
+    <div data-page={props.page} className={styles.page} style={{ background: cssColor(colors.c2) }}>
+      <BackAppBar title={props.title} onBack={() => AppRouter.back()} />
+      {props.children}
+      <div className={styles.buttonRow}>
+        <AppButton
+          text={props.buttonText}
+          onTap={props.onSave}
+          width={screenWidth() - 40}
+          height={50}
+          radius={10}
+          background={colors.c5}
+          textColor={colors.c6}
+          textStyle={{ fontSize: 16 }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The form's three values written straight into an account. */
+export function writeInto(account: Bank): BankFormChanged {
+  return (name, balance, remark) => {
+    account.name = name;
+    account.balance = balance;
+    account.mark = remark;
+  };
+}
