@@ -1,5 +1,8 @@
+import { createElement } from 'react';
 import { ControllerBase } from '../app/controllers';
-import { AppRouter } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
+import type { CategoryManageArgument } from '../categories/CategoryManageController';
+import { CategoryManagePage } from '../categories/CategoryManagePage';
 import { BankDao } from '../data/db/BankDao';
 import { BookDao } from '../data/db/BookDao';
 import { CategoryDao } from '../data/db/CategoryDao';
@@ -170,7 +173,8 @@ export class AddRecordController extends ControllerBase {
 
   /** The category management page changes the shared lists in place; the grid then shows them. */
   async openCategoryManager(type: CategoryType): Promise<void> {
-    void type; // no management page in this build yet
+    const argument: CategoryManageArgument = { type, outItems: this.outcomeGroups, inItems: this.incomeGroups };
+    await AppRouter.push(createElement(CategoryManagePage), Transition.rightToLeft, argument);
     this.update([ADD_CONTENT_ID]);
   }
 }
