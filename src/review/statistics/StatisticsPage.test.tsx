@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter, Navigator } from '../../app/router';
+import { RecordDao } from '../../data/db';
+import { freshDb, sampleBill } from '../../data/db/testing';
+import { CategoryType, RefundType } from '../../data/enums';
+import { EventBus } from '../../data/EventBus';
+import type { BillRecordFields } from '../../data/records';
+import { resetFrame } from '../../test/frame';
+import { StatisticsPage } from './StatisticsPage';
+
+const USER = '901';
+const BOOK = 9_010_000_000_000_000_100n;
+const NOW = new Date(2026, 11, 21, 15, 30).getTime();
+
+function at(d: number, m = 12, y = 2026): number {
+  return new Date(y, m - 1, d, 12).getTime();
+}
+
+async function addBill(over: Partial<BillRecordFields>): Promise<void> {
+  const bill = Object.assign(sampleBill(), { book_id: BOOK, refund: 0, budget: 1 }, over);
+  expect(await new RecordDao().insert(bill)).toBe(true);
+}
+
+/** Lets the database's answers and the rebuilds they cause land. */
+async function pump(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function startStatistics(): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
+  resetFrame();
+  const { doubles } = await freshDb(USER);
+  EventBus.reset();
+  await doubles.kv.set('LOGIN_USER_ID', USER);
+  await doubles.kv.set(USER + 'USED_BOOK_ID', String(BOOK));
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+}
+
+function text(selector: string): string {
+  return document.querySelector(selector)?.textContent ?? '';
+}
+
+function drawnBars(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-bar]')]
+    .filter((b) => (b.firstElementChild as HTMLElement).style.height !== '0px')
+    .map(
+      (b) => `${b.dataset.bar}:${(b.firstElementChild as HTMLElement).style.height}${b.dataset.selected ? '*' : ''}`,
+    );
+}
+
+beforeEach(startStatistics);
+
+afterEach(() => {
+  AppRouter.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('StatisticsPage', () => {
+  it('shows an empty month with 0.00 totals, no bars and day 1 in the header', async () => {
+    render(<Navigator home={<StatisticsPage />} />);
+    await pump();
+    expect(text('[data-part="month-title"]')).toBe('2026年 12月');
+    expect(text('[data-sum="本月总支出"]')).toBe('¥0.00本月总支出');
+    expect(text('[data-sum="本月总收入"]')).toBe('¥0.00本月总收入');
+    expect(screen.getByText('暂时没有记录!')).toBeTruthy();
+    expect(text('[data-part="trend-day"]')).toBe('2026.12.1');
+    expect(text('[data-part="trend-value"]')).toBe('支出: 0.00');
+  });
+
+  it('counts a refunded expense, selects the earliest day, follows taps and the type switch', async () => {
+    await addBill({ date: at(3), amount: 300, refund: RefundType.refunded });
+    await addBill({ date: at(10), amount: 1200 });
+    await addBill({ date: at(15), amount: 5, type: CategoryType.income });
+    render(<Navigator home={<StatisticsPage />} />);
+    await pump();
+    expect(text('[data-sum="本月总支出"]')).toBe('¥15.00本月总支出');
+    expect(text('[data-sum="本月总收入"]')).toBe('¥0.05本月总收入');
+    expect(document.querySelectorAll('[data-bar]')).toHaveLength(31);
+    expect(drawnBars()).toEqual(['3:40px*', '10:160px']);
+    expect(text('[data-part="trend-value"]')).toBe('支出: 3.00');
+
+    fireEvent.click(document.querySelector('[data-bar="10"]')!);
+    expect(drawnBars()).toEqual(['3:40px', '10:160px*']);
+    expect(text('[data-part="trend-day"]')).toBe('2026.12.10');
+    fireEvent.click(document.querySelector('[data-bar="4"]')!); // no bar, no tap
+    expect(text('[data-part="trend-day"]')).toBe('2026.12.10');
+
+    // a change elsewhere brings the default day back
+    await addBill({ date: at(1), amount: 600 });
+    act(() => EventBus.instance.emit([]));
+    await pump();
+    expect(drawnBars()).toEqual(['1:80px*', '3:40px', '10:160px']);
+
+    fireEvent.click(document.querySelector('[data-part="trend"] [data-part="type-switch"]')!);
+    expect(text('[data-part="trend"] [data-part="type-switch"]')).toBe('收入');
+    expect(drawnBars()).toEqual(['15:160px*']);
+    expect(text('[data-part="trend-value"]')).toBe('收入: 0.05');
+  });
+
+  it('goes back over the year boundary with the left arrow and shows that month', async () => {
+    vi.setSystemTime(new Date(2027, 0, 5).getTime());
+    await addBill({ date: at(31), amount: 2550 });
+    render(<Navigator home={<StatisticsPage />} />);
+    await pump();
+    expect(text('[data-part="month-title"]')).toBe('2027年 1月');
+    fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+    expect(text('[data-part="month-title"]')).toBe('2026年 12月');
+    await pump();
+    expect(text('[data-sum="本月总支出"]')).toBe('¥25.50本月总支出');
+    expect(text('[data-part="trend-day"]')).toBe('2026.12.31');
+  });
+});
