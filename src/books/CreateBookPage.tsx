@@ -11,7 +11,7 @@ import { textStyle } from '../ui/controls/style';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { BookTemplates } from './BookTemplates';
 import styles from './books.module.css';
-import { IconBox } from './IconBox';
+import { IconBox } from './parts';
 import { CreateBookController } from './CreateBookController';
 
 /** A new ledger from one of the seven templates, with the template's categories. */

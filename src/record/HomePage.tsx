@@ -7,12 +7,17 @@ import type { BillRecord } from '../data/records';
 import { HOME_CONTENT_ID, HOME_SUMMARY_ID, HOME_TOP_ID, HomeController } from './HomeController';
 import { HomeTopBar, MonthSummaryCard, TodayRecords } from './HomePageViews';
 import { RecordDetailPage } from './RecordDetailPage';
+import { BookListPage } from '../books/BookListPage';
 
-// The asset-account page, the ledger list and the budget page come later; until
-// then their entries open nothing.
+// The asset-account page and the budget page come later; until then their
+// entries open nothing.
 function openBankPage(): void {}
 
-function openBookList(): void {}
+/** A ledger made current on the list is loaded here. */
+async function openBookList(controller: HomeController): Promise<void> {
+  const changed = await AppRouter.push<boolean>(<BookListPage />, Transition.rightToLeft);
+  if (changed === true) await controller.loadBook();
+}
 
 function openBudget(): void {}
 
@@ -39,7 +44,9 @@ export function HomePage(): ReactNode {
       }}
     >
       <IdBuilder type={HomeController} id={HOME_TOP_ID}>
-        {(c) => <HomeTopBar bookName={c.book.name} onOpenBanks={openBankPage} onOpenBooks={openBookList} />}
+        {(c) => (
+          <HomeTopBar bookName={c.book.name} onOpenBanks={openBankPage} onOpenBooks={() => void openBookList(c)} />
+        )}
       </IdBuilder>
       <IdBuilder type={HomeController} id={HOME_SUMMARY_ID}>
         {(c) => <MonthSummaryCard budget={c.book.budget} totals={c.monthTotals} onOpenBudget={openBudget} />}

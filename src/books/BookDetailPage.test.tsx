@@ -1,0 +1,69 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BookDao, DbHolder } from '../data/db';
+import { freshDb } from '../data/db/testing';
+import { SyncStatus } from '../data/enums';
+import { Prefs } from '../data/Prefs';
+import type { Book } from '../data/records';
+import { resetFrame } from '../test/frame';
+import { newBook } from '../test/phone';
+import { isOpen, openPage, storeLedgers } from './bookTesting';
+import { BookDetailPage } from './BookDetailPage';
+
+const USER = 901n;
+let book: Book;
+
+function field(label: string): HTMLInputElement {
+  return screen.getByLabelText(label) as HTMLInputElement;
+}
+
+beforeEach(async () => {
+  resetFrame();
+  await freshDb();
+  await Prefs.instance().setLoginUserId(USER);
+  book = newBook(USER, '宠物账本', { mark: '旧', sync_status: SyncStatus.synced });
+  await storeLedgers(book);
+});
+
+describe('BookDetailPage', () => {
+  it('shows the name fixed and saves the typed remark, answering true', async () => {
+    const answer = openPage(<BookDetailPage />, book);
+    expect(field('账本名称:').value).toBe('宠物账本');
+    expect(field('账本名称:').disabled).toBe(true);
+    expect(field('备注(可选):').value).toBe('旧');
+    fireEvent.change(field('备注(可选):'), { target: { value: '猫粮' } });
+    expect((await new BookDao().findByLocId(book.loc_id))?.mark).toBe('旧'); // nothing before "完 成"
+    fireEvent.click(screen.getByText('完 成'));
+    expect(await answer).toBe(true);
+    expect(await new BookDao().findByLocId(book.loc_id)).toMatchObject({
+      mark: '猫粮',
+      sync_status: SyncStatus.changed,
+    });
+  });
+
+  it.each([
+    ['the current ledger', '使用中的账本,不能删除', () => Prefs.instance().setUsedBookId(book.loc_id)],
+    ['no database open', '删除失败,请重试', async () => DbHolder.reset()],
+  ])('keeps %s and says so on "删除"', async (_case, message, arrange) => {
+    await arrange();
+    void openPage(<BookDetailPage />, book);
+    fireEvent.click(screen.getByText('删除'));
+    expect(screen.getByText('删除账本后，关联的账单都会被删除？')).toBeTruthy();
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(isOpen('BookDetailPage')).toBe(true);
+  });
+
+  it('asks for a name when the ledger has none, and "取消" deletes nothing', async () => {
+    const unnamed = newBook(USER, '');
+    await storeLedgers(unnamed);
+    void openPage(<BookDetailPage />, unnamed);
+    fireEvent.click(screen.getByText('完 成'));
+    await waitFor(() => expect(screen.getByText('账本的名称不允许为空')).toBeTruthy());
+    fireEvent.click(screen.getByText('删除'));
+    fireEvent.click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('删除提示')).toBeNull());
+    expect((await new BookDao().findByLocId(unnamed.loc_id))?.sync_status).toBe(SyncStatus.added);
+    expect(isOpen('BookDetailPage')).toBe(true);
+  });
+});

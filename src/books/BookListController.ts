@@ -1,0 +1,69 @@
+import { ControllerBase } from '../app/controllers';
+import { BookDao } from '../data/db';
+import { EventBus } from '../data/EventBus';
+import { Prefs } from '../data/Prefs';
+import type { Book } from '../data/records';
+
+export const BOOK_HOME_ID = 'page.book.home';
+export const BOOK_FLOATBTN_ID = 'page.book.floatbtn';
+
+/** The ledger list: every ledger, the current one marked, and the manage mode. */
+export class BookListController extends ControllerBase {
+  books: Book[] = [];
+  manageMode = false;
+  /** The current ledger as read when the page opened. */
+  usedBookId = 0n;
+  private loads = 0;
+  private choosing = false;
+
+  override onInit(): void {
+    void this.loadBooks();
+    void this.loadUsedBookId();
+  }
+
+  async loadBooks(): Promise<void> {
+    // Only the latest of overlapping loads is shown, so no list shows a ledger twice.
+    const ticket = ++this.loads;
+    const found = await new BookDao().listAll();
+    if (ticket !== this.loads) return;
+    this.books = [...found];
+    this.update([BOOK_HOME_ID]);
+  }
+
+  async loadUsedBookId(): Promise<void> {
+    this.usedBookId = await Prefs.instance().usedBookId();
+    this.update([BOOK_HOME_ID]);
+  }
+
+  setManageMode(on: boolean): void {
+    this.manageMode = on;
+    this.update([BOOK_HOME_ID]);
+  }
+
+  /** Neither made by the service nor the current ledger. */
+  mayEdit(book: Book): boolean {
+    return book.is_sys !== 1 && book.loc_id !== this.usedBookId;
+  }
+
+  /** The row shows its arrow: in manage mode, for a ledger that may be edited. */
+  isEditable(book: Book): boolean {
+    return this.manageMode && this.mayEdit(book);
+  }
+
+  /**
+   * Makes the ledger current and tells every listening page. False for a
+   * second tap while the first is under way (the page is closing then).
+   */
+  async useBook(book: Book): Promise<boolean> {
+    if (this.choosing) return false;
+    this.choosing = true;
+    try {
+      await Prefs.instance().setUsedBookId(book.loc_id);
+    } catch (e: unknown) {
+      this.choosing = false;
+      throw e;
+    }
+    EventBus.instance.emit([]);
+    return true;
+  }
+}

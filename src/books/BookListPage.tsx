@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import { cssColor, withOpacity } from '../app/colors';
+import { IdBuilder, useController } from '../app/controllers';
+import { AppRouter, Transition } from '../app/router';
+import { currentThemeColors } from '../app/themes';
+import type { Book } from '../data/records';
+import { AppButton } from '../ui/controls/AppButton';
+import { AssetIcon } from '../ui/controls/AssetIcon';
+import { BackAppBar } from '../ui/controls/BackAppBar';
+import { textStyle } from '../ui/controls/style';
+import { BookDetailPage } from './BookDetailPage';
+import { BOOK_FLOATBTN_ID, BOOK_HOME_ID, BookListController } from './BookListController';
+import { BookTemplates } from './BookTemplates';
+import styles from './books.module.css';
+import { CreateBookPage } from './CreateBookPage';
+import { HeaderTextButton, IconBox } from './parts';
+
+const templates = new BookTemplates();
+const IN_USE_COLOR = 0xff954e4e;
+
+/** Every ledger of the user; a tap makes one current, manage mode leads to editing. Answers true for a new current ledger. */
+export function BookListPage(): ReactNode {
+  const controller = useController(() => new BookListController());
+  const colors = currentThemeColors();
+
+  const openCreatePage = async () => {
+    const created = await AppRouter.push<boolean>(<CreateBookPage />, Transition.rightToLeft);
+    if (created === true) await controller.loadBooks();
+  };
+
+  const onBookTap = async (book: Book) => {
+    if (controller.manageMode) {
+      if (!controller.mayEdit(book)) return;
+      const changed = await AppRouter.push<boolean>(<BookDetailPage />, Transition.rightToLeft, book);
+      if (changed === true) await controller.loadBooks();
+      return;
+    }
+    if (await controller.useBook(book)) AppRouter.back(true);
+  };
+
+  return (
+    <div data-page="BookListPage" className={styles.page} style={{ background: cssColor(colors.c2) }}>
+      <IdBuilder type={BookListController} id={BOOK_HOME_ID}>
+        {(c) => (
+          <>
+            <BackAppBar
+              title="账本"
+              onBack={() => AppRouter.back()}
+              action={
+                <HeaderTextButton text={c.manageMode ? '确定' : '管理'} onTap={() => c.setManageMode(!c.manageMode)} />
+              }
+            />
+            <div className={styles.list} data-part="book-list">
+              {c.books.map((book) => (
+                <BookRow
+                  key={String(book.loc_id)}
+                  book={book}
+                  inUse={book.loc_id === c.usedBookId}
+                  editable={c.isEditable(book)}
+                  onTap={() => void onBookTap(book)}
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </IdBuilder>
+      <IdBuilder type={BookListController} id={BOOK_FLOATBTN_ID}>
+        {() => (
+          <div className={styles.fab}>
+            <AppButton
+              text="创建账本"
+              onTap={() => void openCreatePage()}
+              width={120}
+              height={45}
+              radius={10}
+              background={colors.c1}
+              textColor={colors.c6}
+              shadows={[{ color: 0x1f000000, blur: 8, spread: 1 }]}
+              textStyle={textStyle(16, colors.c6, 500)}
+            />
+          </div>
+        )}
+      </IdBuilder>
+    </div>
+  );
+}
+BookListPage.displayName = 'BookListPage';
+
+export function BookRow(props: { book: Book; inUse: boolean; editable: boolean; onTap: () => void }): ReactNode {
+  const { book } = props;
+  const colors = currentThemeColors();
+  const color = templates.colorOf(book.name);
+  return (
+    <div
+      className={styles.row}
+      role="button"
+      data-book={book.name}
+      data-in-use={props.inUse || undefined}
+      style={{ background: cssColor(withOpacity(color, 0.2)) }}
+      onClick={props.onTap}
+    >
+      <IconBox icon={templates.iconOf(book.name)} iconSize={60} color={color} width={60} radius={15} />
+      <span style={{ width: 10, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={textStyle(16, colors.c6, 600)}>{book.name}</span>
+        {book.mark !== '' && (
+          <span
+            style={{ ...textStyle(12, colors.c7), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {book.mark}
+          </span>
+        )}
+      </div>
+      {props.editable && <AssetIcon src="assets/icons/right.png" width={20} tint={colors.c6} />}
+      {props.inUse && <InUseBadge />}
+    </div>
+  );
+}
+
+/** The ribbon over the top-left corner of the current ledger's row. */
+function InUseBadge(): ReactNode {
+  return (
+    <div data-part="in-use" style={{ position: 'absolute', left: 0, top: 0, width: 35, height: 35 }}>
+      <AssetIcon src="assets/icons/banner.png" width={35} tint={IN_USE_COLOR} />
+      <span
+        style={{
+          ...textStyle(10, 0xffffffff),
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          whiteSpace: 'nowrap',
+          transform: 'rotate(-0.8rad)',
+        }}
+      >
+        使用中
+      </span>
+    </div>
+  );
+}
