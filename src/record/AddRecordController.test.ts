@@ -337,3 +337,39 @@ describe('editing', () => {
     expect(c.form).toMatchObject({ cents: 3000, book: { loc_id: OTHER_BOOK }, account: { loc_id: CARD } });
   });
 });
+
+describe('back from category management', () => {
+  function manageAndReturn(c: AddRecordController, change: () => void) {
+    vi.spyOn(AppRouter, 'push').mockImplementation(async () => {
+      change();
+      return undefined;
+    });
+    return c.openCategoryManager(CategoryType.outcome);
+  }
+
+  it('drops a chosen category that was deleted there, so "完成" asks for one', async () => {
+    const c = await open();
+    pick(c, '饮食');
+    await manageAndReturn(c, () => {
+      const i = c.outcomeGroups.findIndex((g) => g.main.name === '饮食');
+      c.outcomeGroups.splice(i, 1);
+    });
+    type(c, '5 完成');
+    expect(toasts).toEqual([NO_CATEGORY_MESSAGE]);
+    expect(emitted).toHaveLength(0);
+  });
+
+  it('takes the category selected there, with its second level', async () => {
+    const c = await open();
+    pick(c, '饮食');
+    await manageAndReturn(c, () => {
+      for (const g of c.outcomeGroups) g.main.selected = g.main.name === '交通';
+      const traffic = c.outcomeGroups.find((g) => g.main.name === '交通')!;
+      traffic.subs[0].selected = true;
+    });
+    type(c, '5 完成');
+    const [stored] = await saved(1);
+    expect(stored.category.main.name).toBe('交通');
+    expect(stored.category.sub?.name).toBe('早餐');
+  });
+});

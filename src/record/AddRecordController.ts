@@ -22,6 +22,7 @@ import {
   markRecordCategory,
   NO_ACCOUNT_NAME,
   optionFor,
+  placeholderItem,
   type AccountOption,
   type BookOption,
 } from './AddRecordForm';
@@ -175,6 +176,19 @@ export class AddRecordController extends ControllerBase {
   async openCategoryManager(type: CategoryType): Promise<void> {
     const argument: CategoryManageArgument = { type, outItems: this.outcomeGroups, inItems: this.incomeGroups };
     await AppRouter.push(createElement(CategoryManagePage), Transition.rightToLeft, argument);
-    this.update([ADD_CONTENT_ID]);
+    this.takeSelectionFromLists();
+    this.update([ADD_CONTENT_ID, ADD_OPTION_ID]);
+  }
+
+  /**
+   * The management page may have deleted the chosen category or selected
+   * another one in the shared lists: the form follows what the grid shows, so
+   * "完成" never stores a bill under a category the grid no longer offers.
+   */
+  private takeSelectionFromLists(): void {
+    const groups = this.form.recordType === CategoryType.income ? this.incomeGroups : this.outcomeGroups;
+    const group = groups.find((g) => g.main.selected);
+    this.form.mainItem = group?.main ?? placeholderItem();
+    this.form.subItem = group?.subs.find((s) => s.selected) ?? null;
   }
 }
