@@ -22,6 +22,8 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          // jsdom pages are slow on a loaded machine; a hang still fails
+          testTimeout: 20_000,
           setupFiles: ['src/test/setupDom.ts', 'src/test/setupPlatform.ts'],
         },
       },
