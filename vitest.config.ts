@@ -6,6 +6,8 @@ export default defineConfig({
   cacheDir: '.vite',
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
+    // room for a loaded machine; a hang still fails
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
@@ -22,8 +24,6 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          // jsdom pages are slow on a loaded machine; a hang still fails
-          testTimeout: 20_000,
           setupFiles: ['src/test/setupDom.ts', 'src/test/setupPlatform.ts'],
         },
       },
