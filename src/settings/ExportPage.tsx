@@ -1,0 +1,237 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../app/colors';
+import { IdBuilder, useController } from '../app/controllers';
+import { AppRouter, useCloseRoute } from '../app/router';
+import { currentThemeColors } from '../app/themes';
+import type { Book } from '../data/records';
+import { platform } from '../platform';
+import { AppButton } from '../ui/controls/AppButton';
+import { AssetIcon } from '../ui/controls/AssetIcon';
+import { BackAppBar } from '../ui/controls/BackAppBar';
+import { textStyle } from '../ui/controls/style';
+import { LoadingHelper } from '../ui/reporting/LoadingHelper';
+import { showToast } from '../ui/reporting/ToastHelper';
+import { debugError } from '../signin/debugError';
+import { EXPORT_CONF_ID, EXPORT_RESULT_ID, ExportController } from './ExportController';
+import { EXPORT_PRESETS, isExportOpen } from './exportRange';
+import styles from './pageFrame.module.css';
+
+const SHEET_BARRIER = 0x1f000000;
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+
+/** Asks the service for a file of one ledger's bills in a date range and shows its address. */
+export function ExportPage(props: { now?: () => number }): ReactNode {
+  const controller = useController(() => new ExportController(props.now));
+  const c = currentThemeColors();
+  const open = () => isExportOpen(new Date(controller.now()));
+
+  const onExportTap = async () => {
+    if (controller.book.loc_id === 0n || controller.startTime === 0) {
+      showToast('请选选择账本和日期');
+      return;
+    }
+    const loading = LoadingHelper.setup();
+    loading.show('导出中...');
+    try {
+      const ok = await controller.runExport().catch((e: unknown) => {
+        debugError('export', e);
+        return false;
+      });
+      if (!ok) showToast('导出异常');
+    } finally {
+      loading.dismiss();
+    }
+  };
+
+  const copyUrl = async (url: string) => {
+    try {
+      await platform.clipboard.writeText(url);
+    } catch (e) {
+      debugError('copy', e);
+      return;
+    }
+    showToast('复制完成');
+  };
+
+  return (
+    <div data-page="ExportPage" className={styles.page} style={{ background: cssColor(c.c2) }}>
+      <div className={styles.bar}>
+        <BackAppBar title="账单导出" onBack={() => AppRouter.back()} />
+      </div>
+      <IdBuilder type={ExportController} id={EXPORT_CONF_ID}>
+        {(ctl) => (open() ? <ExportOptions controller={ctl} /> : <ExportClosedNotice />)}
+      </IdBuilder>
+      <IdBuilder type={ExportController} id={EXPORT_RESULT_ID}>
+        {(ctl) =>
+          ctl.resultUrl !== '' ? <ExportResult url={ctl.resultUrl} onCopy={(url) => void copyUrl(url)} /> : null
+        }
+      </IdBuilder>
+      <div className={styles.floatingGap} />
+      {open() && (
+        <div className={styles.floating}>
+          <AppButton
+            text="导出账单"
+            width={110}
+            height={44}
+            radius={22}
+            background={c.c1}
+            textColor={c.c6}
+            textStyle={{ fontSize: 16 }}
+            shadows={[{ color: 0x33000000, blur: 6, dy: 3 }]}
+            onTap={() => void onExportTap()}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+ExportPage.displayName = 'ExportPage';
+
+export function ExportClosedNotice(): ReactNode {
+  const c = currentThemeColors();
+  return (
+    <div className={styles.closedNotice} style={textStyle(14, c.c7, 400)}>
+      导出账单开放日期为:1-5号
+    </div>
+  );
+}
+
+function Chip(props: { icon: string; text: string; onTap: () => void }): ReactNode {
+  const c = currentThemeColors();
+  return (
+    <button type="button" className={styles.chip} style={{ background: cssColor(c.c2) }} onClick={props.onTap}>
+      <AssetIcon src={props.icon} width={35} />
+      <span className={styles.chipText} style={textStyle(14, c.c6)}>
+        {props.text}
+      </span>
+    </button>
+  );
+}
+
+export function ExportOptions({ controller }: { controller: ExportController }): ReactNode {
+  const c = currentThemeColors();
+  const pickBook = () =>
+    void AppRouter.showSheet(
+      <BookPickerSheet books={controller.books} chosen={controller.book} onPick={(b) => controller.selectBook(b)} />,
+      SHEET_BARRIER,
+    );
+  const pickRange = () =>
+    void AppRouter.showSheet(
+      <ExportRangePresets
+        chosen={controller.rangeLabel}
+        now={controller.now}
+        onPick={(start, end, label) => controller.selectRange(start, end, label)}
+      />,
+      SHEET_BARRIER,
+    );
+  return (
+    <div className={styles.card} data-part="export-options" style={{ background: cssColor(c.c1) }}>
+      <div style={textStyle(16, c.c6)}>导出选项:</div>
+      <div className={styles.chips}>
+        <Chip icon="assets/icons/zhangben.png" text={controller.book.name || '账本选择'} onTap={pickBook} />
+        <Chip icon="assets/icons/rili.png" text={controller.rangeLabel || '日期选择'} onTap={pickRange} />
+      </div>
+    </div>
+  );
+}
+
+function PickerSheet(props: { handleColor: number; children: ReactNode }): ReactNode {
+  const c = currentThemeColors();
+  return (
+    <div className={styles.sheet} style={{ background: cssColor(c.c2) }}>
+      <div className={styles.handle} style={{ background: cssColor(props.handleColor) }} />
+      <div className={styles.sheetList} role="listbox">
+        {props.children}
+      </div>
+      <div className={styles.bottomInset} />
+    </div>
+  );
+}
+
+/** A row of the two sheets: the name, in c3 with a tick when it is the chosen one. */
+function SheetRow(props: { text: string; chosen: boolean; onTap: () => void }): ReactNode {
+  const c = currentThemeColors();
+  return (
+    <div role="option" aria-selected={props.chosen} className={styles.sheetRow} onClick={props.onTap}>
+      <span style={textStyle(16, props.chosen ? c.c3 : BLACK)}>{props.text}</span>
+      {props.chosen && <AssetIcon src="assets/icons/sure.png" width={30} tint={c.c3} />}
+    </div>
+  );
+}
+
+export function BookPickerSheet(props: {
+  books: readonly Book[];
+  chosen: Book;
+  onPick: (book: Book) => void;
+}): ReactNode {
+  const close = useCloseRoute();
+  return (
+    <PickerSheet handleColor={BLACK}>
+      {props.books.map((book) => (
+        <SheetRow
+          key={String(book.loc_id)}
+          text={book.name}
+          chosen={book.loc_id === props.chosen.loc_id}
+          onTap={() => {
+            props.onPick(book);
+            close();
+          }}
+        />
+      ))}
+    </PickerSheet>
+  );
+}
+
+export function ExportRangePresets(props: {
+  chosen: string;
+  now: () => number;
+  onPick: (start: number, end: number, label: string) => void;
+}): ReactNode {
+  const close = useCloseRoute();
+  const c = currentThemeColors();
+  return (
+    <PickerSheet handleColor={c.c6}>
+      {EXPORT_PRESETS.map((preset) => (
+        <SheetRow
+          key={preset.label}
+          text={preset.label}
+          chosen={preset.label === props.chosen}
+          onTap={() => {
+            const { start, end } = preset.range(new Date(props.now()));
+            props.onPick(start, end, preset.label);
+            close();
+          }}
+        />
+      ))}
+    </PickerSheet>
+  );
+}
+
+export function ExportResult(props: { url: string; onCopy: (url: string) => void }): ReactNode {
+  const c = currentThemeColors();
+  return (
+    <div
+      className={`${styles.card} ${styles.resultCard}`}
+      data-part="export-result"
+      style={{ background: cssColor(c.c1) }}
+    >
+      <div style={textStyle(16, c.c6)}>导出结果:</div>
+      <div style={{ ...textStyle(11, c.c7), marginTop: 5 }}>复制下面网址，使用手机或电脑浏览器打开下载。</div>
+      <div className={styles.urlRow}>
+        <div className={styles.urlBox} data-url="" style={{ ...textStyle(12, c.c6), background: cssColor(0xfff3f3f3) }}>
+          {props.url}
+        </div>
+        <button
+          type="button"
+          className={styles.copyButton}
+          style={{ background: cssColor(0xff252525) }}
+          onClick={() => props.onCopy(props.url)}
+        >
+          <AssetIcon src="assets/icons/copy.png" width={20} tint={WHITE} />
+          <span style={textStyle(14, WHITE)}>复制</span>
+        </button>
+      </div>
+    </div>
+  );
+}

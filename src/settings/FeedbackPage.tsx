@@ -1,0 +1,89 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { cssColor } from '../app/colors';
+import { AppRouter, useRoute } from '../app/router';
+import { currentThemeColors } from '../app/themes';
+import { config } from '../config';
+import { FeedbackApi } from '../net/api';
+import { platform } from '../platform';
+import { AppButton } from '../ui/controls/AppButton';
+import { BackAppBar } from '../ui/controls/BackAppBar';
+import { textStyle } from '../ui/controls/style';
+import { closeSnackbar, isSnackbarOpen, showSnackbar } from '../ui/reporting/snackbar';
+import { showToast } from '../ui/reporting/ToastHelper';
+import styles from './feedback.module.css';
+import frame from './pageFrame.module.css';
+
+/** The feedback page's toasts are dropped within 2 ms of the previous one. */
+const TOAST_GAP_MS = 2;
+
+export function showEmptyHint(): void {
+  showSnackbar('提示:', '请填写具体反馈内容');
+}
+
+/** A free text to the maker, sent with the app's version. */
+export function FeedbackPage(): ReactNode {
+  const route = useRoute();
+  const [text, setText] = useState('');
+  const c = currentThemeColors();
+
+  const submit = async () => {
+    if (text.length === 0) {
+      showEmptyHint();
+      return;
+    }
+    const version = await platform.appInfo.version();
+    const failure = await new FeedbackApi().submit(text, version);
+    if (failure !== null) {
+      showToast(failure.msg, TOAST_GAP_MS);
+      return;
+    }
+    showToast('提交成功', TOAST_GAP_MS);
+    // Back's own rule: an open snackbar goes first. Otherwise only this page
+    // closes: the user may have left it while the call ran.
+    if (isSnackbarOpen()) closeSnackbar();
+    else if (route) AppRouter.pop(route);
+  };
+
+  const field = { ...textStyle(15, c.c6), background: cssColor(c.c2), '--hint-color': cssColor(c.c7) } as CSSProperties;
+  return (
+    <div data-page="FeedbackPage" className={frame.page} style={{ background: cssColor(c.c2) }}>
+      <div className={frame.bar}>
+        <BackAppBar title="" onBack={() => AppRouter.back()} />
+      </div>
+      <div className={styles.title} style={textStyle(25, c.c6, 600)}>
+        欢迎提出意见
+      </div>
+      <div className={styles.intro} style={textStyle(14, c.c6, 400)}>
+        我们一直致力于改善用户体验，提供给大家一个简洁好用的产品，您的任何宝贵意见，都是我们改进的动力，可以帮我们做的更好。
+      </div>
+      <div className={styles.form}>
+        <div className={styles.fieldBox}>
+          <textarea
+            className={styles.field}
+            style={field}
+            rows={1}
+            placeholder="请输入反馈内容"
+            aria-label="反馈内容"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+        </div>
+        <div style={{ height: 15 }} />
+        <AppButton
+          text="提交反馈"
+          width={120}
+          height={40}
+          background={c.c5}
+          textColor={c.c6}
+          textStyle={{ fontSize: 14 }}
+          onTap={() => void submit()}
+        />
+        <div style={{ height: 20 }} />
+        <div style={textStyle(14, c.c6, 300)}>
+          如果你有更详细的建议、更丰富的描述，也可以给我们发送邮件:{config.feedbackEmail}
+        </div>
+      </div>
+    </div>
+  );
+}
+FeedbackPage.displayName = 'FeedbackPage';
