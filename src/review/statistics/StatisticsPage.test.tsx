@@ -5,7 +5,7 @@ import { RecordDao } from '../../data/db';
 import { freshDb, sampleBill } from '../../data/db/testing';
 import { CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
-import type { BillRecordFields } from '../../data/records';
+import { CategoryInfo, CategoryRef, type BillRecordFields } from '../../data/records';
 import { resetFrame } from '../../test/frame';
 import { StatisticsPage } from './StatisticsPage';
 
@@ -112,5 +112,86 @@ describe('StatisticsPage', () => {
     await pump();
     expect(text('[data-sum="本月总支出"]')).toBe('¥25.50本月总支出');
     expect(text('[data-part="trend-day"]')).toBe('2026.12.31');
+  });
+});
+
+function category(name: string, sub: string | null = null): CategoryRef {
+  const main = new CategoryInfo(name, 'assets/outcome/0000.png', 0xff2196f3);
+  return new CategoryRef(main, sub === null ? null : new CategoryInfo(sub, 'assets/outcome/0001.png', 0xff4caf50));
+}
+
+function section(): HTMLElement {
+  return document.querySelector<HTMLElement>('[data-part="category-section"]')!;
+}
+
+function ranking(): string[] {
+  return [...section().querySelectorAll<HTMLElement>('[data-rank]')].map((row) =>
+    [
+      row.querySelector('[data-part="name"]'),
+      row.querySelector('[data-part="share"]'),
+      row.querySelector('[data-part="amount"]'),
+    ]
+      .map((e) => e!.textContent)
+      .join(' '),
+  );
+}
+
+function pie(): string[] {
+  return [...section().querySelectorAll<HTMLElement>('[data-part="pie-title"]')].map((t) => t.textContent!);
+}
+
+function selectedSections(): string[] {
+  return [...section().querySelectorAll<SVGElement>('[data-selected]')].map((p) => p.dataset.section!);
+}
+
+describe('the category section', () => {
+  beforeEach(() => {
+    Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
+  });
+
+  it('shares the expenses by first-level category, refunds included, and switches to incomes', async () => {
+    await addBill({ date: at(5), amount: 100, category: category('交通') });
+    await addBill({ date: at(4), amount: 200, category: category('饮食', '午饭'), refund: RefundType.refunded });
+    await addBill({ date: at(3), amount: 100, category: category('饮食', '晚饭') });
+    await addBill({ date: at(2), amount: 550, category: category('饮食'), type: CategoryType.income });
+    render(<Navigator home={<StatisticsPage />} />);
+    await pump();
+    expect(pie()).toEqual(['25%', '75%']);
+    expect(ranking()).toEqual(['饮食(2) 75.00% ¥3', '交通(1) 25.00% ¥1']);
+    expect(section().querySelector('[data-part="share-bar"]')!.getAttribute('style')).toContain('width: 180px');
+
+    fireEvent.click(section().querySelector('[data-part="type-switch"]')!);
+    expect(section().querySelector('[data-part="type-switch"]')!.textContent).toBe('收入');
+    expect(pie()).toEqual(['100%']);
+    expect(ranking()).toEqual(['饮食(1) 100.00% ¥5.5']);
+  });
+
+  it('enlarges the pressed slice, keeps it when the finger lifts, and none for a press outside', async () => {
+    await addBill({ date: at(5), amount: 300, category: category('饮食') });
+    await addBill({ date: at(4), amount: 100, category: category('交通') });
+    render(<Navigator home={<StatisticsPage />} />);
+    await pump();
+    const pieBox = section().querySelector('[data-part="pie"]')!;
+    expect(selectedSections()).toEqual(['0']);
+    // jsdom lays nothing out: the box is at (0, 0) and 0 wide, so client points are from the centre
+    fireEvent.pointerDown(pieBox, { clientX: 10, clientY: -50, buttons: 1 });
+    expect(selectedSections()).toEqual(['1']);
+    expect([...section().querySelectorAll('[data-part="pie-badge"]')].map((b) => b.getAttribute('data-size'))).toEqual([
+      '25',
+      '40',
+    ]);
+    fireEvent.pointerUp(pieBox, { clientX: 50, clientY: 0 });
+    expect(selectedSections()).toEqual(['1']);
+    fireEvent.pointerDown(pieBox, { clientX: 150, clientY: 0, buttons: 1 });
+    expect(selectedSections()).toEqual([]);
+  });
+
+  it('shows nothing for a type without categories while the switch still works', async () => {
+    await addBill({ date: at(5), amount: 300, type: CategoryType.income });
+    render(<Navigator home={<StatisticsPage />} />);
+    await pump();
+    expect([pie(), ranking()]).toEqual([[], []]);
+    fireEvent.click(section().querySelector('[data-part="type-switch"]')!);
+    expect(ranking()).toEqual(['饮食(1) 100.00% ¥3']);
   });
 });

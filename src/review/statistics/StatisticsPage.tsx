@@ -6,6 +6,8 @@ import { twoDecimalText } from '../../data/format';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { MoneyText } from '../../ui/controls/MoneyText';
 import { textStyle } from '../../ui/controls/style';
+import type { BillRecord } from '../../data/records';
+import { CategorySection } from './CategorySection';
 import { tappable } from './look';
 import {
   STATISTIC_BAR_ID,
@@ -76,6 +78,9 @@ function MonthSwitcher(props: {
   );
 }
 
+/** A category's bills of the month; the group's own list goes along. */
+export function openCategoryDetail(_group: BillRecord[]): void {}
+
 /** The second page of the record tab: one month of the current ledger, every bill counted by its type. */
 export function StatisticsPage(): ReactNode {
   const controller = useController(() => new StatisticsController());
@@ -112,7 +117,7 @@ export function StatisticsPage(): ReactNode {
       </IdBuilder>
       <div style={{ height: 10 }} />
       <IdBuilder type={StatisticsController} id={STATISTIC_CATEGORY_ID}>
-        {() => null}
+        {(c) => <CategorySection groups={c.categoryGroups} onOpen={openCategoryDetail} />}
       </IdBuilder>
       <div style={{ height: 100 }} />
     </div>
