@@ -3,15 +3,16 @@ import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { AppRouter, Transition } from '../app/router';
 import { currentThemeColors } from '../app/themes';
+import { BankPage } from '../banks/BankPage';
 import type { BillRecord } from '../data/records';
 import { HOME_CONTENT_ID, HOME_SUMMARY_ID, HOME_TOP_ID, HomeController } from './HomeController';
 import { HomeTopBar, MonthSummaryCard, TodayRecords } from './HomePageViews';
 import { RecordDetailPage } from './RecordDetailPage';
 import { BookListPage } from '../books/BookListPage';
 
-// The asset-account page and the budget page come later; until then their
-// entries open nothing.
-function openBankPage(): void {}
+function openBankPage(): void {
+  void AppRouter.push(<BankPage />, Transition.rightToLeft);
+}
 
 /** A ledger made current on the list is loaded here. */
 async function openBookList(controller: HomeController): Promise<void> {
@@ -19,6 +20,7 @@ async function openBookList(controller: HomeController): Promise<void> {
   if (changed === true) await controller.loadBook();
 }
 
+// The budget page comes later; until then its entry opens nothing.
 function openBudget(): void {}
 
 function openRecord(record: BillRecord): void {

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../app/colors';
+import { AssetIcon } from '../ui/controls/AssetIcon';
+import { textStyle } from '../ui/controls/style';
+import styles from './banks.module.css';
+import { atOpacity } from './bankLook';
+import { bankTypeColor } from './BankTypeTable';
+
+/** The rounded box in the kind's full colour that holds the kind's icon. */
+export function KindIconBox(props: { type: number; icon: string; size: number; tint: number }): ReactNode {
+  return (
+    <div className={styles.kindBox} style={{ background: cssColor(bankTypeColor(props.type)) }}>
+      <AssetIcon src={props.icon} width={props.size} tint={props.tint} />
+    </div>
+  );
+}
+
+/** A card tinted with the kind's colour at 0.2, as the account row and the detail card have it. */
+export function KindCard(props: { type: number; onTap?: () => void; label?: string; children: ReactNode }): ReactNode {
+  return (
+    <div
+      className={`${styles.kindCard} ${props.onTap ? styles.tappable : ''}`}
+      role={props.onTap ? 'button' : undefined}
+      aria-label={props.label}
+      onClick={props.onTap}
+      style={{ background: cssColor(atOpacity(bankTypeColor(props.type), 0.2)) }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** A text in the app's font and a theme colour. */
+export function Line(props: { size: number; color: number; weight?: number; children: ReactNode }): ReactNode {
+  return <span style={textStyle(props.size, props.color, props.weight)}>{props.children}</span>;
+}
