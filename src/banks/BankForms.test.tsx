@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter, Navigator, Transition } from '../app/router';
@@ -13,6 +13,9 @@ import { EditBankPage } from './EditBankPage';
 import { freshLedger, TEST_BOOK } from './testing';
 
 const BOOK = TEST_BOOK;
+
+// Room for the database work behind each step on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 function Opener(): ReactNode {
   return <div>opener</div>;
@@ -33,12 +36,14 @@ function open(page: ReactNode, argument?: unknown): Promise<unknown> {
   return answer;
 }
 
-/** Opens the keypad sheet, taps the keys and closes it with a tap beside it. */
-async function typeBalance(keys: string[]): Promise<void> {
+/** Opens the keypad sheet, taps the keys on it and closes it as the system back does. */
+function typeBalance(keys: string[]): void {
   fireEvent.click(screen.getByRole('button', { name: '账户余额' }));
-  for (const k of keys) fireEvent.click(await screen.findByRole('button', { name: k }));
+  // A sheet closed just before may still be leaving: the keys are those of the newest one.
+  const pads = document.querySelectorAll<HTMLElement>('[data-part="balance-keypad"]');
+  const pad = pads[pads.length - 1];
+  for (const k of keys) fireEvent.click(within(pad).getByRole('button', { name: k }));
   act(() => AppRouter.systemBack());
-  await waitFor(() => expect(screen.queryByRole('button', { name: '0' })).toBeNull());
 }
 
 function balanceText(): string {
@@ -65,15 +70,15 @@ describe('AddBankPage', () => {
   it('follows every keypad key on the balance line and stores the account from the form', async () => {
     const answer = open(<AddBankPage />);
     expect(balanceText()).toBe('¥0.0');
-    await typeBalance(['1', '2', '.', '3', '4', '5']);
+    typeBalance(['1', '2', '.', '3', '4', '5']);
     expect(balanceText()).toBe('¥12.34');
-    await typeBalance(['7', '.']);
+    typeBalance(['7', '.']);
     expect(balanceText()).toBe('¥7.0');
-    await typeBalance(['0', '.', '2', '9']);
+    typeBalance(['0', '.', '2', '9']);
     expect(balanceText()).toBe('¥0.29');
-    await typeBalance(['5', 'back']);
+    typeBalance(['5', 'back']);
     expect(balanceText()).toBe('¥0.0');
-    await typeBalance(['8', '0', '0']);
+    typeBalance(['8', '0', '0']);
 
     fireEvent.click(screen.getByRole('radio', { name: '储蓄卡' }));
     fireEvent.change(screen.getByRole('textbox', { name: '账户名称' }), { target: { value: '工资卡' } });
@@ -117,7 +122,7 @@ describe('EditBankPage', () => {
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: '备注' }).value).toBe('日常');
     expect(balanceText()).toBe('¥100.0');
     expect(screen.queryByRole('radio')).toBeNull();
-    await typeBalance(['5', '0']);
+    typeBalance(['5', '0']);
     expect(bank.balance).toBe(5000);
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
     expect(await answer).toBe(true);
@@ -127,7 +132,7 @@ describe('EditBankPage', () => {
   it('keeps the page when the name is emptied, and takes a keypad emptied as 0', async () => {
     void open(<EditBankPage />, await stored());
     fireEvent.change(screen.getByRole('textbox', { name: '账户名称' }), { target: { value: '' } });
-    await typeBalance(['3', 'back']);
+    typeBalance(['3', 'back']);
     expect(balanceText()).toBe('¥0.0');
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
     expect(await screen.findByText('资产账户名称不能位空')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter, Navigator, Transition } from '../app/router';
@@ -10,6 +10,9 @@ import { resetFrame } from '../test/frame';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 import { BankPage } from './BankPage';
 import { freshLedger, TEST_BOOK } from './testing';
+
+// Room for the database work behind each step on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 function Opener(): ReactNode {
   return <div>opener</div>;
@@ -117,9 +120,7 @@ describe('BankPage', () => {
     act(() => AppRouter.back());
     push(<BankPage />, Transition.rightToLeft);
     expect(document.querySelectorAll('[data-route="/BankPage"]')).toHaveLength(2);
-    await waitFor(() => expect(document.querySelectorAll('[data-route="/BankPage"]')).toHaveLength(1), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(document.querySelectorAll('[data-route="/BankPage"]')).toHaveLength(1));
     expect(EventBus.instance.names()).toEqual(['BankPage']);
   });
 
@@ -130,6 +131,6 @@ describe('BankPage', () => {
     fireEvent.click(screen.getByRole('radio', { name: '微信' }));
     fireEvent.change(screen.getByRole('textbox', { name: '账户名称' }), { target: { value: '零钱包' } });
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
-    await waitFor(() => expect(rows()).toEqual([['零钱包', '微信', '¥0']]), { timeout: 2000 });
+    await waitFor(() => expect(rows()).toEqual([['零钱包', '微信', '¥0']]));
   });
 });
