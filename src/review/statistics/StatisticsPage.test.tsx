@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllerRegistry } from '../../app/controllers';
 import { AppRouter, Navigator } from '../../app/router';
 import { RecordDao } from '../../data/db';
 import { freshDb, sampleBill } from '../../data/db/testing';
@@ -7,6 +8,7 @@ import { CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecordFields } from '../../data/records';
 import { resetFrame } from '../../test/frame';
+import { StatisticsController } from './StatisticsController';
 import { StatisticsPage } from './StatisticsPage';
 
 const USER = '901';
@@ -184,6 +186,28 @@ describe('the category section', () => {
     expect(selectedSections()).toEqual(['1']);
     fireEvent.pointerDown(pieBox, { clientX: 150, clientY: 0, buttons: 1 });
     expect(selectedSections()).toEqual([]);
+  });
+
+  it('opens the group of a ranking row, which keeps its rows after the statistics reloaded', async () => {
+    await addBill({ date: at(5), amount: 100, category: category('交通') });
+    await addBill({ date: at(4), amount: 200, category: category('饮食') });
+    await addBill({ date: at(6), amount: 300, category: category('饮食') });
+    render(<Navigator home={<StatisticsPage />} />);
+    await pump();
+    const controller = ControllerRegistry.find(StatisticsController);
+    const food = controller.categoryGroups.find((g) => g[0].category.main.name === '饮食')!;
+    fireEvent.click(section().querySelector('[data-rank="饮食"]')!);
+    await pump();
+    expect(AppRouter.currentName()).toBe('/CategoryDetailPage');
+    expect(AppRouter.argument()).toBe(food);
+    const detailRows = () => document.querySelectorAll('[data-page="CategoryDetailPage"] [data-record]').length;
+    expect(detailRows()).toBe(2);
+
+    expect(await new RecordDao().remove(food[0])).toBe(true);
+    act(() => EventBus.instance.emit([]));
+    await pump();
+    expect(ranking()).toEqual(['饮食(1) 66.67% ¥2', '交通(1) 33.33% ¥1']);
+    expect(detailRows()).toBe(2);
   });
 
   it('shows nothing for a type without categories while the switch still works', async () => {

@@ -1,12 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
 import { IdBuilder, useController } from '../../app/controllers';
+import { AppRouter, Transition } from '../../app/router';
 import { currentThemeColors } from '../../app/themes';
 import { twoDecimalText } from '../../data/format';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { MoneyText } from '../../ui/controls/MoneyText';
 import { textStyle } from '../../ui/controls/style';
 import type { BillRecord } from '../../data/records';
+import { CategoryDetailPage } from './CategoryDetailPage';
 import { CategorySection } from './CategorySection';
 import { tappable } from './look';
 import {
@@ -79,7 +81,9 @@ function MonthSwitcher(props: {
 }
 
 /** A category's bills of the month; the group's own list goes along. */
-export function openCategoryDetail(_group: BillRecord[]): void {}
+export function openCategoryDetail(group: BillRecord[]): void {
+  void AppRouter.push(<CategoryDetailPage />, Transition.rightToLeft, group);
+}
 
 /** The second page of the record tab: one month of the current ledger, every bill counted by its type. */
 export function StatisticsPage(): ReactNode {

@@ -1,0 +1,157 @@
+import { useState, type ReactNode } from 'react';
+import { cssColor } from '../../app/colors';
+import { IdBuilder, useController } from '../../app/controllers';
+import { AppRouter, Transition, useRouteArgument } from '../../app/router';
+import { currentThemeColors } from '../../app/themes';
+import { CategoryType, SortType } from '../../data/enums';
+import { dateFromMillis, yuanText } from '../../data/format';
+import type { BillRecord } from '../../data/records';
+import { RecordDetailPage } from '../../record/RecordDetailPage';
+import { AssetIcon } from '../../ui/controls/AssetIcon';
+import { MoneyText } from '../../ui/controls/MoneyText';
+import { textStyle } from '../../ui/controls/style';
+import { CategoryDetailController, DETAIL_CELL_ID } from './CategoryDetailController';
+import { tappable } from './look';
+
+function SortToggle(props: { selected: boolean; label: string; onTap: () => void }): ReactNode {
+  const colors = currentThemeColors();
+  return (
+    <div
+      role="button"
+      aria-pressed={props.selected}
+      onClick={props.selected ? undefined : props.onTap}
+      style={{
+        ...tappable,
+        width: 55,
+        height: 30,
+        borderRadius: 4,
+        background: cssColor(props.selected ? colors.c5 : 0x1fadaaaa),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={textStyle(12, props.selected ? colors.c6 : colors.c7, 400)}>{props.label}</span>
+    </div>
+  );
+}
+
+function SortHeader(props: { onBack: () => void; onSort: (type: SortType) => void }): ReactNode {
+  const [type, setType] = useState(SortType.date);
+  const colors = currentThemeColors();
+  const choose = (next: SortType) => {
+    setType(next);
+    props.onSort(next);
+  };
+  return (
+    <div
+      data-part="sort-header"
+      style={{ height: 60, display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingRight: 20 }}
+    >
+      <div
+        role="button"
+        aria-label="返回"
+        onClick={props.onBack}
+        style={{ ...tappable, width: 50, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <AssetIcon src="assets/icons/back.png" width={35} tint={colors.c6} />
+      </div>
+      <div
+        style={{
+          width: 125,
+          height: 40,
+          borderRadius: 6,
+          background: cssColor(colors.c2),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ margin: '0 5px' }}>
+          <SortToggle selected={type === SortType.date} label="按时间" onTap={() => choose(SortType.date)} />
+        </div>
+        <SortToggle selected={type === SortType.balance} label="按金额" onTap={() => choose(SortType.balance)} />
+      </div>
+    </div>
+  );
+}
+
+function CategoryDetailCell(props: { record: BillRecord; onTap: (r: BillRecord) => void }): ReactNode {
+  const { record } = props;
+  const colors = currentThemeColors();
+  const level = record.category.sub ?? record.category.main;
+  const date = dateFromMillis(record.date);
+  return (
+    <div
+      role="button"
+      data-record={record.id}
+      onClick={() => props.onTap(record)}
+      style={{ ...tappable, display: 'flex', alignItems: 'center', padding: '10px 20px' }}
+    >
+      <div
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 8,
+          background: cssColor(level.color),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <AssetIcon src={level.icon} width={40} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column' }}>
+        <span data-field="name" style={textStyle(14, colors.c6, 400)}>
+          {level.name}
+        </span>
+        <span data-field="date" style={textStyle(10, colors.c6, 200)}>
+          {`${date.getMonth() + 1}月${date.getDate()}日`}
+        </span>
+      </div>
+      <div data-field="amount" style={{ marginLeft: 10 }}>
+        <MoneyText
+          prefix={record.type === CategoryType.income ? '+' : '-'}
+          amount={yuanText(record.amount)}
+          size={20}
+          weight={500}
+          color={colors.c6}
+        />
+      </div>
+    </div>
+  );
+}
+
+function openRecord(record: BillRecord): void {
+  void AppRouter.push(<RecordDetailPage />, Transition.downToUp, record);
+}
+
+/** The bills of one category of the statistics month, by date or by amount. It reads no data of its own. */
+export function CategoryDetailPage(): ReactNode {
+  const argument = useRouteArgument<unknown>();
+  const controller = useController(() => new CategoryDetailController(argument));
+  const colors = currentThemeColors();
+  return (
+    <div
+      data-page="CategoryDetailPage"
+      style={{
+        background: cssColor(colors.c2),
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <SortHeader onBack={() => AppRouter.back()} onSort={(type) => controller.sortBy(type)} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <IdBuilder type={CategoryDetailController} id={DETAIL_CELL_ID}>
+          {(c) => c.records.map((r) => <CategoryDetailCell key={r.id} record={r} onTap={openRecord} />)}
+        </IdBuilder>
+      </div>
+      <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 2px)', flex: 'none' }} />
+    </div>
+  );
+}
+CategoryDetailPage.displayName = 'CategoryDetailPage';
