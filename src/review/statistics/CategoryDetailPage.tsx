@@ -11,7 +11,7 @@ import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { MoneyText } from '../../ui/controls/MoneyText';
 import { textStyle } from '../../ui/controls/style';
 import { CategoryDetailController, DETAIL_CELL_ID } from './CategoryDetailController';
-import { tappable } from './look';
+import { pageStyle, tappable } from './look';
 
 function SortToggle(props: { selected: boolean; label: string; onTap: () => void }): ReactNode {
   const colors = currentThemeColors();
@@ -130,20 +130,8 @@ function openRecord(record: BillRecord): void {
 export function CategoryDetailPage(): ReactNode {
   const argument = useRouteArgument<unknown>();
   const controller = useController(() => new CategoryDetailController(argument));
-  const colors = currentThemeColors();
   return (
-    <div
-      data-page="CategoryDetailPage"
-      style={{
-        background: cssColor(colors.c2),
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-page="CategoryDetailPage" style={pageStyle({ display: 'flex', flexDirection: 'column' })}>
       <SortHeader onBack={() => AppRouter.back()} onSort={(type) => controller.sortBy(type)} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <IdBuilder type={CategoryDetailController} id={DETAIL_CELL_ID}>

@@ -10,7 +10,7 @@ import { textStyle } from '../../ui/controls/style';
 import type { BillRecord } from '../../data/records';
 import { CategoryDetailPage } from './CategoryDetailPage';
 import { CategorySection } from './CategorySection';
-import { tappable } from './look';
+import { pageStyle, tappable } from './look';
 import {
   STATISTIC_BAR_ID,
   STATISTIC_CATEGORY_ID,
@@ -89,21 +89,9 @@ export function openCategoryDetail(group: BillRecord[]): void {
 export function StatisticsPage(): ReactNode {
   const controller = useController(() => new StatisticsController());
   useState(() => console.debug('构建_StatisticsPageState'));
-  const colors = currentThemeColors();
   const changeMonth = (previous: boolean) => void controller.changeMonth(previous);
   return (
-    <div
-      data-page="StatisticsPage"
-      style={{
-        background: cssColor(colors.c2),
-        width: '100%',
-        height: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        padding: '0 20px',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
+    <div data-page="StatisticsPage" style={pageStyle({ overflowY: 'auto', paddingLeft: 20, paddingRight: 20 })}>
       <div style={{ height: 10 }} />
       <IdBuilder type={StatisticsController} id={STATISTIC_TOP_ID}>
         {(c) => (

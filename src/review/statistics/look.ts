@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { cssColor } from '../../app/colors';
+import { currentThemeColors } from '../../app/themes';
 
 /** The screen width W that the statistics views are laid out on. */
 export function screenWidth(): number {
@@ -15,3 +17,15 @@ export const tappable: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
   userSelect: 'none',
 };
+
+/** A whole page on the theme's c2, below the status bar. */
+export function pageStyle(more: CSSProperties): CSSProperties {
+  return {
+    background: cssColor(currentThemeColors().c2),
+    width: '100%',
+    height: '100%',
+    boxSizing: 'border-box',
+    paddingTop: 'env(safe-area-inset-top, 0px)',
+    ...more,
+  };
+}
