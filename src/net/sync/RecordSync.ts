@@ -32,8 +32,16 @@ export class RecordSync extends TableSync<BillRecord, RecordUploadItem, RemoteRe
   protected fetch(tagDate: number) {
     return new RecordApi().tag(tagDate);
   }
-  protected listLocal() {
-    return new RecordDao().listAll();
+  /**
+   * Deleted bills count too: one deleted here and not yet uploaded must not come back as a new
+   * row, which the upload of the deletion would leave behind on the phone.
+   */
+  protected async listLocal() {
+    const dao = new RecordDao();
+    // read in this order, a bill deleted in between is in one of the two lists
+    const live = await dao.listAll();
+    const deleted = (await dao.listUnsynced()).filter((r) => r.sync_status === SyncStatus.deleted);
+    return [...live, ...deleted];
   }
   protected keyOf(row: BillRecord | RemoteRecord) {
     return row.r_date;

@@ -265,6 +265,23 @@ describe('downloads', () => {
     expect((await new RecordDao().listAll()).map((r) => r.amount)).toEqual([1]);
   });
 
+  it('does not bring back a bill deleted here whose deletion is not uploaded yet', async () => {
+    const userId = await signedInPhone(service.standIn, newPhoneNumber());
+    const user = service.standIn.control.user(userId)!;
+    const bookId = BigInt(user.bookId);
+    const bill = newBill(userId, bookId, { sync_status: SyncStatus.synced });
+    service.standIn.control.seed(userId, 'record', [{ r_date: bill.r_date, book_id: bookId }]);
+    await new RecordDao().insert(bill);
+    const [stored] = await new RecordDao().listAll();
+    await new RecordDao().remove(stored!);
+
+    expect(await new RecordSync().download()).toBe(true);
+    expect(await new RecordDao().listAll()).toEqual([]);
+    expect(await new RecordSync().upload()).toBe(true);
+    expect(await count('record')).toBe(0);
+    expect(service.standIn.control.rows(userId, 'record')).toEqual([]);
+  });
+
   it.each([
     ['bills store the mark', (o: SyncOptions) => new RecordSync(o), SpTimeType.downRecord, true],
     ['ledgers keep it', (o: SyncOptions) => new BookSync(o), SpTimeType.downBook, false],
