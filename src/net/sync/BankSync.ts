@@ -34,7 +34,8 @@ export class BankSync extends TableSync<Bank, BankUploadItem, RemoteBank> {
   protected keyOf(row: Bank | RemoteBank) {
     return row.loc_id;
   }
+  /** The batch insert does not write `id`: the table gives each row its own. */
   protected toRow(r: RemoteBank) {
-    return new Bank({ ...r, sync_status: SyncStatus.synced });
+    return new Bank({ ...r, id: 0, sync_status: SyncStatus.synced });
   }
 }

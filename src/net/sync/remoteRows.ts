@@ -40,7 +40,8 @@ export class RemoteRecord {
 
 export class RemoteBank {
   constructor(
-    readonly id: number,
+    /** The service's own row id, a 64-bit integer; the phone's table gives the row its own. */
+    readonly id: bigint,
     readonly loc_id: bigint,
     readonly book_id: bigint,
     readonly type: number,
@@ -53,7 +54,7 @@ export class RemoteBank {
 
   static fromMap(m: FieldMap): RemoteBank {
     return new RemoteBank(
-      readInt(m, 'id'),
+      readId(m, 'id'),
       readId(m, 'loc_id'),
       readId(m, 'book_id'),
       readInt(m, 'type'),
@@ -105,7 +106,7 @@ export class RemoteBook {
   ) {}
 
   static fromMap(m: FieldMap): RemoteBook {
-    readInt(m, 'id');
+    readId(m, 'id');
     return new RemoteBook(
       readId(m, 'loc_id'),
       readText(m, 'name'),

@@ -125,10 +125,15 @@ describe('downloaded rows', () => {
       '饮食',
       null,
     ]);
-    expect(RemoteBank.fromMap(remoteBank)).toMatchObject({ id: 4, loc_id: BIG, book_id: 17n, balance: -3 });
+    expect(RemoteBank.fromMap(remoteBank)).toMatchObject({ id: 4n, loc_id: BIG, book_id: 17n, balance: -3 });
     expect(RemoteCategory.fromMap(remoteCategory)).toMatchObject({ loc_id: BIG, p_loc_id: 0n });
     expect(RemoteBook.fromMap(remoteBook)).toEqual(expect.objectContaining({ loc_id: BIG, is_sys: 1, u_date: 2 }));
     expect(RemoteBook.fromMap(remoteBook)).not.toHaveProperty('id');
+  });
+
+  it('reads the service\'s own row ids beyond 2^53', () => {
+    expect(RemoteBank.fromMap({ ...remoteBank, id: BIG }).id).toBe(BIG);
+    expect(RemoteBook.fromMap({ ...remoteBook, id: BIG }).loc_id).toBe(BIG);
   });
 
   it.each([
