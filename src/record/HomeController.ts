@@ -146,7 +146,8 @@ export class HomeController extends ControllerBase {
       const found = await new BookDao().findByLocId(id);
       if (found) {
         this.book = found;
-        this.update([HOME_TOP_ID]);
+        // the month card shows the ledger's budget: a switched ledger must not keep the old one
+        this.update([HOME_TOP_ID, HOME_SUMMARY_ID]);
         return;
       }
     }
@@ -155,7 +156,7 @@ export class HomeController extends ControllerBase {
       this.book = books[0];
       await prefs.setUsedBookId(books[0].loc_id);
     }
-    this.update([HOME_TOP_ID]);
+    this.update([HOME_TOP_ID, HOME_SUMMARY_ID]);
   }
 
   async loadAccounts(): Promise<void> {

@@ -130,6 +130,18 @@ describe('HomeController loads', () => {
     expect(c.todayRecords.map((r: BillRecord) => r.r_date)).toEqual([NOW - 3 * DAY]);
   });
 
+  it('redraws the month card with the budget of a ledger switched to', async () => {
+    await new BookDao().insert(book(DAILY, '日常账本', 50_000));
+    await new BookDao().insert(book(TRIP, '旅行账本', 90_000));
+    await doubles.kv.set(USER + 'USED_BOOK_ID', String(DAILY));
+    const c = await loaded();
+    const redrawn = vi.spyOn(c, 'update');
+    await doubles.kv.set(USER + 'USED_BOOK_ID', String(TRIP));
+    await c.loadBook();
+    expect(c.book.budget).toBe(90_000);
+    expect(redrawn.mock.calls.flat(2)).toContain('page.home.summary');
+  });
+
   it('shows a budget the budget page answered without reading the database', async () => {
     const c = await loaded();
     const read = vi.spyOn(BookDao.prototype, 'findByLocId');
