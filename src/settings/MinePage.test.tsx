@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllerRegistry } from '../app/controllers';
+import { AppRouter, Navigator } from '../app/router';
+import { resetFrame } from '../test/frame';
+import { MineController, MinePage } from './MinePage';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetFrame();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function tapEntry(title: string): void {
+  act(() => fireEvent.click(document.querySelector(`[data-entry="${title}"]`)!));
+}
+
+describe('MinePage', () => {
+  it('lists the six entries in order with a line under all but the last', () => {
+    render(<Navigator home={<MinePage />} />);
+    const rows = screen.getAllByRole('menuitem');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '账单导出',
+      '密码保护',
+      '主题切换',
+      '建议反馈',
+      '关于我们',
+      '更多设置',
+    ]);
+    expect(rows.map((r) => r.children.length)).toEqual([3, 3, 3, 3, 3, 2]);
+    expect(rows[1]!.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('assets/icons/set_lock.png');
+    expect(ControllerRegistry.isRegistered(MineController)).toBe(true);
+  });
+
+  it.each([
+    ['密码保护', 'SetType.password', '/PasswordPage'],
+    ['主题切换', 'SetType.theme', '/ThemePage'],
+    ['关于我们', 'SetType.about', '/AboutPage'],
+  ])('opens %s right to left and prints its type', (title, printed, route) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<Navigator home={<MinePage />} />);
+    tapEntry(title);
+    expect(debug).toHaveBeenCalledWith('TYPE: ' + printed);
+    expect(AppRouter.pageNames()).toEqual(['/MinePage', route]);
+    expect(document.querySelector(`[data-route="${route}"]`)!.className).toContain('qr-rtl-in');
+  });
+
+  it.each([
+    ['账单导出', 'SetType.export'],
+    ['建议反馈', 'SetType.feedback'],
+    ['更多设置', 'SetType.more'],
+  ])('prints the type of %s and opens nothing yet', (title, printed) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<Navigator home={<MinePage />} />);
+    tapEntry(title);
+    expect(debug).toHaveBeenCalledWith('TYPE: ' + printed);
+    expect(AppRouter.pageNames()).toEqual(['/MinePage']);
+  });
+
+  it('opens a page once for a double tap', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<Navigator home={<MinePage />} />);
+    tapEntry('主题切换');
+    tapEntry('主题切换');
+    expect(AppRouter.pageNames()).toEqual(['/MinePage', '/ThemePage']);
+  });
+});
