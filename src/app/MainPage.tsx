@@ -4,6 +4,7 @@ import { SyncService } from '../net/sync/SyncService';
 import { AddRecordPage } from '../record/AddRecordPage';
 import { HomePage } from '../record/HomePage';
 import { RecordPage } from '../review/RecordPage';
+import { LockPage } from '../settings/LockPage';
 import { MinePage } from '../settings/MinePage';
 import { ADD_ITEM, BottomTabBar } from './BottomTabBar';
 import { AppRouter, Transition } from './router';
@@ -28,7 +29,7 @@ async function onStart(): Promise<void> {
   void new SyncService().syncAll();
   const password = await Prefs.instance().screenPassword();
   if (password !== '') {
-    // The lock page covers the frame here once it exists.
+    void AppRouter.push(<LockPage />, Transition.fade, undefined, { systemBack: false });
   }
 }
 

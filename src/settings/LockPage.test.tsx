@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainPage } from '../app/MainPage';
+import { AppRouter, Navigator } from '../app/router';
+import { Prefs } from '../data/Prefs';
+import { SyncService } from '../net/sync/SyncService';
+import type { PlatformDoubles } from '../platform';
+import { resetFrame } from '../test/frame';
+import { ToastHost } from '../ui/reporting/ToastHelper';
+import { protectScreenCode, screenCodeMatches } from './screenCode';
+
+// The frame's tabs are not what this covers.
+vi.mock('../record/HomePage', () => ({ HomePage: () => <div data-page="HomePage" /> }));
+
+const KEY = '901SCREEN_PASSWORD';
+let p: PlatformDoubles;
+
+beforeEach(async () => {
+  p = resetFrame();
+  vi.spyOn(SyncService.prototype, 'syncAll').mockResolvedValue();
+  await Prefs.instance().setLoginUserId(901n);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function start(stored: string): Promise<void> {
+  p.kv.values.set(KEY, stored);
+  render(
+    <>
+      <Navigator home={<MainPage />} />
+      <ToastHost />
+    </>,
+  );
+  if (stored !== '') await waitFor(() => expect(AppRouter.currentName()).toBe('/LockPage'));
+}
+
+function type(keys: string): void {
+  const lock = within(document.querySelector<HTMLElement>('[data-route="/LockPage"]')!);
+  for (const k of keys.split(' ')) fireEvent.click(lock.getByRole('button', { name: k }));
+}
+
+function dots(): string {
+  return document.querySelector('[data-lock-dots]')!.textContent!;
+}
+
+describe('LockPage', () => {
+  it('covers the frame at start, refuses back and a wrong code, and opens for the right one', async () => {
+    await start(await protectScreenCode('2580'));
+    expect(document.querySelector('[data-route="/LockPage"]')!.className).toContain('qr-fade-in');
+    act(() => AppRouter.systemBack());
+    expect(AppRouter.pageNames()).toEqual(['/MainPage', '/LockPage']);
+
+    type('2 5 8 1');
+    await screen.findByText('密码验证失败');
+    expect(dots()).toBe('****');
+    expect(AppRouter.currentName()).toBe('/LockPage');
+
+    type('back');
+    expect(dots()).toBe('***');
+    type('0');
+    await waitFor(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
+  });
+
+  it('opens for a code kept in plain digits and then keeps it only in the protected form', async () => {
+    await start('1234');
+    type('1 2 3 4');
+    await waitFor(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
+    const stored = p.kv.values.get(KEY)!;
+    expect(stored).not.toContain('1234');
+    expect(await screenCodeMatches(stored, '1234')).toBe(true);
+  });
+
+  it('is not shown without a stored code', async () => {
+    await start('');
+    await act(async () => {
+      await Prefs.instance().screenPassword();
+    });
+    expect(AppRouter.pageNames()).toEqual(['/MainPage']);
+  });
+});
