@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter, Navigator, Transition } from '../app/router';
+import { config } from '../config';
+import type { PlatformDoubles } from '../platform';
+import { advance, resetFrame, settle } from '../test/frame';
+import { AboutPage } from './AboutPage';
+
+let p: PlatformDoubles;
+
+function Opener() {
+  return <div>opener</div>;
+}
+Opener.displayName = 'Opener';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  p = resetFrame();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function open(): void {
+  render(<Navigator home={<Opener />} />);
+  act(() => void AppRouter.push(<AboutPage />, Transition.none));
+}
+
+function version(): string {
+  return document.querySelector('[data-version]')!.textContent!;
+}
+
+describe('AboutPage', () => {
+  it('shows the filing settings, and the version once the package information arrived', async () => {
+    let answer!: (v: string) => void;
+    vi.spyOn(p.appInfo, 'version').mockReturnValue(new Promise((r) => (answer = r)));
+    open();
+    expect(screen.getByText(config.filingNumber)).toBeTruthy();
+    expect(version()).toBe('');
+    answer('1.0.3');
+    await settle();
+    expect(version()).toBe('1.0.3');
+  });
+
+  it.each([
+    ['用户隐私协议', () => config.privacyPolicyUrl, true],
+    ['用户许可协议', () => config.userAgreementUrl, false],
+    [config.filingQueryUrl, () => config.filingQueryUrl, true],
+  ])('opens %s in the web page with its transition, and back returns', (text, url, slides) => {
+    open();
+    fireEvent.click(screen.getByText(text));
+    expect(AppRouter.pageNames()).toEqual(['/Opener', '/AboutPage', '/WebViewPage']);
+    const route = document.querySelector('[data-route="/WebViewPage"]')!;
+    expect(route.className.includes('qr-rtl-in')).toBe(slides);
+    expect(route.getAttribute('data-phase')).toBe(slides ? 'entering' : 'shown');
+    expect(p.webview.shown.at(-1)?.url).toContain(url());
+    advance(300);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(AppRouter.pageNames()).toEqual(['/Opener', '/AboutPage']);
+  });
+});
