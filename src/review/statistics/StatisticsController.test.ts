@@ -5,13 +5,8 @@ import { CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
 import { Prefs } from '../../data/Prefs';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
-import {
-  dayKey,
-  groupByCategory,
-  groupByDay,
-  StatisticsController,
-  STATISTICS_SUBSCRIBER,
-} from './StatisticsController';
+import { dayKey, groupByCategory, groupByDay } from './grouping';
+import { StatisticsController, STATISTICS_SUBSCRIBER } from './StatisticsController';
 
 const USER = '901';
 const BOOK = 9_010_000_000_000_000_100n;

@@ -5,7 +5,7 @@ import { twoDecimalText } from '../../data/format';
 import { textStyle } from '../../ui/controls/style';
 import { screenWidth, tappable } from './look';
 import { RecordTypeToggle } from './RecordTypeToggle';
-import type { DayTotal } from './StatisticsController';
+import type { DayTotal } from './grouping';
 import { dotDateText, TREND_HEIGHT, TrendChartState, type TrendBarModel } from './TrendChartState';
 
 const AXIS_LABELS = ['1日', '6日', '11日', '16日', '21日', '26日'];

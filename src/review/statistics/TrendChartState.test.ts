@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DayTotal } from './StatisticsController';
+import { DayTotal } from './grouping';
 import { dotDateText, TrendChartState } from './TrendChartState';
 
 const DEC = new Date(2026, 11, 1);

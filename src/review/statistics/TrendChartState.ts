@@ -1,4 +1,4 @@
-import { dayKey, DayTotal, monthStart } from './StatisticsController';
+import { dayKey, DayTotal, monthStart } from './grouping';
 
 /** The chart's box: the tallest bar of a month stands this high. */
 export const TREND_HEIGHT = 160;

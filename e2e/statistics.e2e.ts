@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './harness';
+
+afterAll(closeBrowser);
+
+const STATS = '[data-route="/MainPage"] [data-page="StatisticsPage"]';
+const DETAIL = '[data-route="/CategoryDetailPage"]';
+
+interface DbHooks {
+  __e2e: { dbRun(sql: string, params?: (string | number | null)[]): Promise<number> };
+}
+
+const INSERT_BILL =
+  'INSERT INTO `record` (`type`,`category`,`mark`,`amount`,`from_bank_id`,`to_bank_id`,`sync_status`,`book_id`,`budget`,`refund`,`img`,`date`,`r_date`) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)';
+
+function category(name: string, icon: string, sub: string | null = null): string {
+  const main = { name, icon, color: 4294940672 };
+  return JSON.stringify({
+    main,
+    sub: sub === null ? null : { name: sub, icon: 'assets/outcome/0001.png', color: 4283215696 },
+  });
+}
+
+async function addBill(
+  page: Page,
+  book: string,
+  bill: { type?: number; category: string; amount: number; refund?: number; day: number },
+) {
+  const date = new Date(2026, 11, bill.day, 12).getTime();
+  const params = [
+    bill.type ?? 0,
+    bill.category,
+    '',
+    bill.amount,
+    '0n',
+    '0n',
+    0,
+    book + 'n',
+    1,
+    bill.refund ?? 0,
+    '',
+    date,
+    date,
+  ];
+  await page.evaluate(([sql, p]) => (window as unknown as DbHooks).__e2e.dbRun(sql, p), [INSERT_BILL, params] as const);
+}
+
+function texts(page: Page, selector: string): Promise<string[]> {
+  return page.locator(`${STATS} ${selector}`).allTextContents();
+}
+
+describe('statistics in the browser', () => {
+  it('sums the month by type, draws its trend and shares, and opens a category sorted two ways', async () => {
+    const app = await openApp({ signedIn: '13800000031', noNavigate: true });
+    try {
+      const { page } = app;
+      await app.context.clock.install({ time: new Date(2026, 11, 21, 10, 0).getTime() });
+      await page.goto(app.standIn.url + '/');
+      await page.waitForSelector('[data-route="/MainPage"][data-phase="shown"]');
+      const book = String(app.user!.bookId);
+      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [
+        `CapacitorStorage.${app.user!.id}USED_BOOK_ID`,
+        book,
+      ] as const);
+      const food = category('饮食', 'assets/outcome/0000.png');
+      await addBill(page, book, { category: food, amount: 300, refund: 2, day: 3 });
+      await addBill(page, book, {
+        category: category('饮食', 'assets/outcome/0000.png', '午饭'),
+        amount: 1200,
+        day: 10,
+      });
+      await addBill(page, book, { category: food, amount: 100, day: 12 });
+      await addBill(page, book, { category: category('交通', 'assets/outcome/0002.png'), amount: 500, day: 10 });
+      await addBill(page, book, { type: 1, category: category('工资', 'assets/income/0000.png'), amount: 55, day: 15 });
+
+      await page.getByRole('tab', { name: '统计' }).tap();
+      const total = page.locator(`${STATS} [data-sum="本月总支出"]`);
+      await expect.poll(() => total.textContent()).toBe('¥21.00本月总支出');
+      expect(await page.locator(`${STATS} [data-sum="本月总收入"]`).textContent()).toBe('¥0.55本月总收入');
+      expect(await texts(page, '[data-part="month-title"]')).toEqual(['2026年 12月']);
+      expect(await texts(page, '[data-part="trend-day"]')).toEqual(['2026.12.3']);
+      const bar = (day: number) => page.locator(`${STATS} [data-bar="${day}"] [data-part="bar-fill"]`);
+      expect((await bar(10).boundingBox())!.height).toBeCloseTo(160, 0);
+      expect((await bar(3).boundingBox())!.height).toBeCloseTo(28, 0);
+      await bar(10).tap();
+      expect(await texts(page, '[data-part="trend-value"]')).toEqual(['支出: 17.00']);
+
+      expect(await texts(page, '[data-part="pie-title"]')).toEqual(['76%', '24%']);
+      // a finger on the small slice: from 3 o'clock clockwise, the last quarter sits up and to the right
+      const pie = (await page.locator(`${STATS} [data-part="pie"]`).boundingBox())!;
+      await page.touchscreen.tap(pie.x + pie.width / 2 + 20, pie.y + pie.height / 2 - 40);
+      await expect.poll(() => page.locator(`${STATS} path[data-selected]`).getAttribute('data-section')).toBe('1');
+
+      await page.locator(`${STATS} [data-rank="饮食"]`).tap();
+      await page.waitForSelector(`${DETAIL}[data-phase="shown"]`);
+      const rows = () => page.locator(`${DETAIL} [data-record] [data-field="name"]`).allTextContents();
+      const amounts = () => page.locator(`${DETAIL} [data-record] [data-field="amount"]`).allTextContents();
+      expect(await rows()).toEqual(['饮食', '午饭', '饮食']);
+      expect(await amounts()).toEqual(['-¥1.0', '-¥12.0', '-¥3.0']);
+      await page.locator(DETAIL).getByRole('button', { name: '按金额' }).tap();
+      expect(await amounts()).toEqual(['-¥12.0', '-¥3.0', '-¥1.0']);
+      await page.locator(DETAIL).getByRole('button', { name: '返回' }).tap();
+      await page.locator(DETAIL).waitFor({ state: 'detached' });
+
+      await page.locator(STATS).getByRole('button', { name: '上个月' }).tap();
+      await expect.poll(() => total.textContent()).toBe('¥0.00本月总支出');
+      expect(await texts(page, '[data-part="month-title"]')).toEqual(['2026年 11月']);
+      expect(await page.locator(STATS).getByText('暂时没有记录!').count()).toBe(1);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
