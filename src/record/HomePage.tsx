@@ -5,6 +5,7 @@ import { AppRouter, Transition } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { BankPage } from '../banks/BankPage';
 import type { BillRecord } from '../data/records';
+import { BudgetPage } from './BudgetPage';
 import { HOME_CONTENT_ID, HOME_SUMMARY_ID, HOME_TOP_ID, HomeController } from './HomeController';
 import { HomeTopBar, MonthSummaryCard, TodayRecords } from './HomePageViews';
 import { RecordDetailPage } from './RecordDetailPage';
@@ -20,8 +21,10 @@ async function openBookList(controller: HomeController): Promise<void> {
   if (changed === true) await controller.loadBook();
 }
 
-// The budget page comes later; until then its entry opens nothing.
-function openBudget(): void {}
+async function openBudget(home: HomeController): Promise<void> {
+  const cents = await AppRouter.push<unknown>(<BudgetPage />, Transition.rightToLeft);
+  if (typeof cents === 'number' && Number.isSafeInteger(cents)) home.setBudget(cents);
+}
 
 function openRecord(record: BillRecord): void {
   void AppRouter.push(<RecordDetailPage />, Transition.downToUp, record);
@@ -51,7 +54,9 @@ export function HomePage(): ReactNode {
         )}
       </IdBuilder>
       <IdBuilder type={HomeController} id={HOME_SUMMARY_ID}>
-        {(c) => <MonthSummaryCard budget={c.book.budget} totals={c.monthTotals} onOpenBudget={openBudget} />}
+        {(c) => (
+          <MonthSummaryCard budget={c.book.budget} totals={c.monthTotals} onOpenBudget={() => void openBudget(c)} />
+        )}
       </IdBuilder>
       <IdBuilder type={HomeController} id={HOME_CONTENT_ID}>
         {(c) => <TodayRecords records={c.todayRecords} today={new Date()} onOpenRecord={openRecord} />}
