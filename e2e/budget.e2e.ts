@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './harness';
+
+afterAll(closeBrowser);
+
+const HOME = '[data-route="/MainPage"] [data-page="HomePage"]';
+const BUDGET = '[data-route="/BudgetPage"]';
+const BOOK = '9010000000000000100';
+
+type Db = {
+  __e2e: {
+    dbRun(sql: string, p: unknown[]): Promise<number>;
+    dbQuery(sql: string, p: unknown[]): Promise<Record<string, unknown>[]>;
+  };
+};
+
+function storedBook(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    (id) =>
+      (window as unknown as Db).__e2e.dbQuery('SELECT `budget`, `sync_status` FROM `book` WHERE `loc_id`=?', [
+        id + 'n',
+      ]),
+    BOOK,
+  );
+}
+
+describe('budget page', () => {
+  it('sets the ledger budget from the home page; the home page shows it at once', async () => {
+    const app = await openApp({ signedIn: '13800000021' });
+    try {
+      const { page } = app;
+      await page.waitForSelector(`[data-route="/MainPage"][data-phase="shown"] [data-page="HomePage"]`);
+      await page.evaluate(
+        (id) =>
+          (window as unknown as Db).__e2e.dbRun(
+            'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?)',
+            [id + 'n', '日常账本', '', 0, 0, 0, 1, 1],
+          ),
+        BOOK,
+      );
+      await page.reload();
+      const home = page.locator(HOME);
+      await expect.poll(() => home.locator('[data-part="book-chip"]').textContent()).toBe('日常账本');
+      expect(await home.locator('[data-part="budget-lines"]').count()).toBe(0);
+
+      await home.locator('[data-part="budget-row"]').tap();
+      await page.waitForSelector(`${BUDGET}[data-phase="shown"]`);
+      const card = page.locator(`${BUDGET} [data-field="budget"]`);
+      expect(await card.textContent()).toBe('¥0');
+      await page.locator(`${BUDGET} [data-part="budget-card"]`).tap();
+      const keypad = page.locator('[data-sheet="budget-keypad"]');
+      await keypad.waitFor();
+      for (const key of ['back', '1', '5', '0', '0', '.', '2', '9'])
+        await keypad.getByLabel(key, { exact: true }).tap();
+      expect(await card.textContent()).toBe('¥1500.29');
+      // the barrier is clear; a tap above the sheet closes it
+      await page.touchscreen.tap(195, 200);
+      await keypad.waitFor({ state: 'detached' });
+      await page.locator(BUDGET).getByText('确定', { exact: true }).tap();
+      await page.locator(BUDGET).waitFor({ state: 'detached' });
+
+      await expect.poll(() => home.locator('[data-line="本月预算:"] [data-amount]').textContent()).toBe('1500.29');
+      expect(await storedBook(page)).toEqual([{ budget: 150029, sync_status: 2 }]);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
