@@ -1,39 +1,23 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter, Navigator, Transition } from '../app/router';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppRouter } from '../app/router';
 import { BankDao } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
 import { Bank } from '../data/records';
-import { resetFrame } from '../test/frame';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
-import { ToastHost } from '../ui/reporting/ToastHelper';
 import { AddBankPage } from './AddBankPage';
 import { EditBankPage } from './EditBankPage';
-import { freshLedger, TEST_BOOK } from './testing';
+import { pushPage, renderNavigator, setUpPageTests } from './pageTesting';
+import { TEST_BOOK, testBank } from './testing';
 
 const BOOK = TEST_BOOK;
 
-// Room for the database work behind each step on a loaded machine.
-configure({ asyncUtilTimeout: 5000 });
+setUpPageTests();
 
-function Opener(): ReactNode {
-  return <div>opener</div>;
-}
-Opener.displayName = 'Opener';
-
-function open(page: ReactNode, argument?: unknown): Promise<unknown> {
-  render(
-    <>
-      <Navigator home={<Opener />} />
-      <ToastHost />
-    </>,
-  );
-  let answer!: Promise<unknown>;
-  act(() => {
-    answer = AppRouter.push(page as React.ReactElement, Transition.none, argument);
-  });
-  return answer;
+function open(page: ReactElement, argument?: unknown): Promise<unknown> {
+  renderNavigator();
+  return pushPage(page, argument);
 }
 
 /** Opens the keypad sheet, taps the keys on it and closes it as the system back does. */
@@ -49,15 +33,6 @@ function typeBalance(keys: string[]): void {
 function balanceText(): string {
   return screen.getByTestId('balance').textContent ?? '';
 }
-
-beforeEach(async () => {
-  resetFrame();
-  await freshLedger();
-});
-
-afterEach(() => {
-  AppRouter.reset();
-});
 
 describe('AddBankPage', () => {
   it('asks for a kind first, although cash is highlighted, then for a name', async () => {
@@ -99,18 +74,7 @@ describe('AddBankPage', () => {
 
 describe('EditBankPage', () => {
   async function stored(): Promise<Bank> {
-    const bank = new Bank({
-      id: 0,
-      loc_id: BOOK + 7n,
-      book_id: BOOK,
-      name: '零钱',
-      balance: 10_000,
-      type: BankType.wechat,
-      sync_status: SyncStatus.synced,
-      mark: '日常',
-      c_date: 1,
-      u_date: 1,
-    });
+    const bank = testBank({ loc_id: BOOK + 7n, name: '零钱', type: BankType.wechat, mark: '日常' });
     await new BankDao().insert(bank);
     return (await new BankDao().findByLocId(bank.loc_id))!;
   }

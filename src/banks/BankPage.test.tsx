@@ -1,58 +1,27 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter, Navigator, Transition } from '../app/router';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppRouter, Transition } from '../app/router';
 import { BankDao } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
 import { EventBus } from '../data/EventBus';
 import { Bank } from '../data/records';
-import { resetFrame } from '../test/frame';
-import { ToastHost } from '../ui/reporting/ToastHelper';
 import { BankPage } from './BankPage';
-import { freshLedger, TEST_BOOK } from './testing';
+import { pushPage, renderNavigator, setUpPageTests } from './pageTesting';
+import { TEST_BOOK, testBank } from './testing';
 
-// Room for the database work behind each step on a loaded machine.
-configure({ asyncUtilTimeout: 5000 });
-
-function Opener(): ReactNode {
-  return <div>opener</div>;
-}
-Opener.displayName = 'Opener';
+setUpPageTests();
 
 let made = 0;
 async function storeBank(fields: Partial<Bank>): Promise<Bank> {
   made += 1;
-  const bank = new Bank({
-    id: 0,
-    loc_id: TEST_BOOK + BigInt(made),
-    book_id: TEST_BOOK,
-    name: '现金',
-    balance: 0,
-    type: BankType.cash,
-    sync_status: SyncStatus.synced,
-    mark: '',
-    c_date: made,
-    u_date: made,
-    ...fields,
-  });
+  const bank = testBank({ loc_id: TEST_BOOK + BigInt(made), c_date: made, u_date: made, ...fields });
   expect(await new BankDao().insert(bank)).toBe(true);
   return bank;
 }
 
-function push(page: ReactElement, transition = Transition.none): void {
-  act(() => {
-    void AppRouter.push(page, transition);
-  });
-}
-
 async function openBankPage(transition = Transition.none): Promise<void> {
-  render(
-    <>
-      <Navigator home={<Opener />} />
-      <ToastHost />
-    </>,
-  );
-  push(<BankPage />, transition);
+  renderNavigator();
+  void pushPage(<BankPage />, undefined, transition);
   await waitFor(() => expect(document.querySelector('[data-route="/BankPage"]')).not.toBeNull());
 }
 
@@ -66,16 +35,6 @@ function rows(): string[][] {
       el.querySelector('[data-testid="balance"]')!.textContent ?? '',
     ]);
 }
-
-beforeEach(async () => {
-  resetFrame();
-  EventBus.reset();
-  await freshLedger();
-});
-
-afterEach(() => {
-  AppRouter.reset();
-});
 
 describe('BankPage', () => {
   it('says so when the ledger has no accounts', async () => {
@@ -118,7 +77,7 @@ describe('BankPage', () => {
   it('keeps the subscription of a page opened again while the old one is still leaving', async () => {
     await openBankPage(Transition.rightToLeft);
     act(() => AppRouter.back());
-    push(<BankPage />, Transition.rightToLeft);
+    void pushPage(<BankPage />, undefined, Transition.rightToLeft);
     expect(document.querySelectorAll('[data-route="/BankPage"]')).toHaveLength(2);
     await waitFor(() => expect(document.querySelectorAll('[data-route="/BankPage"]')).toHaveLength(1));
     expect(EventBus.instance.names()).toEqual(['BankPage']);

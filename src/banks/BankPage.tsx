@@ -11,6 +11,7 @@ import { BackAppBar } from '../ui/controls/BackAppBar';
 import { MoneyText } from '../ui/controls/MoneyText';
 import { textStyle } from '../ui/controls/style';
 import { AddBankPage } from './AddBankPage';
+import { BankDetailPage } from './BankDetailPage';
 import { BANK_BODY_ID, BANK_SUBSCRIBER, BankController } from './BankController';
 import styles from './banks.module.css';
 import { bankListIcon, BankTypeTable } from './BankTypeTable';
@@ -34,8 +35,8 @@ export function BankPage(): ReactNode {
     await controller.reload();
   };
 
-  // The account's detail page comes next; until then a row opens nothing.
-  const openAccount = async (_account: Bank) => {
+  const openAccount = async (account: Bank) => {
+    await AppRouter.push(<BankDetailPage />, Transition.rightToLeft, account);
     await controller.reload();
   };
 
