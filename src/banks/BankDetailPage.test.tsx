@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ControllerRegistry } from '../app/controllers';
 import { AppRouter } from '../app/router';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
 import { sampleBill } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/enums';
 import { Bank, type BillRecord } from '../data/records';
+import { BANK_CARD_ID, BankDetailController } from './BankDetailController';
 import { BankDetailPage } from './BankDetailPage';
 import { BankPage } from './BankPage';
 import { pushPage, renderNavigator, setUpPageTests } from './pageTesting';
@@ -90,10 +92,14 @@ describe('BankDetailPage', () => {
     act(() => AppRouter.back());
     // Gone from the screen too, so that only the next editing page's controls are found.
     await waitFor(() => expect(document.querySelector('[data-route="/EditBankPage"]')).toBeNull());
+    // Not even a rebuild of the card shows what was typed and never saved.
+    act(() => ControllerRegistry.find(BankDetailController).update([BANK_CARD_ID]));
     expect(cardTexts()[0]).toBe('工资卡');
 
     await option('修改');
-    fireEvent.change(await screen.findByRole('textbox', { name: '账户名称' }), { target: { value: '新卡' } });
+    const again = await screen.findByRole<HTMLInputElement>('textbox', { name: '账户名称' });
+    expect(again.value).toBe('工资卡');
+    fireEvent.change(again, { target: { value: '新卡' } });
     const editPage = document.querySelector<HTMLElement>('[data-route="/EditBankPage"]')!;
     fireEvent.click(within(editPage).getByRole('button', { name: '修改' }));
     await waitFor(() => expect(cardTexts()[0]).toBe('新卡'));

@@ -79,7 +79,7 @@ describe('EditBankPage', () => {
     return (await new BankDao().findByLocId(bank.loc_id))!;
   }
 
-  it('starts from the account, writes into the same object and stores the new balance', async () => {
+  it('starts from the account, stores the new balance and only then puts it into the opener’s account', async () => {
     const bank = await stored();
     const answer = open(<EditBankPage />, bank);
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: '账户名称' }).value).toBe('零钱');
@@ -87,10 +87,11 @@ describe('EditBankPage', () => {
     expect(balanceText()).toBe('¥100.0');
     expect(screen.queryByRole('radio')).toBeNull();
     typeBalance(['5', '0']);
-    expect(bank.balance).toBe(5000);
+    expect(bank.balance).toBe(10_000);
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
     expect(await answer).toBe(true);
     expect(await new BankDao().findByLocId(bank.loc_id)).toMatchObject({ balance: 5000, sync_status: 2 });
+    expect(bank.balance).toBe(5000);
   });
 
   it('keeps the page when the name is emptied, and takes a keypad emptied as 0', async () => {

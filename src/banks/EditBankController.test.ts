@@ -46,8 +46,10 @@ describe('EditBankController', () => {
     const bank = await storedBank(before);
     const c = new EditBankController(bank);
     Object.assign(c.account, { balance: 5000, name: '工资卡2', mark: '发工资' });
+    expect(bank.balance).toBe(10_000);
     expect(await c.updateAccount()).toBe('');
-    expect(await new BankDao().findByLocId(bank.loc_id)).toMatchObject({
+    expect(bank).toEqual(await new BankDao().findByLocId(bank.loc_id));
+    expect(bank).toMatchObject({
       balance: 5000,
       name: '工资卡2',
       mark: '发工资',

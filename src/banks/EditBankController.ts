@@ -10,17 +10,22 @@ import { submitWithOverlay } from './bankSubmit';
 export const UPDATE_FAILED = '修改失败，请重新尝试';
 
 /**
- * The editing page. `account` is the opener's own object: the form writes into
- * it, so the detail card shows the saved values without reading them again.
+ * The editing page. The form writes into a copy of the opener's account; a
+ * stored update puts the stored values into the opener's own object, so its
+ * card shows them without a reload, and typing that was never saved never
+ * shows there.
  */
 export class EditBankController extends ControllerBase {
+  /** What the form shows and changes. */
   account: Bank;
+  private readonly opener: Bank;
 
   /** `argument`: the route's account. */
   constructor(argument: unknown) {
     super();
     if (!(argument instanceof Bank)) throw new TypeError('EditBankPage needs a Bank as route argument');
-    this.account = argument;
+    this.opener = argument;
+    this.account = new Bank({ ...argument });
   }
 
   /** "" when stored, else the text to show. The balance replaces the stored one; no bill is made. */
@@ -40,7 +45,11 @@ export class EditBankController extends ControllerBase {
       c_date: a.c_date,
       u_date: nowMillis(),
     });
-    return (await new BankDao().update(bank)) ? '' : UPDATE_FAILED;
+    const dao = new BankDao();
+    if (!(await dao.update(bank))) return UPDATE_FAILED;
+    // The store keeps an emptied remark as it was: the opener shows the row as stored.
+    Object.assign(this.opener, (await dao.findByLocId(a.loc_id)) ?? bank);
+    return '';
   }
 
   /** "修改": an empty name is refused before the overlay shows. */
