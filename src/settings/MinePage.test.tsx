@@ -37,9 +37,12 @@ describe('MinePage', () => {
   });
 
   it.each([
+    ['账单导出', 'SetType.export', '/ExportPage'],
     ['密码保护', 'SetType.password', '/PasswordPage'],
     ['主题切换', 'SetType.theme', '/ThemePage'],
+    ['建议反馈', 'SetType.feedback', '/FeedbackPage'],
     ['关于我们', 'SetType.about', '/AboutPage'],
+    ['更多设置', 'SetType.more', '/AccountPage'],
   ])('opens %s right to left and prints its type', (title, printed, route) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     render(<Navigator home={<MinePage />} />);
@@ -47,18 +50,6 @@ describe('MinePage', () => {
     expect(debug).toHaveBeenCalledWith('TYPE: ' + printed);
     expect(AppRouter.pageNames()).toEqual(['/MinePage', route]);
     expect(document.querySelector(`[data-route="${route}"]`)!.className).toContain('qr-rtl-in');
-  });
-
-  it.each([
-    ['账单导出', 'SetType.export'],
-    ['建议反馈', 'SetType.feedback'],
-    ['更多设置', 'SetType.more'],
-  ])('prints the type of %s and opens nothing yet', (title, printed) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    render(<Navigator home={<MinePage />} />);
-    tapEntry(title);
-    expect(debug).toHaveBeenCalledWith('TYPE: ' + printed);
-    expect(AppRouter.pageNames()).toEqual(['/MinePage']);
   });
 
   it('opens a page once for a double tap', () => {

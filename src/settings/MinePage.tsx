@@ -7,6 +7,9 @@ import { enumText, SetType } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { textStyle } from '../ui/controls/style';
 import { AboutPage } from './AboutPage';
+import { AccountPage } from './AccountPage';
+import { ExportPage } from './ExportPage';
+import { FeedbackPage } from './FeedbackPage';
 import { PasswordPage } from './PasswordPage';
 import { ThemePage } from './ThemePage';
 
@@ -31,7 +34,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 
 const DIVIDER_COLOR = 0x42000000;
 
-/** The page an entry opens; null while that page is not part of the app yet. */
+/** The page an entry opens. */
 function entryPage(type: SetType): ReactElement | null {
   switch (type) {
     case SetType.password:
@@ -40,11 +43,12 @@ function entryPage(type: SetType): ReactElement | null {
       return <ThemePage />;
     case SetType.about:
       return <AboutPage />;
-    // Bill export, feedback and the account page open nothing until they exist.
     case SetType.export:
+      return <ExportPage />;
     case SetType.feedback:
+      return <FeedbackPage />;
     case SetType.more:
-      return null;
+      return <AccountPage />;
   }
 }
 
