@@ -1,0 +1,105 @@
+import { useState, type ReactNode } from 'react';
+import { cssColor } from '../../app/colors';
+import { IdBuilder, useController } from '../../app/controllers';
+import { AppRouter, Transition } from '../../app/router';
+import { currentThemeColors } from '../../app/themes';
+import { nowMillis } from '../../data/format';
+import type { BillRecord } from '../../data/records';
+import { RecordDetailPage } from '../../record/RecordDetailPage';
+import { makeDate } from '../calendar/calendarDates';
+import { MonthCalendar } from '../calendar/MonthCalendar';
+import {
+  HISTORY_CALENDAR_ID,
+  HISTORY_EVENT_ID,
+  HISTORY_TOP_ID,
+  HistoryController,
+  today,
+} from './HistoryController';
+import { DayAmounts, DayRecordList, MonthHeader } from './HistoryViews';
+
+export const CALENDAR_FIRST_DAY = makeDate(2023, 1, 1);
+const CALENDAR_LAST_DAY = makeDate(2026, 1, 1);
+
+/**
+ * The last day the calendar offers: 2026-01-01, or the last day of the current
+ * year once the clock has passed it, so today and its bills stay reachable.
+ */
+export function calendarLastDay(now: Date): Date {
+  const endOfYear = makeDate(now.getFullYear(), 12, 31);
+  return endOfYear > CALENDAR_LAST_DAY ? endOfYear : CALENDAR_LAST_DAY;
+}
+
+function openRecord(record: BillRecord): void {
+  // not awaited: changes made there come back through the event bus
+  void AppRouter.push(<RecordDetailPage />, Transition.downToUp, record);
+}
+
+function HistoryCalendar({ c }: { c: HistoryController }): ReactNode {
+  const now = new Date(nowMillis());
+  return (
+    <MonthCalendar
+      focusedDay={c.selectedDay}
+      firstDay={CALENDAR_FIRST_DAY}
+      lastDay={calendarLastDay(now)}
+      currentDay={now}
+      format={c.format}
+      calendarBuilders={{
+        markerBuilder: (day) => {
+          const summary = c.summaryOf(day);
+          return summary ? <DayAmounts summary={summary} /> : null;
+        },
+      }}
+      isSelected={(day) => c.isSelectedDay(day)}
+      onDaySelected={(day) => c.selectDay(day)}
+      onPageChanged={(day) => c.onCalendarPageChanged(day)}
+    />
+  );
+}
+
+/** The first page of the record tab: the month calendar with the day's amounts, and the selected day's bills. */
+export function HistoryPage(): ReactNode {
+  useState(() => console.debug('构建:HistoryPageState'));
+  useController(() => new HistoryController());
+  const colors = currentThemeColors();
+  return (
+    <div
+      data-page="HistoryPage"
+      style={{
+        width: '100%',
+        height: '100%',
+        background: cssColor(colors.c2),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        data-part="calendar-card"
+        style={{
+          margin: '10px 10px 0',
+          padding: '0 5px',
+          background: cssColor(colors.c2),
+          borderRadius: 15,
+          flex: 'none',
+        }}
+      >
+        <IdBuilder type={HistoryController} id={HISTORY_TOP_ID}>
+          {(c) => <MonthHeader shownMonth={c.shownMonth} onToday={() => c.selectDay(today())} />}
+        </IdBuilder>
+        <IdBuilder type={HistoryController} id={HISTORY_CALENDAR_ID}>
+          {(c) => <HistoryCalendar c={c} />}
+        </IdBuilder>
+      </div>
+      <IdBuilder type={HistoryController} id={HISTORY_EVENT_ID}>
+        {(c) => (
+          <DayRecordList
+            day={c.selectedDay}
+            records={c.selectedRecords}
+            onToggle={() => c.toggleFormat()}
+            onOpenRecord={openRecord}
+          />
+        )}
+      </IdBuilder>
+    </div>
+  );
+}
+HistoryPage.displayName = 'HistoryPage';

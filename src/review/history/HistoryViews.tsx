@@ -1,0 +1,247 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { cssColor, withOpacity } from '../../app/colors';
+import { currentThemeColors } from '../../app/themes';
+import { CategoryType } from '../../data/enums';
+import { centsToText } from '../../data/format';
+import type { BillRecord } from '../../data/records';
+import { computeMonthTotals } from '../../record/HomeController';
+import { EXPENSE_COLOR } from '../../record/HomePageViews';
+import { AssetIcon } from '../../ui/controls/AssetIcon';
+import { MoneyText } from '../../ui/controls/MoneyText';
+import { textStyle } from '../../ui/controls/style';
+import type { DaySummary } from './HistoryController';
+import './history.css';
+
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+const LIGHT_SHADOW = '0 2px 6px 0 rgba(0, 0, 0, 0.08)';
+const TOP_EDGE_SHADOW = '0 -2px 8px 0 rgba(0, 0, 0, 0.03)';
+const WHITE = 0xffffffff;
+
+const tappable: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', userSelect: 'none' };
+
+/** The title with the "今" button, and the weekday row lined up with the calendar's columns. */
+export function MonthHeader(props: { shownMonth: Date; onToday: () => void }): ReactNode {
+  const colors = currentThemeColors();
+  const title = `${props.shownMonth.getFullYear()}年${props.shownMonth.getMonth() + 1}月`;
+  return (
+    <div data-part="month-header" style={{ height: 70, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: '0 15px',
+          marginBottom: 10,
+          flex: '1 1 0',
+        }}
+      >
+        <span data-part="month-title" style={{ ...textStyle(16, colors.c6, 500), fontWeight: 700 }}>
+          {title}
+        </span>
+        <div
+          role="button"
+          data-part="today"
+          className="history-ink"
+          onClick={props.onToday}
+          style={{
+            ...tappable,
+            width: 40,
+            height: 30,
+            borderRadius: 10,
+            background: cssColor(colors.c3),
+            boxShadow: LIGHT_SHADOW,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...textStyle(14, WHITE, 500),
+          }}
+        >
+          今
+        </div>
+      </div>
+      <div data-part="weekdays" style={{ display: 'flex' }}>
+        {WEEKDAYS.map((w) => (
+          <div key={w} style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
+            <span
+              style={{
+                background: cssColor(colors.c1),
+                borderRadius: 5,
+                padding: '1px 6px',
+                ...textStyle(12, colors.c6, 200),
+              }}
+            >
+              {w}
+            </span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A calendar cell's mark: the day's income, then its expense, every bill counted. */
+export function DayAmounts({ summary }: { summary: DaySummary }): ReactNode {
+  const colors = currentThemeColors();
+  const line = (key: string, sign: string, cents: number, color: number): ReactNode => (
+    <div key={key} data-line={key} style={{ ...textStyle(10, color), lineHeight: 1.2, whiteSpace: 'nowrap' }}>
+      {sign}
+      <span style={{ fontVariationSettings: '"wght" 500' }}>{centsToText(cents)}</span>
+    </div>
+  );
+  return (
+    <div
+      data-part="day-amounts"
+      style={{ height: 38, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
+    >
+      {summary.income > 0 && line('income', '', summary.income, colors.c6)}
+      {summary.expense > 0 && line('expense', '-', summary.expense, colors.c3)}
+    </div>
+  );
+}
+
+/** The selected day's header and its bills. */
+export function DayRecordList(props: {
+  day: Date;
+  records: readonly BillRecord[];
+  onToggle: () => void;
+  onOpenRecord: (record: BillRecord) => void;
+}): ReactNode {
+  const colors = currentThemeColors();
+  // an expense waiting for or done with reimbursement is left out, as on the home page
+  const { expense, income } = computeMonthTotals(props.records);
+  return (
+    <div
+      data-part="day-records"
+      style={{
+        flex: '1 1 0',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.c2),
+        boxShadow: TOP_EDGE_SHADOW,
+        overflow: 'hidden',
+      }}
+    >
+      <DayHeader day={props.day} expense={expense} income={income} onToggle={props.onToggle} />
+      {props.records.length > 0 && (
+        <div data-part="day-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '20px 0 90px' }}>
+          {props.records.map((r) => (
+            <DayRecordRow key={r.id} record={r} onTap={() => props.onOpenRecord(r)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The day with its sums; a tap switches the calendar between month and week. */
+export function DayHeader(props: { day: Date; expense: number; income: number; onToggle: () => void }): ReactNode {
+  const colors = currentThemeColors();
+  const [arrowDown, setArrowDown] = useState(false);
+  const onTap = (): void => {
+    props.onToggle();
+    setArrowDown((down) => !down);
+  };
+  return (
+    <div
+      role="button"
+      data-part="day-header"
+      onClick={onTap}
+      style={{ ...tappable, height: 60, flex: 'none', padding: '0 20px', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <AssetIcon src={arrowDown ? 'assets/icons/down.png' : 'assets/icons/up.png'} width={30} tint={colors.c6} />
+      </div>
+      <div style={{ marginTop: 5, display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+        <span data-part="day-title" style={textStyle(14, colors.c6)}>
+          {`${props.day.getMonth() + 1}月${props.day.getDate()}日`}
+        </span>
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 10, minWidth: 0 }}>
+          <span data-sum="day-expense">
+            <MoneyText
+              amount={centsToText(props.expense)}
+              prefix="支出: "
+              prefixSize={10}
+              prefixColor={colors.c6}
+              size={18}
+              weight={800}
+              color={EXPENSE_COLOR}
+            />
+          </span>
+          <span data-sum="day-income">
+            <MoneyText
+              amount={centsToText(props.income)}
+              prefix="收入: "
+              prefixSize={10}
+              prefixColor={colors.c6}
+              size={18}
+              weight={800}
+              color={colors.c6}
+            />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One bill: its category tile, name and remark, and its amount. */
+export function DayRecordRow(props: { record: BillRecord; onTap: () => void }): ReactNode {
+  const colors = currentThemeColors();
+  const r = props.record;
+  const shown = r.category.sub ?? r.category.main;
+  const expense = r.type === CategoryType.outcome;
+  return (
+    <div
+      role="button"
+      data-record={r.id}
+      className="history-ink"
+      onClick={props.onTap}
+      style={{
+        ...tappable,
+        display: 'flex',
+        alignItems: 'center',
+        margin: '0 20px 10px',
+        padding: 5,
+        borderRadius: 10,
+        background: cssColor(withOpacity(shown.color, 0.2)),
+      }}
+    >
+      <div
+        style={{
+          width: 45,
+          height: 45,
+          flex: 'none',
+          borderRadius: 8,
+          background: cssColor(withOpacity(shown.color, 0.5)),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AssetIcon src={shown.icon} width={40} />
+      </div>
+      <div style={{ width: 10, flex: 'none' }} />
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <span data-field="category" style={textStyle(14, colors.c6, 400)}>
+          {shown.name}
+        </span>
+        {r.mark !== '' && (
+          <span data-field="mark" style={{ ...textStyle(12, colors.c7, 400), marginTop: 5, overflowWrap: 'anywhere' }}>
+            {r.mark}
+          </span>
+        )}
+      </div>
+      <div style={{ width: 10, flex: 'none' }} />
+      <div data-field="amount" style={{ flex: 'none', paddingRight: 5 }}>
+        <MoneyText
+          amount={centsToText(r.amount)}
+          size={16}
+          weight={400}
+          prefix={expense ? '-' : ''}
+          color={expense ? EXPENSE_COLOR : colors.c6}
+        />
+      </div>
+    </div>
+  );
+}
