@@ -70,14 +70,15 @@ describe('CalendarBaseState', () => {
     expect(base.previousIndex).toBe(18);
   });
 
-  it('swallows the report of its own one-page move', () => {
+  it('reports its own one-page move with the focused day, and the next swipe', () => {
     const { base, reported, moves, finishAnimations, swipe } = setup(makeDate(2023, 3, 15), month);
     base.onOwnerRebuilt(makeDate(2023, 4, 3), month);
+    expect(reported).toEqual([]);
     finishAnimations();
     expect(moves).toEqual(['animate 3']);
-    expect(reported).toEqual([]);
+    expect(reported).toEqual(['2023-4-3']);
     swipe(1);
-    expect(reported).toEqual(['2023-5-1']);
+    expect(reported).toEqual(['2023-4-3', '2023-5-1']);
   });
 
   it('still reports the next swipe after a new focus within the first page', () => {

@@ -126,6 +126,9 @@ export class CalendarBaseState {
     }
     this.previousIndex = current;
     this.pageHeight.value = pageHeightFor(rowCountFor(this.format, this.focusedDay));
+    // Only the jumps above, reported at once, are swallowed; the animation's
+    // later report reaches the owner, so its title follows the move.
+    this.pageCallbackSuppressed = false;
     this.version.value += 1;
   }
 

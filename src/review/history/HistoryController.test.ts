@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordDao } from '../../data/db';
+import { DbHolder } from '../../data/db/DbHolder';
+import { CategoryType, RefundType } from '../../data/enums';
+import { EventBus } from '../../data/EventBus';
+import type { PlatformDoubles } from '../../platform';
+import { CalendarFormat, makeDate } from '../calendar/calendarDates';
+import { dayKeyOf, HistoryController } from './HistoryController';
+import { addBill, at, BOOK, NOW, OTHER_BOOK, startHistory, USER } from './HistoryTesting';
+
+let doubles: PlatformDoubles;
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+/** A controller whose first load has ended. */
+async function started(): Promise<HistoryController> {
+  const c = new HistoryController();
+  await c.onInit();
+  return c;
+}
+
+const amountsOf = (c: HistoryController, y: number, m: number, d: number): number[] =>
+  (c.dayRecords.get(dayKeyOf(makeDate(y, m, d))) ?? []).map((r) => r.amount);
+
+beforeEach(async () => {
+  doubles = await startHistory();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('HistoryController', () => {
+  it('starts on today in month format before its first load answers', () => {
+    const c = new HistoryController();
+    void c.onInit();
+    expect(c.selectedDay).toEqual(new Date(2026, 11, 21));
+    expect(c.format).toBe(CalendarFormat.month);
+    expect(c.selectedRecords).toEqual([]);
+    expect(c.shownMonth.getTime()).toBe(NOW);
+  });
+
+  it('groups the live bills of the current ledger by local day, newest first within a day', async () => {
+    await addBill({ amount: 1, date: at(2026, 12, 20, 23, 59) });
+    await addBill({ amount: 2, date: at(2026, 12, 21, 0, 0) });
+    await addBill({ amount: 3, date: at(2026, 12, 21, 9, 0) });
+    await addBill({ amount: 4, date: at(2026, 12, 21, 18, 0) });
+    await addBill({ amount: 5, date: at(2026, 12, 21, 10, 0), book_id: OTHER_BOOK });
+    await addBill({ amount: 6, date: at(2026, 12, 21, 11, 0) });
+    const gone = (await new RecordDao().listByBook(BOOK)).find((r) => r.amount === 6)!;
+    expect(await new RecordDao().remove(gone)).toBe(true);
+
+    const c = await started();
+    expect(amountsOf(c, 2026, 12, 20)).toEqual([1]);
+    expect(amountsOf(c, 2026, 12, 21)).toEqual([4, 3, 2]);
+    expect([...c.dayRecords.keys()]).toEqual([20261221, 20261220]);
+    expect(c.selectedRecords.map((r) => r.amount)).toEqual([4, 3, 2]);
+  });
+
+  it('counts every expense in the calendar totals, refunded or not', async () => {
+    const day = at(2026, 12, 5);
+    await addBill({ amount: 3000, date: day, refund: RefundType.refunded });
+    await addBill({ amount: 700, date: day, refund: RefundType.inRefund });
+    await addBill({ amount: 550, date: day, type: CategoryType.income });
+    await addBill({ amount: 100, date: day });
+    const c = await started();
+    expect(c.summaryOf(makeDate(2026, 12, 5))).toEqual({ income: 550, expense: 3800 });
+    expect(c.summaryOf(makeDate(2026, 12, 6))).toBeUndefined();
+  });
+
+  it('reloads on a change of records, keeping the selected day and the format', async () => {
+    await addBill({ amount: 100, date: at(2026, 11, 3) });
+    const c = await started();
+    expect(EventBus.instance.names()).toEqual(['HistoryPage']);
+    c.selectDay(makeDate(2026, 11, 3));
+    c.toggleFormat();
+    const refreshed = vi.spyOn(c, 'update');
+
+    await addBill({ amount: 250, date: at(2026, 11, 3, 20) });
+    EventBus.instance.emit([]);
+    await flush();
+    expect(c.selectedRecords.map((r) => r.amount)).toEqual([250, 100]);
+    expect(c.summaryOf(makeDate(2026, 11, 3))?.expense).toBe(350);
+    expect(c.selectedDay).toEqual(makeDate(2026, 11, 3));
+    expect(c.format).toBe(CalendarFormat.week);
+    expect(refreshed.mock.calls.flat(2)).toEqual(
+      expect.arrayContaining(['page.history.calendar', 'page.history.event']),
+    );
+
+    // a new current ledger: the same day shows that ledger's bills
+    await doubles.kv.set(USER + 'USED_BOOK_ID', String(OTHER_BOOK));
+    await addBill({ amount: 9, date: at(2026, 11, 3), book_id: OTHER_BOOK });
+    EventBus.instance.emit([]);
+    await flush();
+    expect(c.selectedRecords.map((r) => r.amount)).toEqual([9]);
+  });
+
+  it('stops listening when closed, also when closed before its first load ended', async () => {
+    const c = await started();
+    c.onClose();
+    expect(EventBus.instance.names()).toEqual([]);
+
+    const early = new HistoryController();
+    const init = early.onInit();
+    early.onClose();
+    await init;
+    expect(EventBus.instance.names()).toEqual([]);
+  });
+
+  it('shows nothing while no database is open', async () => {
+    await addBill({ amount: 100 });
+    DbHolder.reset();
+    const c = await started();
+    expect(c.dayRecords.size).toBe(0);
+    expect(c.daySummaries.size).toBe(0);
+    expect(c.selectedRecords).toEqual([]);
+  });
+
+  it('switches between month and week, and selects days and pages', async () => {
+    const c = await started();
+    const refreshed = vi.spyOn(c, 'update');
+    c.toggleFormat();
+    expect(c.format).toBe(CalendarFormat.week);
+    c.toggleFormat();
+    expect(c.format).toBe(CalendarFormat.month);
+    c.onCalendarPageChanged(makeDate(2025, 4, 1));
+    expect(c.shownMonth).toEqual(makeDate(2025, 4, 1));
+    expect(c.isSelectedDay(new Date(2026, 11, 21, 8))).toBe(true);
+    expect(refreshed.mock.calls.map((call) => call[0])).toEqual([
+      ['page.history.calendar'],
+      ['page.history.calendar'],
+      ['page.history.calendar.top'],
+    ]);
+  });
+});

@@ -1,0 +1,57 @@
+// Tests only: the signed-in start shared by the history tab's tests.
+import { act } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+import { RecordDao } from '../../data/db';
+import { freshDb, sampleBill } from '../../data/db/testing';
+import { EventBus } from '../../data/EventBus';
+import { Prefs } from '../../data/Prefs';
+import type { BillRecordFields } from '../../data/records';
+import type { PlatformDoubles } from '../../platform';
+import { AppRouter } from '../../app/router';
+import { resetFrame } from '../../test/frame';
+
+export const USER = '901';
+export const BOOK = 9_010_000_000_000_000_100n;
+export const OTHER_BOOK = 9_010_000_000_000_000_200n;
+// Monday 21 December 2026, 15:30 local time: after the calendar's first last day
+export const NOW = new Date(2026, 11, 21, 15, 30).getTime();
+
+/** Local noon (or the given hour and minute) of a day, as epoch milliseconds. */
+export const at = (y: number, m: number, d: number, h = 12, min = 0): number => new Date(y, m - 1, d, h, min).getTime();
+
+/** Fake clock at NOW, a fresh database of USER signed in with BOOK as the current ledger. */
+export async function startHistory(): Promise<PlatformDoubles> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
+  const { doubles } = await freshDb(USER);
+  Prefs.reset();
+  EventBus.reset();
+  await doubles.kv.set('LOGIN_USER_ID', USER);
+  await doubles.kv.set(USER + 'USED_BOOK_ID', String(BOOK));
+  return doubles;
+}
+
+export async function addBill(over: Partial<BillRecordFields>): Promise<void> {
+  const bill = Object.assign(sampleBill(), { book_id: BOOK, date: NOW, r_date: NOW, refund: 0 }, over);
+  expect(await new RecordDao().insert(bill)).toBe(true);
+}
+
+/** Runs timers and the database's answers until the page has settled. */
+export async function pump(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** beforeEach and afterEach of a page test: a fresh frame on top of startHistory, the debug lines kept quiet. */
+export async function startHistoryPage(): Promise<void> {
+  resetFrame();
+  await startHistory();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+}
+
+export function endHistoryPage(): void {
+  AppRouter.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+}
