@@ -20,7 +20,7 @@ describe('RecordPage', () => {
     render(<Navigator home={<RecordPage />} />);
     await pump();
     expect(console.debug).toHaveBeenCalledWith('构建_RecordPageState');
-    expect(tab('日历视图').getAttribute('aria-selected')).toBe('true');
+    expect(tab('日历视图').getAttribute('aria-pressed')).toBe('true');
     expect(visible('HistoryPage')).toBe(true);
     // the statistics page is made when first shown
     expect(visible('StatisticsPage')).toBeNull();
@@ -29,7 +29,7 @@ describe('RecordPage', () => {
     await pump(400);
     fireEvent.click(tab('统计分析'));
     await pump();
-    expect(tab('统计分析').getAttribute('aria-selected')).toBe('true');
+    expect(tab('统计分析').getAttribute('aria-pressed')).toBe('true');
     expect([visible('HistoryPage'), visible('StatisticsPage')]).toEqual([false, true]);
     // the selected tab ignores a second tap
     fireEvent.click(tab('统计分析'));

@@ -34,8 +34,8 @@ function SubTabButton(props: {
   const ink = props.selected ? colors.c6 : colors.c7;
   return (
     <div
-      role="tab"
-      aria-selected={props.selected}
+      role="button"
+      aria-pressed={props.selected}
       data-sub-tab={props.label}
       onClick={props.selected ? undefined : props.onTap}
       style={{
@@ -69,7 +69,6 @@ function HistoryHeader(props: { onSelect: (index: number) => void }): ReactNode 
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: '100%' }}>
       <div
-        role="tablist"
         style={{
           width: boxWidth,
           height: 45,
