@@ -5,7 +5,8 @@ import { CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
 import type { PlatformDoubles } from '../../platform';
 import { CalendarFormat, makeDate } from '../calendar/calendarDates';
-import { dayKeyOf, HistoryController } from './HistoryController';
+import { dayKeyOf } from './dayGroups';
+import { HistoryController } from './HistoryController';
 import { addBill, at, BOOK, NOW, OTHER_BOOK, startHistory, USER } from './HistoryTesting';
 
 let doubles: PlatformDoubles;

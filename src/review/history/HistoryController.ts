@@ -1,48 +1,16 @@
 import { ControllerBase } from '../../app/controllers';
 import { RecordDao } from '../../data/db';
-import { CategoryType } from '../../data/enums';
 import { EventBus, EventSubscriber } from '../../data/EventBus';
 import { dateFromMillis, nowMillis } from '../../data/format';
 import { Prefs } from '../../data/Prefs';
 import type { BillRecord } from '../../data/records';
-import { CalendarFormat, makeDate } from '../calendar/calendarDates';
+import { CalendarFormat } from '../calendar/calendarDates';
+import { dayKeyOf, daySummaries, groupByDay, today, type DayKey, type DaySummary } from './dayGroups';
 
 export const HISTORY_TOP_ID = 'page.history.calendar.top';
 export const HISTORY_CALENDAR_ID = 'page.history.calendar';
 export const HISTORY_EVENT_ID = 'page.history.event';
 export const HISTORY_SUBSCRIBER = 'HistoryPage';
-
-/** A local calendar day as y*10000 + m*100 + d (20230405): a map key that never compares by identity. */
-export type DayKey = number;
-
-export const dayKeyOf = (d: Date): DayKey => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-
-export const dayKeyOfMillis = (millis: number): DayKey => dayKeyOf(dateFromMillis(millis));
-
-/** Local midnight of a day key. */
-export const dateOfDayKey = (key: DayKey): Date =>
-  makeDate(Math.floor(key / 10000), Math.floor(key / 100) % 100, key % 100);
-
-/** Local midnight of the day the clock is on. */
-export const today = (): Date => dateOfDayKey(dayKeyOfMillis(nowMillis()));
-
-/** A calendar day's totals in cents: every bill counts by its type, refunded or not. */
-export class DaySummary {
-  constructor(
-    readonly income: number,
-    readonly expense: number,
-  ) {}
-}
-
-export function summarize(records: readonly BillRecord[]): DaySummary {
-  let income = 0;
-  let expense = 0;
-  for (const r of records) {
-    if (r.type === CategoryType.income) income += r.amount;
-    else if (r.type === CategoryType.outcome) expense += r.amount;
-  }
-  return new DaySummary(income, expense);
-}
 
 /** The history tab: the ledger's bills grouped by local day, the calendar's day totals and the selected day. */
 export class HistoryController extends ControllerBase {
@@ -76,21 +44,12 @@ export class HistoryController extends ControllerBase {
   /** Every live bill of the current ledger, by local day, each day newest first. */
   async load(): Promise<void> {
     const bookId = await Prefs.instance().usedBookId();
-    const records = await new RecordDao().listByBook(bookId);
-    const byDay = new Map<DayKey, BillRecord[]>();
-    for (const r of records) {
-      const key = dayKeyOfMillis(r.date);
-      const list = byDay.get(key);
-      if (list) list.push(r);
-      else byDay.set(key, [r]);
-    }
-    this.dayRecords = byDay;
+    // one step after the query answers: overlapping loads leave the last answer
+    this.dayRecords = groupByDay(await new RecordDao().listByBook(bookId));
   }
 
   rebuildDaySummaries(): void {
-    const summaries = new Map<DayKey, DaySummary>();
-    for (const [key, records] of this.dayRecords) summaries.set(key, summarize(records));
-    this.daySummaries = summaries;
+    this.daySummaries = daySummaries(this.dayRecords);
     this.update([HISTORY_CALENDAR_ID]);
   }
 

@@ -8,7 +8,8 @@ import type { BillRecord } from '../../data/records';
 import { RecordDetailPage } from '../../record/RecordDetailPage';
 import { makeDate } from '../calendar/calendarDates';
 import { MonthCalendar } from '../calendar/MonthCalendar';
-import { HISTORY_CALENDAR_ID, HISTORY_EVENT_ID, HISTORY_TOP_ID, HistoryController, today } from './HistoryController';
+import { HISTORY_CALENDAR_ID, HISTORY_EVENT_ID, HISTORY_TOP_ID, HistoryController } from './HistoryController';
+import { today } from './dayGroups';
 import { DayAmounts, DayRecordList, MonthHeader } from './HistoryViews';
 
 export const CALENDAR_FIRST_DAY = makeDate(2023, 1, 1);

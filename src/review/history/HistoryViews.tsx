@@ -9,7 +9,7 @@ import { EXPENSE_COLOR } from '../../record/HomePageViews';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { MoneyText } from '../../ui/controls/MoneyText';
 import { textStyle } from '../../ui/controls/style';
-import type { DaySummary } from './HistoryController';
+import type { DaySummary } from './dayGroups';
 import './history.css';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
