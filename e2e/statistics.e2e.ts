@@ -75,6 +75,8 @@ describe('statistics in the browser', () => {
       await addBill(page, book, { type: 1, category: category('工资', 'assets/income/0000.png'), amount: 55, day: 15 });
 
       await page.getByRole('tab', { name: '统计' }).tap();
+      // the record tab opens on its calendar; the statistics are its second page
+      await page.locator('[data-sub-tab="统计分析"]').tap();
       const total = page.locator(`${STATS} [data-sum="本月总支出"]`);
       await expect.poll(() => total.textContent()).toBe('¥21.00本月总支出');
       expect(await page.locator(`${STATS} [data-sum="本月总收入"]`).textContent()).toBe('¥0.55本月总收入');
