@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
+import { AppRouter, Transition } from '../app/router';
 import { currentThemeColors } from '../app/themes';
+import { SearchPage } from '../record/SearchPage';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { textStyle } from '../ui/controls/style';
 import { HistoryPage } from './history/HistoryPage';
@@ -20,8 +22,9 @@ function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : window.innerWidth;
 }
 
-// The search page comes later; until then the icon opens nothing.
-function openSearch(): void {}
+function openSearch(): void {
+  void AppRouter.push(<SearchPage />, Transition.rightToLeft);
+}
 
 function SubTabButton(props: {
   label: string;
