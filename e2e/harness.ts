@@ -124,3 +124,22 @@ export async function openApp(
     },
   };
 }
+
+/**
+ * A user signed in at `phone` on the main page with the browser clock at
+ * `time` (it runs on from there), the service's system ledger stored as the
+ * current one; answers the session and that ledger's id as text.
+ */
+export async function openSignedInAt(phone: string, time: number): Promise<{ app: AppSession; book: string }> {
+  const app = await openApp({ signedIn: phone, noNavigate: true });
+  const { page } = app;
+  await app.context.clock.install({ time });
+  await page.goto(app.standIn.url + '/');
+  await page.waitForSelector('[data-route="/MainPage"][data-phase="shown"]');
+  const book = String(app.user!.bookId);
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [
+    `CapacitorStorage.${app.user!.id}USED_BOOK_ID`,
+    book,
+  ] as const);
+  return { app, book };
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openSignedInAt } from './harness';
 
 afterAll(closeBrowser);
 
@@ -52,17 +52,9 @@ function texts(page: Page, selector: string): Promise<string[]> {
 
 describe('statistics in the browser', () => {
   it('sums the month by type, draws its trend and shares, and opens a category sorted two ways', async () => {
-    const app = await openApp({ signedIn: '13800000031', noNavigate: true });
+    const { app, book } = await openSignedInAt('13800000031', new Date(2026, 11, 21, 10, 0).getTime());
     try {
       const { page } = app;
-      await app.context.clock.install({ time: new Date(2026, 11, 21, 10, 0).getTime() });
-      await page.goto(app.standIn.url + '/');
-      await page.waitForSelector('[data-route="/MainPage"][data-phase="shown"]');
-      const book = String(app.user!.bookId);
-      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [
-        `CapacitorStorage.${app.user!.id}USED_BOOK_ID`,
-        book,
-      ] as const);
       const food = category('饮食', 'assets/outcome/0000.png');
       await addBill(page, book, { category: food, amount: 300, refund: 2, day: 3 });
       await addBill(page, book, {

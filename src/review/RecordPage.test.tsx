@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../app/router';
+import { AppRouter, Navigator } from '../app/router';
 import { addBill, at, pump, startHistoryPage, endHistoryPage } from './history/HistoryTesting';
 import { RecordPage } from './RecordPage';
 
@@ -41,5 +41,13 @@ describe('RecordPage', () => {
     expect(q('[data-part="day-title"]').textContent).toBe('12月3日');
     expect(document.querySelectorAll('[data-record]')).toHaveLength(1);
     expect(vi.mocked(console.debug).mock.calls.filter((c) => c[0] === '构建:HistoryPageState')).toHaveLength(1);
+  });
+
+  it('opens the search page from the search icon', async () => {
+    render(<Navigator home={<RecordPage />} />);
+    await pump();
+    fireEvent.click(q('[data-part="search"]'));
+    await pump(400);
+    expect(AppRouter.currentName()).toBe('/SearchPage');
   });
 });

@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openSignedInAt } from './harness';
+
+afterAll(closeBrowser);
+
+const HISTORY = '[data-route="/MainPage"] [data-page="HistoryPage"]';
+const DETAIL = '[data-route="/RecordDetailPage"]';
+const FOOD = '{"main":{"name":"饮食","icon":"assets/outcome/0000.png","color":4279216514},"sub":null}';
+
+interface Hooks {
+  __e2e: { dbRun(sql: string, params?: (string | number | null)[]): Promise<number> };
+}
+
+/** Bills of the ledger as rows of (type, amount, refund, mark, day of December 2026 at noon). */
+async function seedBills(page: Page, book: string, bills: [number, number, number, string, number][]) {
+  const values = bills.map(() => "(?,?,?,?,0,0,0,?,1,?,'',?,?)").join(',');
+  const params = bills.flatMap(([type, amount, refund, mark, day], i) => {
+    const date = new Date(2026, 11, day, 12, i).getTime();
+    return [type, FOOD, mark, amount, book + 'n', refund, date, date];
+  });
+  const sql = `INSERT INTO \`record\` (\`type\`,\`category\`,\`mark\`,\`amount\`,\`from_bank_id\`,\`to_bank_id\`,\`sync_status\`,\`book_id\`,\`budget\`,\`refund\`,\`img\`,\`date\`,\`r_date\`) VALUES ${values}`;
+  await page.evaluate(([s, p]) => (window as unknown as Hooks).__e2e.dbRun(s, p), [sql, params] as const);
+}
+
+describe('history tab in the browser', () => {
+  it('marks the days, lists a day with its sums, pages, and reloads after a bill is deleted', async () => {
+    const { app, book } = await openSignedInAt('13800000041', new Date(2026, 11, 21, 10, 0).getTime());
+    try {
+      const { page } = app;
+      await seedBills(page, book, [
+        [0, 3000, 2, '出差垫付', 5],
+        [1, 550, 0, '', 5],
+        [0, 1250, 0, '', 21],
+      ]);
+
+      await page.getByRole('tab', { name: '统计' }).tap();
+      const history = page.locator(HISTORY);
+      const shown = history.locator('[data-page][aria-hidden="false"]');
+      const cell = (y: number, m: number, d: number) => shown.locator(`[data-key="CellContent-${y}-${m}-${d}"]`);
+      const marks = (d: number) =>
+        shown.locator(`[role="button"]:has([data-key="CellContent-2026-12-${d}"]) [data-line]`).allTextContents();
+      const rows = () => history.locator('[data-record] [data-field="amount"]').allTextContents();
+      const title = () => history.locator('[data-part="month-title"]').textContent();
+      await expect.poll(() => marks(21)).toEqual(['-12.5']);
+      expect(await marks(5)).toEqual(['5.5', '-30']);
+      expect(await rows()).toEqual(['-¥12.5']);
+      expect(await title()).toBe('2026年12月');
+
+      await cell(2026, 12, 5).tap();
+      await expect.poll(rows).toEqual(['¥5.5', '-¥30']);
+      expect(await history.locator('[data-sum="day-expense"]').textContent()).toBe('支出: ¥0');
+      expect(await history.locator('[data-sum="day-income"]').textContent()).toBe('收入: ¥5.5');
+
+      // a finger drag to the right shows November
+      const grid = (await shown.boundingBox())!;
+      await page.mouse.move(grid.x + 60, grid.y + 100);
+      await page.mouse.down();
+      await page.mouse.move(grid.x + 200, grid.y + 102, { steps: 5 });
+      await page.mouse.move(grid.x + 320, grid.y + 104, { steps: 5 });
+      await page.mouse.up();
+      await expect.poll(title).toBe('2026年11月');
+      await history.locator('[data-part="today"]').tap();
+      await expect.poll(title).toBe('2026年12月');
+      await expect.poll(rows).toEqual(['-¥12.5']);
+      expect(await history.locator('[data-part="day-title"]').textContent()).toBe('12月21日');
+
+      // week format and back
+      const height = () => history.locator('[data-calendar-height]').getAttribute('data-calendar-height');
+      await history.locator('[data-part="day-header"]').tap();
+      await expect.poll(height).toBe('60');
+      await history.locator('[data-part="day-header"]').tap();
+      await expect.poll(height).toBe('300');
+
+      await history.locator('[data-record]').tap();
+      await page.waitForSelector(`${DETAIL}[data-phase="shown"]`);
+      await page.locator(DETAIL).getByText('删除', { exact: true }).tap();
+      await page.getByText('确定', { exact: true }).tap();
+      await page.locator(DETAIL).waitFor({ state: 'detached' });
+      await expect.poll(rows).toEqual([]);
+      expect(await marks(21)).toEqual([]);
+      expect(await history.locator('[data-sum="day-expense"]').textContent()).toBe('支出: ¥0');
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
