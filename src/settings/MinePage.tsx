@@ -35,7 +35,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 const DIVIDER_COLOR = 0x42000000;
 
 /** The page an entry opens. */
-function entryPage(type: SetType): ReactElement | null {
+function entryPage(type: SetType): ReactElement {
   switch (type) {
     case SetType.password:
       return <PasswordPage />;
@@ -55,8 +55,7 @@ function entryPage(type: SetType): ReactElement | null {
 /** Opens the page of a tapped entry, right to left, without waiting for it. */
 export function openEntry(type: SetType): void {
   console.debug('TYPE: ' + enumText(SetType, type));
-  const page = entryPage(type);
-  if (page !== null) void AppRouter.push(page, Transition.rightToLeft);
+  void AppRouter.push(entryPage(type), Transition.rightToLeft);
 }
 
 /** Tab 2 of the main frame: the settings menu. Made afresh each time its tab is shown. */
