@@ -90,8 +90,12 @@ export function StatisticsPage(): ReactNode {
   const controller = useController(() => new StatisticsController());
   useState(() => console.debug('构建_StatisticsPageState'));
   const changeMonth = (previous: boolean) => void controller.changeMonth(previous);
+  // the record tab's header already stands below the status bar
   return (
-    <div data-page="StatisticsPage" style={pageStyle({ overflowY: 'auto', paddingLeft: 20, paddingRight: 20 })}>
+    <div
+      data-page="StatisticsPage"
+      style={pageStyle({ overflowY: 'auto', paddingLeft: 20, paddingRight: 20, paddingTop: 0 })}
+    >
       <div style={{ height: 10 }} />
       <IdBuilder type={StatisticsController} id={STATISTIC_TOP_ID}>
         {(c) => (
