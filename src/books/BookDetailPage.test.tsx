@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter, Transition } from '../app/router';
 import { BookDao, DbHolder } from '../data/db';
 import { freshDb } from '../data/db/testing';
 import { SyncStatus } from '../data/enums';
@@ -13,6 +14,11 @@ import { BookDetailPage } from './BookDetailPage';
 const USER = 901n;
 let book: Book;
 
+function LedgerList() {
+  return <div>ledgers</div>;
+}
+LedgerList.displayName = 'LedgerList';
+
 function field(label: string): HTMLInputElement {
   return screen.getByLabelText(label) as HTMLInputElement;
 }
@@ -24,6 +30,7 @@ beforeEach(async () => {
   book = newBook(USER, '宠物账本', { mark: '旧', sync_status: SyncStatus.synced });
   await storeLedgers(book);
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('BookDetailPage', () => {
   it('shows the name fixed and saves the typed remark, answering true', async () => {
@@ -39,6 +46,20 @@ describe('BookDetailPage', () => {
       mark: '猫粮',
       sync_status: SyncStatus.changed,
     });
+  });
+
+  it('acts once on a double tap of "完 成": the ledger list below stays open', async () => {
+    void openPage(<LedgerList />);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = AppRouter.push(<BookDetailPage />, Transition.rightToLeft, book);
+    });
+    const update = vi.spyOn(BookDao.prototype, 'update');
+    fireEvent.click(screen.getByText('完 成'));
+    fireEvent.click(screen.getByText('完 成'));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(await answer).toBe(true);
+    expect(isOpen('LedgerList')).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { AppRouter, useRouteArgument } from '../app/router';
@@ -26,13 +26,20 @@ export function BookDetailPage(): ReactNode {
     else showToast(message);
   };
 
+  const submitting = useRef(false);
   const submit = async () => {
     if (name === '') {
       showToast('账本的名称不允许为空');
       return;
     }
+    // A second tap while the first is stored would close the ledger list below as well.
+    if (submitting.current) return;
+    submitting.current = true;
     const book = controller.editedBook;
-    finish(book.loc_id < 1n ? await controller.createBook(name, remark) : await controller.updateBook(name, remark));
+    const message =
+      book.loc_id < 1n ? await controller.createBook(name, remark) : await controller.updateBook(name, remark);
+    if (message !== '') submitting.current = false;
+    finish(message);
   };
 
   const confirmDelete = () => {

@@ -80,9 +80,12 @@ describe('CreateBookController', () => {
     expect((await new BookDao().listAll()).map((b) => b.mark)).toEqual([' 2024 家用 ']);
   });
 
-  it('writes nothing when the template categories have not arrived yet', async () => {
+  it.each([
+    ['have not arrived yet', (c: CreateBookController) => (c.categories = [])],
+    ['are still those of the template before the tap', (c: CreateBookController) => (c.name = '宠物账本')],
+  ])('writes nothing when the template categories %s', async (_case, arrange) => {
     const c = controllerWith('日常账本');
-    c.categories = [];
+    arrange(c);
     expect(await c.create()).toBe(false);
     expect([await tableCount('book'), await tableCount('category')]).toEqual([0, 0]);
   });

@@ -1,7 +1,14 @@
 import { ControllerBase } from '../app/controllers';
+import { CategoryTemplates } from '../categories/CategoryTemplates';
 import { BookDao } from '../data/db';
 import { CategoryRow } from '../data/records';
 import { newBook } from './newBook';
+
+/** The rows are the categories of the named template, in its order. */
+function isTemplateOf(template: string, rows: readonly CategoryRow[]): boolean {
+  const names = CategoryTemplates.categoriesOf(CategoryTemplates.build(0, 0n), template).map((r) => r.name);
+  return names.length > 0 && names.join('\n') === rows.map((r) => r.name).join('\n');
+}
 
 /** The ledger creation page: the chosen template's name, its categories and the remark. */
 export class CreateBookController extends ControllerBase {
@@ -29,8 +36,9 @@ export class CreateBookController extends ControllerBase {
       const categories = this.categories.map(
         (c, i) => new CategoryRow({ ...c, book_id: book.loc_id, loc_id: c.loc_id + BigInt(i) }),
       );
-      // The template's categories have not arrived yet: a ledger without them is not what was chosen.
-      if (categories.length === 0) return false;
+      // The chosen template's categories have not arrived yet (none, or still the previously
+      // chosen template's while the tap's load runs): such a ledger is not what was chosen.
+      if (!isTemplateOf(this.name, categories)) return false;
       return await new BookDao().insertWithCategories(book, categories);
     } catch (e: unknown) {
       console.debug('ledger not created:', e);
