@@ -157,6 +157,15 @@ describe('RecordDetailController actions', () => {
     expect(recordTags(c.shownRecord).map((t) => t.label)).toContain('已报');
   });
 
+  it('"退回" still tells the lists and closes when the store fails', async () => {
+    const c = await opened(await stored({ refund: RefundType.inRefund }));
+    vi.spyOn(RecordDao.prototype, 'update').mockRejectedValue(new Error('disk I/O error'));
+    const back = vi.spyOn(AppRouter, 'back');
+    await c.markRefunded();
+    expect(events).toEqual([[]]);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it('"删除" marks the bill deleted, gives the amount back and tells the lists with it', async () => {
     const r = await stored({ amount: 1250 });
     expect(await balance(CASH)).toBe(10_000 - 1250);

@@ -85,7 +85,8 @@ export class RecordDetailController extends ControllerBase {
     record.refund = RefundType.refunded;
     // A bill not yet uploaded stays "added"; only a synchronised one becomes "changed".
     if (record.sync_status === SyncStatus.synced) record.sync_status = SyncStatus.changed;
-    await new RecordDao().update(record);
+    // The page closes whatever the store answered, a thrown error included.
+    await new RecordDao().update(record).catch((e: unknown) => console.debug('RecordDetailController.markRefunded', e));
     EventBus.instance.emit([]);
     AppRouter.back();
   }
@@ -93,7 +94,12 @@ export class RecordDetailController extends ControllerBase {
   /** Marks the bill deleted; true when the store took it (the listeners are told then). */
   async deleteRecord(): Promise<boolean> {
     const record = this.shownRecord;
-    if (!(await new RecordDao().remove(record))) return false;
+    // A store error is a failed deletion too: the page must say so, not stay silent.
+    const removed = await new RecordDao().remove(record).catch((e: unknown) => {
+      console.debug('RecordDetailController.deleteRecord', e);
+      return false;
+    });
+    if (!removed) return false;
     EventBus.instance.emit([record]);
     return true;
   }

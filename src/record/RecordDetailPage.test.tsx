@@ -91,6 +91,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   AppRouter.reset();
+  vi.restoreAllMocks();
 });
 
 describe('RecordDetailPage', () => {
@@ -141,9 +142,12 @@ describe('RecordDetailPage', () => {
     expect(told).toHaveBeenCalledWith([expect.objectContaining({ id: r.id })]);
   });
 
-  it('keeps the page and says so when the deletion fails', async () => {
+  it.each([
+    ['no database is open', () => DbHolder.reset()],
+    ['the store throws', () => vi.spyOn(RecordDao.prototype, 'remove').mockRejectedValue(new Error('disk I/O error'))],
+  ])('keeps the page and says so when the deletion fails: %s', async (_case, arrange) => {
     await open(await stored());
-    DbHolder.reset();
+    arrange();
     fireEvent.click(screen.getByText('删除'));
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.getByText('删除账单失败，请重新尝试')).toBeTruthy());
