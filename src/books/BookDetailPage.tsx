@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, useRouteArgument } from '../app/router';
+import { AppRouter, useCloseRoute, useRouteArgument } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import type { Book } from '../data/records';
 import { BackAppBar } from '../ui/controls/BackAppBar';
@@ -16,13 +16,15 @@ import { HeaderTextButton } from './parts';
 export function BookDetailPage(): ReactNode {
   const argument = useRouteArgument<Book>();
   const controller = useController(() => new BookDetailController(argument));
+  // closes this page only: after a back during the save, the page below stays
+  const close = useCloseRoute();
   const [name] = useState(() => (argument && argument.loc_id > 0n ? argument.name : ''));
   const [remark, setRemark] = useState(() => (argument && argument.loc_id > 0n ? argument.mark : ''));
   const colors = currentThemeColors();
 
   // Every answer of the controller is "" when done, else the message to show.
   const finish = (message: string) => {
-    if (message === '') AppRouter.back(true);
+    if (message === '') close(true);
     else showToast(message);
   };
 

@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../app/router';
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppRouter, Transition } from '../app/router';
+import { BookListController } from './BookListController';
 import { BookDao, DbHolder } from '../data/db';
 import { freshDb } from '../data/db/testing';
 import { EventBus, EventSubscriber } from '../data/EventBus';
@@ -97,5 +100,24 @@ describe('BookListPage', () => {
     await waitFor(() => expect(screen.getByText('创建账本')).toBeTruthy());
     expect(screen.getByText('管理')).toBeTruthy();
     expect(rows()).toEqual([]);
+  });
+});
+
+function Middle(): ReactNode {
+  return <div>middle</div>;
+}
+Middle.displayName = 'Middle';
+
+describe('BookListPage closing', () => {
+  it('a back pressed while the tapped ledger is being stored leaves the page below open', async () => {
+    void openPage(<Middle />);
+    act(() => void AppRouter.push(<BookListPage />, Transition.rightToLeft));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    let release!: (v: boolean) => void;
+    vi.spyOn(BookListController.prototype, 'useBook').mockImplementation(() => new Promise((r) => (release = r)));
+    fireEvent.click(row('宠物账本'));
+    act(() => AppRouter.systemBack());
+    await act(async () => release(true));
+    expect(AppRouter.pageNames()).toEqual(['/Opener', '/Middle']);
   });
 });

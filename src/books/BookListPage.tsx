@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, Transition } from '../app/router';
+import { AppRouter, Transition, useCloseRoute } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import type { Book } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
@@ -21,6 +21,8 @@ const IN_USE_COLOR = 0xff954e4e;
 /** Every ledger of the user; a tap makes one current, manage mode leads to editing. Answers true for a new current ledger. */
 export function BookListPage(): ReactNode {
   const controller = useController(() => new BookListController());
+  // closes this page only: after a back during the save, the page below stays
+  const close = useCloseRoute();
   const colors = currentThemeColors();
 
   const openCreatePage = async () => {
@@ -35,7 +37,7 @@ export function BookListPage(): ReactNode {
       if (changed === true) await controller.loadBooks();
       return;
     }
-    if (await controller.useBook(book)) AppRouter.back(true);
+    if (await controller.useBook(book)) close(true);
   };
 
   return (

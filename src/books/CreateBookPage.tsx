@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../app/colors';
 import { useController } from '../app/controllers';
-import { AppRouter } from '../app/router';
+import { AppRouter, useCloseRoute } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { TemplateCategoriesState } from '../categories/CategoryTemplates';
 import type { CategoryRow } from '../data/records';
@@ -17,6 +17,8 @@ import { CreateBookController } from './CreateBookController';
 /** A new ledger from one of the seven templates, with the template's categories. */
 export function CreateBookPage(): ReactNode {
   const controller = useController(() => new CreateBookController());
+  // closes this page only: after a back during the save, the page below stays
+  const close = useCloseRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const colors = currentThemeColors();
 
@@ -26,7 +28,7 @@ export function CreateBookPage(): ReactNode {
       showToast(message);
       return;
     }
-    if (await controller.create()) AppRouter.back(true);
+    if (await controller.create()) close(true);
   };
 
   return (

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter } from '../app/router';
+import { AppRouter, useCloseRoute } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
@@ -79,6 +79,8 @@ function IconPicker({ controller }: { controller: AddCategoryController }): Reac
 /** A new category: name, colour and icon; answers the opener's list with the category appended. */
 export function AddCategoryPage(): ReactNode {
   const controller = useController(() => new AddCategoryController());
+  // closes this page only: after a back during the save, the page below stays
+  const close = useCloseRoute();
   const c = currentThemeColors();
 
   const save = async () => {
@@ -86,7 +88,7 @@ export function AddCategoryPage(): ReactNode {
     controller.saving = true;
     const message = await controller.save();
     if (message === '') {
-      AppRouter.back(controller.groups);
+      close(controller.groups);
       return;
     }
     controller.saving = false;

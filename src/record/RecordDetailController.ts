@@ -78,7 +78,7 @@ export class RecordDetailController extends ControllerBase {
   }
 
   /** "退回": the bill is reimbursed; stored, announced, and the page closes whatever the store answered. */
-  async markRefunded(): Promise<void> {
+  async markRefunded(close: () => void = () => AppRouter.back()): Promise<void> {
     if (this.refunding) return; // a second tap must not close the page below
     this.refunding = true;
     const record = this.shownRecord;
@@ -88,7 +88,7 @@ export class RecordDetailController extends ControllerBase {
     // The page closes whatever the store answered, a thrown error included.
     await new RecordDao().update(record).catch((e: unknown) => console.debug('RecordDetailController.markRefunded', e));
     EventBus.instance.emit([]);
-    AppRouter.back();
+    close();
   }
 
   /** Marks the bill deleted; true when the store took it (the listeners are told then). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, Transition, useRouteArgument } from '../app/router';
+import { AppRouter, Transition, useCloseRoute, useRouteArgument } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { RefundType } from '../data/enums';
 import { BillRecord } from '../data/records';
@@ -50,13 +50,15 @@ function StretchedImage(props: { src: string; width: number; height: number; tin
 export function RecordDetailPage(): ReactNode {
   const argument = useRouteArgument<BillRecord>();
   const controller = useController(() => new RecordDetailController(argument));
+  // closes this page only: after a back during the save, the page below stays
+  const close = useCloseRoute();
   const colors = currentThemeColors();
 
   const confirmDelete = () => {
     showConfirmDialog('确定删除？', '删除后，你的该笔账单将从记录中删除', (answer) => {
       if (answer !== 1) return;
       void controller.deleteRecord().then((removed) => {
-        if (removed) AppRouter.back();
+        if (removed) close();
         else showToast('删除账单失败，请重新尝试');
       });
     });
@@ -96,7 +98,7 @@ export function RecordDetailPage(): ReactNode {
         {(c) => (
           <RecordDetailActions
             pendingRefund={c.shownRecord.refund === RefundType.inRefund}
-            onRefund={() => void c.markRefunded()}
+            onRefund={() => void c.markRefunded(() => close())}
             onDelete={confirmDelete}
             onEdit={() => void editRecord()}
           />
