@@ -165,10 +165,13 @@ export function CalendarBase(props: CalendarBaseProps): ReactElement {
     const base = new CalendarBaseState(props.focusedDay, props.format, span, (focus) =>
       latestPageChanged.current(focus),
     );
-    return { base, controller: new CalendarPageController(base.initialPage), latestPageChanged };
+    return { base, controller: new CalendarPageController(base.initialPage), latestPageChanged, span };
   });
   const { base, controller } = core;
   core.latestPageChanged.current = props.onPageChanged;
+  // The owner may move the span while the page stays open (its last day follows the year).
+  core.span.firstDay = props.firstDay;
+  core.span.lastDay = props.lastDay;
   const height = useSyncExternalStore(base.pageHeight.subscribe, base.pageHeight.snapshot);
   useSyncExternalStore(base.version.subscribe, base.version.snapshot);
 

@@ -133,6 +133,16 @@ describe('HistoryPage', () => {
     expect(rows()).toEqual(['饮食¥3', '饮食-¥12.5']);
     expect(marksOf(2026, 12, 21)).toEqual(['3', '-12.5']);
   });
+
+  it('reaches the new year with "今" when the clock passes it while the page is open', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59));
+    await show();
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 1));
+    await tap(q('[data-part="today"]'));
+    expect(text('[data-part="day-title"]')).toBe('1月1日');
+    expect(cell(2027, 1, 1).getAttribute('data-state')).toBe('selected');
+    expect(text('[data-part="month-title"]')).toBe('2027年1月');
+  });
 });
 
 describe('calendar span', () => {
