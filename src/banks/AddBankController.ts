@@ -54,8 +54,8 @@ export class AddBankController extends ControllerBase {
     return (await new BankDao().insert(bank)) ? '' : ADD_FAILED;
   }
 
-  /** "添加": the overlay blocks a second tap until the answer is in. */
-  add(): Promise<void> {
-    return submitWithOverlay(() => this.insertAccount(this.account), ADD_FAILED);
+  /** "添加": the overlay blocks a second tap until the answer is in; `close` closes the page after a stored add. */
+  add(close?: (result: boolean) => void): Promise<void> {
+    return submitWithOverlay(() => this.insertAccount(this.account), ADD_FAILED, close);
   }
 }

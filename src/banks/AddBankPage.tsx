@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useController } from '../app/controllers';
+import { useCloseRoute } from '../app/router';
 import { AddBankController } from './AddBankController';
 import { AddBankForm, BankFormPage, writeInto } from './BankForms';
 import { BankTypePicker } from './BankTypePicker';
@@ -8,8 +9,9 @@ import { BankTypePicker } from './BankTypePicker';
 export function AddBankPage(): ReactNode {
   const controller = useController(() => new AddBankController());
   const account = controller.account;
+  const close = useCloseRoute();
   return (
-    <BankFormPage page="AddBankPage" title="添加资产账户" buttonText="添加" onSave={() => void controller.add()}>
+    <BankFormPage page="AddBankPage" title="添加资产账户" buttonText="添加" onSave={() => void controller.add(close)}>
       <BankTypePicker onChanged={(type) => (account.type = type)} />
       <AddBankForm onChanged={writeInto(account)} />
     </BankFormPage>

@@ -23,6 +23,8 @@ import { EditBankPage } from './EditBankPage';
 export function BankDetailPage(): ReactNode {
   const argument = useRouteArgument();
   const controller = useController(() => new BankDetailController(argument));
+  // closes this page only: after a back during the deletion, the page below stays
+  const close = useCloseRoute();
   const colors = currentThemeColors();
 
   const onDeleteAnswer = async (answer: 0 | 1) => {
@@ -32,7 +34,7 @@ export function BankDetailPage(): ReactNode {
       showToast('删除失败，请重新尝试');
       return;
     }
-    AppRouter.back(true);
+    close(true);
   };
 
   const onOption = async (index: number) => {

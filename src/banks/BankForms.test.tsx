@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import type { ReactElement, ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../app/router';
 import { BankDao } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
 import { Bank } from '../data/records';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { AddBankPage } from './AddBankPage';
+import { BankDetailPage } from './BankDetailPage';
 import { EditBankPage } from './EditBankPage';
 import { pushPage, renderNavigator, setUpPageTests } from './pageTesting';
 import { TEST_BOOK, testBank } from './testing';
@@ -103,5 +104,58 @@ describe('EditBankPage', () => {
     expect(await screen.findByText('资产账户名称不能位空')).toBeTruthy();
     expect(LoadingHelper.instance().view().status).toBeNull();
     expect(AppRouter.currentName()).toBe('/EditBankPage');
+  });
+});
+
+function Middle(): ReactNode {
+  return <div>middle</div>;
+}
+Middle.displayName = 'Middle';
+
+describe('closing after a save', () => {
+  const account = async (): Promise<Bank> => {
+    const bank = testBank({ loc_id: BOOK + 8n, name: '零钱', type: BankType.wechat });
+    await new BankDao().insert(bank);
+    return bank;
+  };
+  it.each([
+    {
+      action: '添加',
+      store: 'insert' as const,
+      page: async () => <AddBankPage />,
+      run: async () => {
+        fireEvent.click(screen.getByRole('radio', { name: '微信' }));
+        fireEvent.change(screen.getByRole('textbox', { name: '账户名称' }), { target: { value: '零钱' } });
+        fireEvent.click(screen.getByRole('button', { name: '添加' }));
+      },
+    },
+    {
+      action: '修改',
+      store: 'update' as const,
+      page: async () => <EditBankPage />,
+      run: async () => fireEvent.click(screen.getByRole('button', { name: '修改' })),
+    },
+    {
+      action: '删除',
+      store: 'markDeleted' as const,
+      page: async () => <BankDetailPage />,
+      run: async () => {
+        fireEvent.click(screen.getByRole('button', { name: '更多' }));
+        fireEvent.click(await screen.findByRole('button', { name: '删除' }));
+        fireEvent.click(await screen.findByText('确定'));
+      },
+    },
+  ])('a back pressed during $action leaves the page below open', async ({ store, page, run }) => {
+    const bank = await account();
+    let release!: (stored: boolean) => void;
+    vi.spyOn(BankDao.prototype, store).mockImplementationOnce(() => new Promise((r) => (release = r)));
+    renderNavigator();
+    void pushPage(<Middle />);
+    void pushPage(await page(), bank);
+    await run();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    act(() => AppRouter.systemBack());
+    await act(async () => release(true));
+    expect(AppRouter.pageNames()).toEqual(['/Opener', '/Middle']);
   });
 });

@@ -52,12 +52,12 @@ export class EditBankController extends ControllerBase {
     return '';
   }
 
-  /** "修改": an empty name is refused before the overlay shows. */
-  async save(): Promise<void> {
+  /** "修改": an empty name is refused before the overlay shows; `close` closes the page after a stored update. */
+  async save(close?: (result: boolean) => void): Promise<void> {
     if (this.account.name === '') {
       showToast('资产账户名称不能位空');
       return;
     }
-    await submitWithOverlay(() => this.updateAccount(), UPDATE_FAILED);
+    await submitWithOverlay(() => this.updateAccount(), UPDATE_FAILED, close);
   }
 }

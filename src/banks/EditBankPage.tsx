@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useController } from '../app/controllers';
-import { useRouteArgument } from '../app/router';
+import { useCloseRoute, useRouteArgument } from '../app/router';
 import { BankFormPage, EditBankForm, writeInto } from './BankForms';
 import { EditBankController } from './EditBankController';
 
@@ -8,8 +8,9 @@ import { EditBankController } from './EditBankController';
 export function EditBankPage(): ReactNode {
   const argument = useRouteArgument();
   const controller = useController(() => new EditBankController(argument));
+  const close = useCloseRoute();
   return (
-    <BankFormPage page="EditBankPage" title="修改资产" buttonText="修改" onSave={() => void controller.save()}>
+    <BankFormPage page="EditBankPage" title="修改资产" buttonText="修改" onSave={() => void controller.save(close)}>
       <EditBankForm account={controller.account} onChanged={writeInto(controller.account)} />
     </BankFormPage>
   );

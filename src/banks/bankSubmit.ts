@@ -6,9 +6,14 @@ import { showToast } from '../ui/reporting/ToastHelper';
  * The save steps of both account forms: the overlay while `save` runs, its
  * message as a toast (the page stays with its input), or back with true.
  * A save that throws counts as failed with `failText`, and the overlay never
- * outlives the save.
+ * outlives the save. `close` closes the saving page itself: a back pressed
+ * during the save must not take the page below with it.
  */
-export async function submitWithOverlay(save: () => Promise<string>, failText: string): Promise<void> {
+export async function submitWithOverlay(
+  save: () => Promise<string>,
+  failText: string,
+  close: (result: boolean) => void = (result) => AppRouter.back(result),
+): Promise<void> {
   const loading = LoadingHelper.setup();
   loading.show('提交中...');
   let message: string;
@@ -24,5 +29,5 @@ export async function submitWithOverlay(save: () => Promise<string>, failText: s
     return;
   }
   loading.dismiss();
-  AppRouter.back(true);
+  close(true);
 }
