@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { AppRouter } from '../app/router';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
@@ -124,11 +124,17 @@ describe('BankDetailPage', () => {
     expect((await new RecordDao().listAll()).map((r) => r.from_bank_id)).toEqual([CARD]);
   });
 
-  it('stays open and says so when the deletion is not stored', async () => {
+  it.each([
+    ['is not stored', () => DbHolder.reset()],
+    [
+      'fails in the store',
+      () => vi.spyOn(BankDao.prototype, 'markDeleted').mockRejectedValueOnce(new Error('disk I/O error')),
+    ],
+  ])('stays open and says so when the deletion %s', async (_, breakStore) => {
     await new BankDao().insert(card());
     void openDetail(card());
     await screen.findByText('该账户暂无记录');
-    DbHolder.reset();
+    breakStore();
     await option('删除');
     fireEvent.click(screen.getByText('确定'));
     expect(await screen.findByText('删除失败，请重新尝试')).toBeTruthy();

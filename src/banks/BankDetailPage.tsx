@@ -29,8 +29,12 @@ export function BankDetailPage(): ReactNode {
 
   const onDeleteAnswer = async (answer: 0 | 1) => {
     if (answer !== 1) return;
-    // A deletion the store did not take must not look done.
-    if (!(await controller.deleteAccount())) {
+    // A deletion the store did not take, or failed on, must not look done.
+    const deleted = await controller.deleteAccount().catch((e: unknown) => {
+      console.debug('account deletion failed:', e);
+      return false;
+    });
+    if (!deleted) {
       showToast('删除失败，请重新尝试');
       return;
     }
