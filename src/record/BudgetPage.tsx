@@ -11,13 +11,10 @@ import { MoneyText } from '../ui/controls/MoneyText';
 import { textStyle } from '../ui/controls/style';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { BUDGET_BODY_ID, BudgetController } from './BudgetController';
+import { screenWidth } from '../ui/screen';
 
 /** The keypad sheet lets the page show through: the card follows every key. */
 const KEYPAD_BARRIER = 0x00000000;
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
-}
 
 /** The current ledger's monthly budget; "确定" stores it and answers it in cents. */
 export function BudgetPage(): ReactNode {

@@ -9,6 +9,7 @@ import { AssetIcon } from '../ui/controls/AssetIcon';
 import { MoneyText } from '../ui/controls/MoneyText';
 import { textStyle } from '../ui/controls/style';
 import { computeMonthTotals, weekdayText, type MonthTotals } from './HomeController';
+import { screenWidth } from '../ui/screen';
 
 /** Expense amounts on the home page keep this colour in every theme. */
 export const EXPENSE_COLOR = 0xffbd4f5b;
@@ -20,10 +21,6 @@ const templates = new BookTemplates();
 function withOpacity(argb: number, opacity: number): number {
   const alpha = Math.round(opacity * 255);
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
 }
 
 const tappable: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', userSelect: 'none' };

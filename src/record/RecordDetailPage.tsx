@@ -22,10 +22,7 @@ import {
   type RecordDetailTexts,
   type RecordTagInfo,
 } from './RecordDetailController';
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
-}
+import { screenWidth } from '../ui/screen';
 
 /** An image stretched to a box and tinted: the colour shows through the image's shape. */
 function StretchedImage(props: { src: string; width: number; height: number; tint: number }): ReactNode {

@@ -7,6 +7,7 @@ import { AssetIcon } from '../ui/controls/AssetIcon';
 import { textStyle } from '../ui/controls/style';
 import { HistoryPage } from './history/HistoryPage';
 import { StatisticsPage } from './statistics/StatisticsPage';
+import { screenWidth } from '../ui/screen';
 
 /** The pages under the header, in the order of its sub-tabs. */
 const pages: readonly (() => ReactNode)[] = [() => <HistoryPage />, () => <StatisticsPage />];
@@ -17,10 +18,6 @@ const SUB_TABS = [
 ] as const;
 
 const LIGHT_SHADOW = '0 2px 6px 0 rgba(0, 0, 0, 0.08)';
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
-}
 
 function openSearch(): void {
   void AppRouter.push(<SearchPage />, Transition.rightToLeft);

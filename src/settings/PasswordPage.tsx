@@ -10,14 +10,11 @@ import { FONT_FAMILY, textStyle } from '../ui/controls/style';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { SubPage } from './SubPage';
 import { PASSWORD_BODY_ID, PasswordController } from './PasswordController';
+import { screenWidth } from '../ui/screen';
 
 const HINT_RED = 0xfff44336;
 const WHITE = 0xffffffff;
 const NO_BARRIER = 0x00000000;
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
-}
 
 /** Switches the screen password on or off and sets its four digits. */
 export function PasswordPage(): ReactNode {

@@ -1,11 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../app/colors';
 import { currentThemeColors } from '../../app/themes';
-
-/** The screen width W that the statistics views are laid out on. */
-export function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
-}
+export { screenWidth } from '../../ui/screen';
 
 /** The ARGB colour with its alpha set to `opacity` (0 to 1). */
 export function withOpacity(argb: number, opacity: number): number {
