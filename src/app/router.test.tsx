@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform, type RecordingExit } from '../platform';
 import { advance, resetFrame, settle } from '../test/frame';
 import { showSnackbar } from '../ui/reporting/snackbar';
 import { ControllerBase, ControllerRegistry, IdBuilder, useController } from './controllers';
@@ -222,6 +223,21 @@ describe('AppRouter', () => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
     expect(AppRouter.pageNames()).toEqual(['/Home']);
+  });
+
+  it("takes Android's back button as the system back, and leaves the app from the first page alone", () => {
+    mount();
+    const exit = platform.exit as RecordingExit;
+    act(() => void AppRouter.push(<Detail />, Transition.none, undefined, { systemBack: false }));
+    act(() => AppRouter.backButton());
+    expect(AppRouter.pageNames()).toEqual(['/Home', '/Detail']);
+    act(() => AppRouter.back());
+    act(() => void AppRouter.push(<Picker />, Transition.none));
+    act(() => AppRouter.backButton());
+    expect(AppRouter.pageNames()).toEqual(['/Home']);
+    expect(exit.codes).toEqual([]);
+    act(() => AppRouter.backButton());
+    expect(exit.codes).toEqual([0]);
   });
 
   it('pushes nothing without a navigator', async () => {

@@ -27,6 +27,7 @@
  */
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { cloneElement, memo, useRef } from 'react';
+import { platform } from '../platform';
 import { closeSnackbar, isSnackbarOpen } from '../ui/reporting/snackbar';
 import { cssColor } from './colors';
 import { ControllerRegistry } from './controllers';
@@ -261,6 +262,15 @@ class Router {
     }
     const top = this.live().at(-1);
     if (top && top.systemBack && this.canPop(top)) this.remove(top, undefined, true);
+  }
+
+  /** Android's back button: the system back, except on the first page alone, where it leaves the app. */
+  backButton(): void {
+    if (!isSnackbarOpen() && this.live().length === 1) {
+      void platform.exit.exit(0);
+      return;
+    }
+    this.systemBack();
   }
 
   /** Closes this very route (a sheet's own controls, a dialog's buttons). */

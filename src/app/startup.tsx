@@ -4,6 +4,7 @@ import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import { isE2eBuild } from '../config';
 import { WechatClient } from '../net/WechatClient';
+import { platform } from '../platform';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { setAppRoot } from './appExit';
 import { AppRoot } from './AppRoot';
@@ -30,6 +31,8 @@ export async function main(root: HTMLElement): Promise<void> {
   await WechatClient.instance()
     .register()
     .catch(() => false);
+  // without a listener the button walks the web view's history, which never leaves the app
+  platform.backButton.listen(() => AppRouter.backButton());
   if (isE2eBuild) installFrameHooks();
   const reactRoot = createRoot(root);
   setAppRoot(reactRoot);

@@ -2,6 +2,7 @@
 // and has an in-memory double; tests get fresh doubles from `platform.reset()`.
 import { isE2eBuild } from '../config';
 import { CapacitorAppInfo, MemoryAppInfo, type AppInfoService } from './appInfo';
+import { CapacitorBackButton, MemoryBackButton, type BackButtonService } from './backButton';
 import { CapacitorClipboard, MemoryClipboard, type ClipboardService } from './clipboard';
 import { IndexedDbKeyStore, MemoryKeyStore, WebCryptoService, type CryptoService } from './crypto';
 import { installE2eHooks } from './e2e';
@@ -16,6 +17,7 @@ import { IframeWebViewHost, MemoryWebViewHost, type WebViewHost } from './webvie
 import { CapacitorWechatSdk, MemoryWechatSdk, type WechatSdk } from './wechat';
 
 export type { AppInfoService } from './appInfo';
+export type { BackButtonService } from './backButton';
 export type { ClipboardService } from './clipboard';
 export type { CryptoService, KeyStore } from './crypto';
 export type { ExitService } from './exit';
@@ -29,6 +31,7 @@ export { FileNotFoundError } from './files';
 export { webViewUrl } from './webview';
 export {
   MemoryAppInfo,
+  MemoryBackButton,
   MemoryClipboard,
   MemoryFileStore,
   MemoryKeyStore,
@@ -50,6 +53,7 @@ export interface PlatformServices {
   appInfo: AppInfoService;
   launcher: LauncherService;
   exit: ExitService;
+  backButton: BackButtonService;
   webview: WebViewHost;
   wechat: WechatSdk;
 }
@@ -64,6 +68,7 @@ export interface PlatformDoubles extends PlatformServices {
   appInfo: MemoryAppInfo;
   launcher: MemoryLauncher;
   exit: RecordingExit;
+  backButton: MemoryBackButton;
   webview: MemoryWebViewHost;
   wechat: MemoryWechatSdk;
 }
@@ -78,6 +83,7 @@ export function createDoubles(): PlatformDoubles {
     appInfo: new MemoryAppInfo(),
     launcher: new MemoryLauncher(),
     exit: new RecordingExit(),
+    backButton: new MemoryBackButton(),
     webview: new MemoryWebViewHost(),
     wechat: new MemoryWechatSdk(),
   };
@@ -97,6 +103,7 @@ function createReal(): PlatformServices {
     appInfo: new CapacitorAppInfo(),
     launcher: new CapacitorLauncher(),
     exit,
+    backButton: new CapacitorBackButton(),
     webview: new IframeWebViewHost(),
     wechat,
   };
@@ -137,6 +144,9 @@ export const platform = {
   },
   get exit(): ExitService {
     return services().exit;
+  },
+  get backButton(): BackButtonService {
+    return services().backButton;
   },
   get webview(): WebViewHost {
     return services().webview;
