@@ -1,13 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../app/colors';
+import type { ReactNode } from 'react';
+import { cssColor, withOpacity } from '../app/colors';
 import { currentThemeColors } from '../app/themes';
 import { BookTemplates } from '../books/BookTemplates';
 import { CategoryType } from '../data/enums';
 import { centsToText, formatMillisDate } from '../data/format';
 import type { BillRecord } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
+import { IconTile } from '../ui/controls/IconTile';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { textStyle } from '../ui/controls/style';
+import { tappable, textStyle } from '../ui/controls/style';
 import { computeMonthTotals, weekdayText, type MonthTotals } from './HomeController';
 import { screenWidth } from '../ui/screen';
 
@@ -17,13 +18,6 @@ const ASSET_CHIP_COLOR = 0xff61dd95;
 const SOFT_SHADOW = '0 -1px 10px 0 rgba(0, 0, 0, 0.02)';
 
 const templates = new BookTemplates();
-
-function withOpacity(argb: number, opacity: number): number {
-  const alpha = Math.round(opacity * 255);
-  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}
-
-const tappable: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', userSelect: 'none' };
 
 function Chip(props: {
   label: string;
@@ -49,20 +43,13 @@ function Chip(props: {
         padding: '5px 10px 5px 5px',
       }}
     >
-      <div
-        style={{
-          width: 35,
-          height: 35,
-          borderRadius: 8,
-          background: cssColor(withOpacity(props.color, props.iconOpacity)),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
-        <AssetIcon src={props.icon} width={35} />
-      </div>
+      <IconTile
+        size={35}
+        radius={8}
+        color={withOpacity(props.color, props.iconOpacity)}
+        icon={props.icon}
+        iconSize={35}
+      />
       <div style={{ width: 5 }} />
       <span style={textStyle(13, colors.c6, 800)}>{props.label}</span>
     </div>
@@ -285,20 +272,7 @@ export function RecordRow(props: { record: BillRecord; onTap: () => void }): Rea
         padding: '5px 10px 5px 5px',
       }}
     >
-      <div
-        style={{
-          width: 50,
-          height: 50,
-          flex: 'none',
-          borderRadius: 8,
-          background: cssColor(withOpacity(shown.color, 0.5)),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AssetIcon src={shown.icon} width={45} />
-      </div>
+      <IconTile size={50} radius={8} color={withOpacity(shown.color, 0.5)} icon={shown.icon} iconSize={45} />
       <div style={{ width: 15, flex: 'none' }} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span data-field="category" style={textStyle(16, colors.c6, 400)}>

@@ -7,9 +7,10 @@ import { CategoryType } from '../data/enums';
 import { centsToText, formatMillisDate } from '../data/format';
 import type { BillRecord } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
+import { IconTile } from '../ui/controls/IconTile';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { textStyle } from '../ui/controls/style';
+import { tappable, textStyle } from '../ui/controls/style';
 import { RecordDetailPage } from './RecordDetailPage';
 import styles from './SearchPage.module.css';
 import { SEARCH_CONTENT_ID, SearchPageController } from './SearchPageController';
@@ -129,25 +130,10 @@ export function SearchResultRow(props: { record: BillRecord; onTap: () => void }
         borderRadius: 8,
         marginBottom: 10,
         padding: '5px 10px 5px 5px',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        userSelect: 'none',
+        ...tappable,
       }}
     >
-      <div
-        style={{
-          width: 50,
-          height: 50,
-          flex: 'none',
-          borderRadius: 5,
-          background: cssColor(withOpacity(shown.color, 0.4)),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AssetIcon src={shown.icon} width={40} />
-      </div>
+      <IconTile size={50} radius={5} color={withOpacity(shown.color, 0.4)} icon={shown.icon} iconSize={40} />
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span data-field="category" style={textStyle(14, colors.c6, 500)}>

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../app/colors';
 import { currentThemeColors } from '../../app/themes';
 import { CategoryType } from '../../data/enums';
@@ -7,8 +7,9 @@ import type { BillRecord } from '../../data/records';
 import { computeMonthTotals } from '../../record/HomeController';
 import { EXPENSE_COLOR } from '../../record/HomePageViews';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
+import { IconTile } from '../../ui/controls/IconTile';
 import { MoneyText } from '../../ui/controls/MoneyText';
-import { textStyle } from '../../ui/controls/style';
+import { tappable, textStyle } from '../../ui/controls/style';
 import type { DaySummary } from './dayGroups';
 import './history.css';
 
@@ -16,8 +17,6 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const LIGHT_SHADOW = '0 2px 6px 0 rgba(0, 0, 0, 0.08)';
 const TOP_EDGE_SHADOW = '0 -2px 8px 0 rgba(0, 0, 0, 0.03)';
 const WHITE = 0xffffffff;
-
-const tappable: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent', userSelect: 'none' };
 
 /** The title with the "今" button, and the weekday row lined up with the calendar's columns. */
 export function MonthHeader(props: { shownMonth: Date; onToday: () => void }): ReactNode {
@@ -207,20 +206,7 @@ export function DayRecordRow(props: { record: BillRecord; onTap: () => void }): 
         background: cssColor(withOpacity(shown.color, 0.2)),
       }}
     >
-      <div
-        style={{
-          width: 45,
-          height: 45,
-          flex: 'none',
-          borderRadius: 8,
-          background: cssColor(withOpacity(shown.color, 0.5)),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AssetIcon src={shown.icon} width={40} />
-      </div>
+      <IconTile size={45} radius={8} color={withOpacity(shown.color, 0.5)} icon={shown.icon} iconSize={40} />
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <span data-field="category" style={textStyle(14, colors.c6, 400)}>

@@ -8,6 +8,7 @@ import { dateFromMillis, yuanText } from '../../data/format';
 import type { BillRecord } from '../../data/records';
 import { RecordDetailPage } from '../../record/RecordDetailPage';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
+import { IconTile } from '../../ui/controls/IconTile';
 import { MoneyText } from '../../ui/controls/MoneyText';
 import { textStyle } from '../../ui/controls/style';
 import { CategoryDetailController, DETAIL_CELL_ID } from './CategoryDetailController';
@@ -87,20 +88,7 @@ function CategoryDetailCell(props: { record: BillRecord; onTap: (r: BillRecord) 
       onClick={() => props.onTap(record)}
       style={{ ...tappable, display: 'flex', alignItems: 'center', padding: '10px 20px' }}
     >
-      <div
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 8,
-          background: cssColor(level.color),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
-        <AssetIcon src={level.icon} width={40} />
-      </div>
+      <IconTile size={40} radius={8} color={level.color} icon={level.icon} iconSize={40} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column' }}>
         <span data-field="name" style={textStyle(14, colors.c6, 400)}>
           {level.name}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
 import { currentThemeColors } from '../../app/themes';
 import { centsToText } from '../../data/format';
-import { AssetIcon } from '../../ui/controls/AssetIcon';
+import { IconTile } from '../../ui/controls/IconTile';
 import { MoneyText } from '../../ui/controls/MoneyText';
 import { textStyle } from '../../ui/controls/style';
 import { shareOf, shareText, sortForRanking, totalOf, type CategorySum } from './categoryShares';
@@ -21,20 +21,7 @@ function CategoryRankRow(props: { entry: CategorySum; share: number; onTap: () =
       onClick={props.onTap}
       style={{ ...tappable, width: '100%', height: 55, display: 'flex', alignItems: 'center', gap: 5 }}
     >
-      <div
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 2,
-          background: cssColor(withOpacity(entry.color, 0.5)),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
-        <AssetIcon src={entry.icon} width={30} />
-      </div>
+      <IconTile size={40} radius={2} color={withOpacity(entry.color, 0.5)} icon={entry.icon} iconSize={30} />
       <div style={{ position: 'relative', width: bar, height: 40, flex: 'none' }}>
         <div style={{ ...layer, width: bar, height: 40, borderRadius: 2, background: cssColor(0x1fdad7d7) }} />
         <div

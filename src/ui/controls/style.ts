@@ -13,6 +13,13 @@ export function textStyle(size: number, color: number, weight?: number): CSSProp
   return style;
 }
 
+/** A box that takes taps: pointer cursor, no tap flash, no text selection. */
+export const tappable: CSSProperties = {
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  userSelect: 'none',
+};
+
 export interface BoxShadow {
   color: number;
   blur: number;
