@@ -71,9 +71,16 @@ export async function closeBrowser(): Promise<void> {
  * inside a test: a failing test leaves a screenshot in e2e/artifacts/.
  */
 export async function openApp(
-  options: { storage?: Record<string, string>; path?: string; noNavigate?: boolean; signedIn?: string } = {},
+  options: {
+    storage?: Record<string, string>;
+    path?: string;
+    noNavigate?: boolean;
+    signedIn?: string;
+    /** Another build of the app than the test build. */
+    staticDir?: string;
+  } = {},
 ): Promise<AppSession> {
-  const standIn = await startStandIn({ port: 0, staticDir: DIST_E2E });
+  const standIn = await startStandIn({ port: 0, staticDir: options.staticDir ?? DIST_E2E });
   let user: StandInUser | undefined;
   if (options.signedIn !== undefined) {
     user = standIn.control.createUser(options.signedIn);

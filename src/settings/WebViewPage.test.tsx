@@ -36,6 +36,20 @@ describe('allowedWebAddress', () => {
     expect(allowedWebAddress(url, base)).toBe(expected);
   });
 
+  it.each([
+    ['from the stand-in', 'http://127.0.0.1:5180/', 'http://127.0.0.1:5180/android/protocol/user/'],
+    [
+      'from a development server on this machine',
+      'http://localhost:5173/',
+      'http://127.0.0.1:5180/android/protocol/user/',
+    ],
+    ["from the phone's own https origin", 'https://localhost/', null],
+    ['from another host over http', 'http://example.test/', null],
+  ])('opens a plain http page on this machine only to an app served over http on it: %s', (_name, base, expected) => {
+    overrideConfig({ userAgreementUrl: 'http://127.0.0.1:5180/android/protocol/user/' });
+    expect(allowedWebAddress(config.userAgreementUrl, base)).toBe(expected);
+  });
+
   it('answers a configured https address on any host', () => {
     overrideConfig({ filingQueryUrl: 'https://filing.example.test/q' });
     expect(allowedWebAddress(config.filingQueryUrl, 'http://127.0.0.1/')).toBe('https://filing.example.test/q');

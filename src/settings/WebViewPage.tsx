@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { useCloseRoute } from '../app/router';
 import { currentThemeColors } from '../app/themes';
-import { config, isE2eBuild } from '../config';
+import { config } from '../config';
 import { platform } from '../platform';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 
@@ -11,11 +11,16 @@ const ICON_COLOR = 0xff1d1b20;
 const BAR_HEIGHT = 56;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const allowLoopbackHttp = import.meta.env.DEV || import.meta.env.MODE === 'test' || isE2eBuild;
+
+function isLoopbackHttp(u: URL): boolean {
+  return u.protocol === 'http:' && LOOPBACK.has(u.hostname);
+}
 
 /**
- * Only the web pages named by the settings are shown, over https (or plain
- * http on this machine in development and test builds).
+ * Only the web pages named by the settings are shown, over https. Plain http
+ * to this machine only while the app itself is served over plain http from
+ * this machine (the local stand-in); the phone's own https origin never
+ * opens plain http, not even to itself.
  */
 export function allowedWebAddress(url: string, base: string = document.baseURI): string | null {
   let target: URL;
@@ -33,7 +38,7 @@ export function allowedWebAddress(url: string, base: string = document.baseURI):
   });
   if (!named) return null;
   if (target.protocol === 'https:') return target.href;
-  if (target.protocol === 'http:' && allowLoopbackHttp && LOOPBACK.has(target.hostname)) return target.href;
+  if (isLoopbackHttp(target) && isLoopbackHttp(new URL(base))) return target.href;
   return null;
 }
 
