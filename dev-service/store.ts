@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Checked } from './shapes';
+import type { UploadItems } from './shapes';
 
 // The service's memory: users, their four tables, sessions, SMS codes, exports.
 // Every integer is a bigint here; only the JSON writer and `control` see numbers.
@@ -190,23 +190,45 @@ export class Store {
   }
 }
 
+/** The key of an upload item, as `KEY` names it. */
+export const uploadKey: { [T in TableName]: (item: UploadItems[T]) => bigint } = {
+  record: (item) => item.r_date,
+  bank: (item) => item.loc_id,
+  category: (item) => item.loc_id,
+  book: (item) => item.loc_id,
+};
+
 /** A checked upload item as a stored row of its table (keys the upload lacks get the service's values). */
-export function rowFromUpload(
-  store: Store,
-  account: Account,
-  table: TableName,
-  item: Record<string, Checked>,
-  old: Row | undefined,
-): Row {
-  const v = item as Record<string, bigint | string>;
-  switch (table) {
-    case 'record':
-      return { ...v, mark: old?.mark ?? '', img: old?.img ?? '' };
-    case 'bank':
-      return { ...v, id: old?.id ?? store.rowId(account), c_date: old?.c_date ?? v.date!, u_date: v.date! };
-    case 'book':
-      return { ...v, id: old?.id ?? store.rowId(account), is_sys: 0n, c_date: old?.c_date ?? v.date!, u_date: v.date! };
-    case 'category':
-      return { ...v };
-  }
+export const rowFromUpload: {
+  [T in TableName]: (store: Store, account: Account, item: UploadItems[T], old: Row | undefined) => Row;
+} = {
+  record: (_store, _account, v, old) => ({ ...v, mark: old?.mark ?? '', img: old?.img ?? '' }),
+  bank: (store, account, v, old) => ({
+    ...v,
+    id: old?.id ?? store.rowId(account),
+    c_date: old?.c_date ?? v.date,
+    u_date: v.date,
+  }),
+  book: (store, account, v, old) => ({
+    ...v,
+    id: old?.id ?? store.rowId(account),
+    is_sys: 0n,
+    c_date: old?.c_date ?? v.date,
+    u_date: v.date,
+  }),
+  category: (_store, _account, v) => ({ ...v }),
+};
+
+/** An integer column of a stored row. */
+export function intOf(row: Row, column: string): bigint {
+  const v = row[column];
+  if (typeof v !== 'bigint') throw new Error(`${column} is not an integer`);
+  return v;
+}
+
+/** A text column of a stored row. */
+export function textOf(row: Row, column: string): string {
+  const v = row[column];
+  if (typeof v !== 'string') throw new Error(`${column} is not a text`);
+  return v;
 }
