@@ -122,7 +122,7 @@ describe('errors', () => {
     ApiClient.instance().onErrorStatus = (status) => order.push(`callback ${status}`);
     const result = await new RecordApi().tag(0);
     order.push('answered');
-    expect(result).toEqual({ rows: [], message: '请先登录' });
+    expect(result).toEqual({ ok: false, rows: [], message: '请先登录' });
     expect(order).toEqual(['callback 401', 'answered']);
     expect(debug).toHaveBeenCalledWith('ERROR1: 401');
     debug.mockRestore();
@@ -135,7 +135,7 @@ describe('errors', () => {
     ctx.standIn.control.fail('/record/tag', { kind: 'slow', delayMs: Infinity });
     const onStatus = vi.fn();
     ApiClient.instance().onErrorStatus = onStatus;
-    expect(await new RecordApi().tag(0)).toEqual({ rows: [], message: '网络异常' });
+    expect(await new RecordApi().tag(0)).toEqual({ ok: false, rows: [], message: '网络异常' });
     expect(debug).toHaveBeenCalledWith('ERROR1: null');
     expect(onStatus).not.toHaveBeenCalled();
     debug.mockRestore();

@@ -4,9 +4,10 @@ export const MSG_UNKNOWN = '未知错误';
 export class ApiResponse {
   constructor(readonly msg: string) {}
 
+  /** A failure always has something to show: a "msg" that is absent, null or "" reads as "未知错误". */
   static fromMap(map: Readonly<Record<string, unknown>>): ApiResponse {
     const msg = map.msg;
-    return new ApiResponse(typeof msg === 'string' ? msg : MSG_UNKNOWN);
+    return new ApiResponse(typeof msg === 'string' && msg !== '' ? msg : MSG_UNKNOWN);
   }
 }
 

@@ -56,7 +56,7 @@ export class ExportController extends ControllerBase {
     }
     const result = await new RecordApi().export(this.startTime, this.endTime, this.book.loc_id);
     // a reply without an address is no link to show
-    if (result.message !== '' || result.url === '') return false;
+    if (!result.ok || result.url === '') return false;
     this.resultUrl = result.url;
     this.update([EXPORT_RESULT_ID]);
     return true;

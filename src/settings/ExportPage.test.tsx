@@ -149,7 +149,7 @@ describe('ExportPage', () => {
       expect(sync.prototype.upload).toHaveBeenCalledWith({ force: true });
 
     const url = 'http://127.0.0.1:9/export/abc.csv';
-    await answer({ url, message: '' });
+    await answer({ ok: true, url, message: '' });
     expect(LoadingHelper.instance().isShown()).toBe(false);
     expect(screen.getByText(url)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
@@ -161,11 +161,11 @@ describe('ExportPage', () => {
     await open(1);
     await pick('默认账本', '家庭账本');
     await pick('日期选择', '去年');
-    exportCall.mockResolvedValueOnce({ url: 'http://127.0.0.1:9/export/first.csv', message: '' });
+    exportCall.mockResolvedValueOnce({ ok: true, url: 'http://127.0.0.1:9/export/first.csv', message: '' });
     fireEvent.click(exportButton()!);
     await screen.findByText('http://127.0.0.1:9/export/first.csv');
 
-    exportCall.mockResolvedValueOnce({ url: '', message: '网络异常' });
+    exportCall.mockResolvedValueOnce({ ok: false, url: '', message: '网络异常' });
     fireEvent.click(exportButton()!);
     await waitFor(() => expect(toast()).toBe('导出异常'));
     expect(LoadingHelper.instance().isShown()).toBe(false);

@@ -13,7 +13,7 @@ import { LOADING_SIGN_IN, MSG_WECHAT_FAILED, MSG_WECHAT_NEED_AGREEMENT } from '.
 import { openProtocol } from './protocolPages';
 import { PhoneLoginPage } from './PhoneLoginPage';
 import { installSignInHooks } from './e2eHooks';
-import { finishWechatLogin } from './signInFlows';
+import { finishWechatLogin, type SignInAnswer } from './signInFlows';
 
 installSignInHooks();
 
@@ -26,14 +26,14 @@ const LINE = cssColor(0x1f000000);
 export async function onWechatAuth(auth: WechatAuth): Promise<void> {
   const code = auth.code;
   if (code !== undefined && code !== '') {
-    let message: string;
+    let answer: SignInAnswer;
     LoadingHelper.setup().show(LOADING_SIGN_IN);
     try {
-      message = await finishWechatLogin(code);
+      answer = await finishWechatLogin(code);
     } finally {
       LoadingHelper.setup().dismiss();
     }
-    if (message === '') return;
+    if (answer.ok) return;
   }
   showToast(MSG_WECHAT_FAILED);
 }

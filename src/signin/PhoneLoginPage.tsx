@@ -3,7 +3,7 @@ import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { APP_FONT, cssColor } from '../app/colors';
 import { ControllerBase, useController } from '../app/controllers';
 import { AppRouter } from '../app/router';
-import { SmsCodeApi } from '../net/api';
+import { SmsCodeApi, type SendCodeResult } from '../net/api';
 import { AppButton } from '../ui/controls/AppButton';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { showToast } from '../ui/reporting/ToastHelper';
@@ -13,7 +13,7 @@ import { LOADING_SEND_CODE, LOADING_SIGN_IN, MSG_BAD_CODE, MSG_BAD_PHONE, MSG_NE
 import styles from './PhoneLoginPage.module.css';
 import { openProtocol } from './protocolPages';
 import { SendCodeButton } from './SendCodeButton';
-import { finishPhoneLogin } from './signInFlows';
+import { finishPhoneLogin, type SignInAnswer } from './signInFlows';
 
 export class PhoneLoginController extends ControllerBase {}
 
@@ -34,7 +34,7 @@ export function checkCode(code: string): boolean {
 /** Asks the service to send a code; answers whether it did, after showing why not. */
 export async function requestCode(phone: string): Promise<boolean> {
   LoadingHelper.setup().show(LOADING_SEND_CODE);
-  let result: { ok: boolean; message: string };
+  let result: SendCodeResult;
   try {
     result = await new SmsCodeApi().send(phone);
   } finally {
@@ -61,14 +61,14 @@ export function PhoneLoginPage(): ReactNode {
     const phone = phoneText();
     const code = codeField.current?.value ?? '';
     if (!checkPhone(phone) || !checkCode(code) || !checkAgreement()) return;
-    let message: string;
+    let answer: SignInAnswer;
     LoadingHelper.setup().show(LOADING_SIGN_IN);
     try {
-      message = await finishPhoneLogin(phone, code);
+      answer = await finishPhoneLogin(phone, code);
     } finally {
       LoadingHelper.setup().dismiss();
     }
-    if (message !== '') showToast(message);
+    if (!answer.ok) showToast(answer.message);
   };
   const onSendCode = async () => {
     const phone = phoneText();

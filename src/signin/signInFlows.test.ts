@@ -12,7 +12,7 @@ import { platform } from '../platform';
 import { withStandIn } from '../test/standIn';
 import { ToastHelper } from '../ui/reporting/ToastHelper';
 import { onCloseConfirmed, onCloseResult, onLogoutConfirmed } from './accountFlows';
-import { finishPhoneLogin, finishWechatLogin } from './signInFlows';
+import { finishPhoneLogin, finishWechatLogin, type SignInAnswer } from './signInFlows';
 
 const ctx = withStandIn();
 let phones = 0;
@@ -42,7 +42,7 @@ async function codeFor(phone: string): Promise<string> {
   return ctx.standIn.control.smsCode(phone)!;
 }
 
-async function phoneSignIn(phone: string): Promise<string> {
+async function phoneSignIn(phone: string): Promise<SignInAnswer> {
   return finishPhoneLogin(phone, await codeFor(phone));
 }
 
@@ -61,13 +61,15 @@ const getPaths = () =>
     .calls()
     .filter((c) => c.method === 'GET')
     .map((c) => c.path);
+const DONE = { ok: true, message: '' };
+const failed = (message: string) => ({ ok: false, message });
 const settled = () => vi.waitFor(() => expect(switched.length).toBeGreaterThan(0));
 
 describe('phone sign-in', () => {
   it('a wrong code answers the service\'s "msg" and changes nothing', async () => {
     const phone = newPhone();
     const code = await codeFor(phone);
-    expect(await finishPhoneLogin(phone, code === '0000' ? '0001' : '0000')).toBe('验证码错误');
+    expect(await finishPhoneLogin(phone, code === '0000' ? '0001' : '0000')).toEqual(failed('验证码错误'));
     expect(await Prefs.instance().loginUserId()).toBe(0n);
     expect(DbHolder.instance.db).toBeNull();
     expect(switched).toEqual([]);
@@ -75,7 +77,7 @@ describe('phone sign-in', () => {
 
   it("signs a new user in with the service's ledger and categories, then flips the switch", async () => {
     const phone = newPhone();
-    expect(await phoneSignIn(phone)).toBe('');
+    expect(await phoneSignIn(phone)).toEqual(DONE);
     await settled();
     expect(switched).toEqual([true]);
     expect(await Prefs.instance().loginUserId()).toBe(idOf(phone));
@@ -89,18 +91,30 @@ describe('phone sign-in', () => {
 
   it('a second sign-in of the same user within a day downloads nothing', async () => {
     const phone = userWithRows();
-    expect(await phoneSignIn(phone)).toBe('');
+    expect(await phoneSignIn(phone)).toEqual(DONE);
     const code = await codeFor(phone);
     ctx.standIn.control.clearCalls();
-    expect(await finishPhoneLogin(phone, code)).toBe('');
+    expect(await finishPhoneLogin(phone, code)).toEqual(DONE);
     expect(ctx.standIn.control.calls().map((c) => c.path)).toEqual(['/user/login2']);
   });
 
   it('a failed ledger download leaves the user signed out under the new id', async () => {
     const phone = newPhone();
     ctx.standIn.control.fail('/book/tag', { kind: 'status', status: 500, msg: '服务繁忙' });
-    expect(await phoneSignIn(phone)).toBe('登录异常,请重新尝试');
+    expect(await phoneSignIn(phone)).toEqual(failed('登录异常,请重新尝试'));
     expect(await Prefs.instance().loginUserId()).toBe(idOf(phone));
+    expect(await Prefs.instance().isLoggedIn()).toBe(false);
+    expect(await Prefs.instance().syncTime(SpTimeType.downBook)).toBe(0);
+    expect(getPaths()).not.toContain('/category');
+    expect(switched).toEqual([]);
+  });
+
+  it.each([
+    ['a refused sign-in', '/user/login2', '未知错误'],
+    ['a failed ledger download', '/book/tag', '登录异常,请重新尝试'],
+  ])('%s whose error body has an empty "msg" fails and leaves the user signed out', async (_what, path, message) => {
+    ctx.standIn.control.fail(path, { kind: 'status', status: 500, msg: '' });
+    expect(await phoneSignIn(newPhone())).toEqual(failed(message));
     expect(await Prefs.instance().isLoggedIn()).toBe(false);
     expect(await Prefs.instance().syncTime(SpTimeType.downBook)).toBe(0);
     expect(getPaths()).not.toContain('/category');
@@ -109,14 +123,14 @@ describe('phone sign-in', () => {
 
   it.each(['/category', '/bank/tag', '/record/tag'])('a failed download of %s still signs in', async (path) => {
     ctx.standIn.control.fail(path, { kind: 'noReply' });
-    expect(await phoneSignIn(newPhone())).toBe('');
+    expect(await phoneSignIn(newPhone())).toEqual(DONE);
     await settled();
     expect(switched).toEqual([true]);
   });
 
   it('an unsaved user row answers "发生异常,请重试" before any download', async () => {
     vi.spyOn(UserDao.prototype, 'save').mockResolvedValueOnce(false);
-    expect(await phoneSignIn(newPhone())).toBe('发生异常,请重试');
+    expect(await phoneSignIn(newPhone())).toEqual(failed('发生异常,请重试'));
     expect(getPaths()).toEqual(['/user/code2']);
     expect(switched).toEqual([]);
   });
@@ -124,7 +138,7 @@ describe('phone sign-in', () => {
   it('an error on the way answers "登录异常,请重新尝试" and stays signed out', async () => {
     vi.spyOn(platform.sqlite, 'openDatabase').mockRejectedValueOnce(new Error('disk I/O error'));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    expect(await phoneSignIn(newPhone())).toBe('登录异常,请重新尝试');
+    expect(await phoneSignIn(newPhone())).toEqual(failed('登录异常,请重新尝试'));
     expect(debug).toHaveBeenCalledWith('sign-in: Error: disk I/O error');
     expect(await Prefs.instance().isLoggedIn()).toBe(false);
     expect(switched).toEqual([]);
@@ -135,7 +149,7 @@ describe('phone sign-in', () => {
     const [codeA, codeB] = [await codeFor(a), await codeFor(b)];
     ctx.standIn.control.clearCalls();
     const answers = await Promise.all([finishPhoneLogin(a, codeA), finishPhoneLogin(b, codeB)]);
-    expect(answers).toEqual(['', '']);
+    expect(answers).toEqual([DONE, DONE]);
     const paths = ctx.standIn.control.calls().map((c) => c.path);
     const downloads = ['/book/tag', '/category', '/bank/tag', '/record/tag'];
     expect(paths).toEqual(['/user/login2', ...downloads, '/user/login2', ...downloads]);
@@ -146,7 +160,7 @@ describe('phone sign-in', () => {
 
 describe('WeChat sign-in', () => {
   it('signs the user of the code in', async () => {
-    expect(await finishWechatLogin('wx-code-1')).toBe('');
+    expect(await finishWechatLogin('wx-code-1')).toEqual(DONE);
     await settled();
     expect(switched).toEqual([true]);
     expect(await Prefs.instance().loginUserId()).toBeGreaterThan(900n);
@@ -154,7 +168,7 @@ describe('WeChat sign-in', () => {
 
   it('answers "微信登录异常" whatever the service said', async () => {
     ctx.standIn.control.fail('/user/wx_login', { kind: 'status', status: 400, msg: 'code 已失效' });
-    expect(await finishWechatLogin('wx-code-2')).toBe('微信登录异常');
+    expect(await finishWechatLogin('wx-code-2')).toEqual(failed('微信登录异常'));
     expect(await Prefs.instance().loginUserId()).toBe(0n);
   });
 });
@@ -170,7 +184,7 @@ describe('logout and account deletion', () => {
 
   it("a closed account resets the deleted user's download marks, not user 0's, and signs out", async () => {
     const phone = userWithRows();
-    expect(await phoneSignIn(phone)).toBe('');
+    expect(await phoneSignIn(phone)).toEqual(DONE);
     await settled();
     const id = idOf(phone);
     await platform.kv.set('0NET_DOWN_BOOK_TIME', '5');
@@ -187,6 +201,19 @@ describe('logout and account deletion', () => {
     expect(await platform.kv.get('0NET_DOWN_BOOK_TIME')).toBe('5');
   });
 
+  it.each([
+    ['no reply', '网络异常', { kind: 'noReply' as const }],
+    ['an empty "msg"', '未知错误', { kind: 'status' as const, status: 500, msg: '' }],
+  ])('a deletion that fails with %s shows "%s" and keeps the user signed in', async (_what, message, failure) => {
+    expect(await phoneSignIn(newPhone())).toEqual(DONE);
+    await settled();
+    ctx.standIn.control.fail('/user/close', failure);
+    onCloseConfirmed(1);
+    await vi.waitFor(() => expect(ToastHelper.instance().current().toast?.view.props).toEqual({ text: message }));
+    expect(switched).toEqual([true]);
+    expect(await Prefs.instance().isLoggedIn()).toBe(true);
+  });
+
   it('a failed deletion shows its message and keeps the user signed in', async () => {
     await onCloseResult({ ok: false, message: '网络异常' });
     expect(ToastHelper.instance().current().toast?.view.props).toEqual({ text: '网络异常' });
@@ -194,7 +221,7 @@ describe('logout and account deletion', () => {
   });
 
   it('signing out clears the cookie jar, so the next request carries no session', async () => {
-    expect(await phoneSignIn(newPhone())).toBe('');
+    expect(await phoneSignIn(newPhone())).toEqual(DONE);
     const cookies = ApiClient.instance().cookies;
     expect(await cookies.readCookieFile()).not.toBe('');
     await new StartPageState().onLoginStatusChanged(false);

@@ -1,7 +1,7 @@
 import { DbHolder } from '../data/db/DbHolder';
 import { UserDao } from '../data/db/UserDao';
 import { Prefs } from '../data/Prefs';
-import type { LoginResult } from '../net/api';
+import type { LoginResult, OkResult } from '../net/api';
 import { PhoneLoginApi, WechatLoginApi } from '../net/api';
 import { BankSync } from '../net/sync/BankSync';
 import { BookSync } from '../net/sync/BookSync';
@@ -21,36 +21,44 @@ function oneAtATime<T>(flow: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The answer of a sign-in: done, or failed with the message to show. */
+export type SignInAnswer = OkResult;
+
+const failure = (message: string): SignInAnswer => ({ ok: false, message });
+
 /**
  * The steps both sign-ins share: make the answered user current, open and
- * fill that user's database, then flip the sign-in switch. Answers "" or the
- * message to show; an error on the way (a database that cannot be opened, a
- * downloaded row that cannot be read) answers a message too and leaves the
- * user signed out.
+ * fill that user's database, then flip the sign-in switch. An error on the way
+ * (a database that cannot be opened, a download reply of an unexpected shape)
+ * fails the sign-in too and leaves the user signed out.
  */
-async function finishLogin(call: () => Promise<LoginResult>, failed: (message: string) => string): Promise<string> {
+async function finishLogin(
+  call: () => Promise<LoginResult>,
+  failed: (message: string) => string,
+): Promise<SignInAnswer> {
   try {
-    const { user, message } = await call();
-    if (!user) return failed(message);
+    const result = await call();
+    if (!result.ok) return failure(failed(result.message));
+    const { user } = result;
     await Prefs.instance().setLoginUserId(user.id);
     await DbHolder.instance.open(String(user.id));
-    if (!(await new UserDao().save(user.toUser()))) return MSG_USER_NOT_SAVED;
-    if ((await new BookSync(ONCE_A_DAY).download()) !== true) return MSG_SIGN_IN_FAILED;
+    if (!(await new UserDao().save(user.toUser()))) return failure(MSG_USER_NOT_SAVED);
+    if ((await new BookSync(ONCE_A_DAY).download()) !== true) return failure(MSG_SIGN_IN_FAILED);
     await new CategorySync(ONCE_A_DAY).download();
     await new BankSync(ONCE_A_DAY).download();
     await new RecordSync(ONCE_A_DAY).download();
   } catch (e) {
     debugError('sign-in', e);
-    return MSG_SIGN_IN_FAILED;
+    return failure(MSG_SIGN_IN_FAILED);
   }
   Prefs.instance()
     .setLoginStatus(true)
     .catch((e: unknown) => debugError('sign-in switch', e));
-  return '';
+  return { ok: true, message: '' };
 }
 
-/** WeChat sign-in with the one-time code of an auth response: "" or the message to show. */
-export function finishWechatLogin(code: string): Promise<string> {
+/** WeChat sign-in with the one-time code of an auth response. */
+export function finishWechatLogin(code: string): Promise<SignInAnswer> {
   return oneAtATime(() =>
     finishLogin(
       () => new WechatLoginApi().login(code),
@@ -59,8 +67,8 @@ export function finishWechatLogin(code: string): Promise<string> {
   );
 }
 
-/** Phone sign-in with the typed number and SMS code: "" or the message to show. */
-export function finishPhoneLogin(phone: string, code: string): Promise<string> {
+/** Phone sign-in with the typed number and SMS code. */
+export function finishPhoneLogin(phone: string, code: string): Promise<SignInAnswer> {
   return oneAtATime(() =>
     finishLogin(
       () => new PhoneLoginApi().login(phone, code),

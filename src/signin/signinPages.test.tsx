@@ -10,10 +10,11 @@ import { LoadingHost, LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 import { LoginPage } from './LoginPage';
 import { PhoneLoginPage } from './PhoneLoginPage';
+import type { SignInAnswer } from './signInFlows';
 
 const flows = vi.hoisted(() => ({
-  finishWechatLogin: vi.fn<(code: string) => Promise<string>>(),
-  finishPhoneLogin: vi.fn<(phone: string, code: string) => Promise<string>>(),
+  finishWechatLogin: vi.fn<(code: string) => Promise<SignInAnswer>>(),
+  finishPhoneLogin: vi.fn<(phone: string, code: string) => Promise<SignInAnswer>>(),
 }));
 vi.mock('./signInFlows', () => flows);
 
@@ -26,6 +27,8 @@ vi.mock('../net/api', () => ({
   },
 }));
 
+const DONE: SignInAnswer = { ok: true, message: '' };
+
 let sdk: MemoryWechatSdk;
 let webview: MemoryWebViewHost;
 
@@ -33,8 +36,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   ({ wechat: sdk, webview } = resetFrame());
   WechatClient.reset();
-  flows.finishWechatLogin.mockReset().mockResolvedValue('');
-  flows.finishPhoneLogin.mockReset().mockResolvedValue('');
+  flows.finishWechatLogin.mockReset().mockResolvedValue(DONE);
+  flows.finishPhoneLogin.mockReset().mockResolvedValue(DONE);
   sms.send.mockReset().mockResolvedValue({ ok: true, message: '' });
 });
 afterEach(() => {
@@ -99,7 +102,7 @@ describe('LoginPage', () => {
     await settle();
     expect(flows.finishWechatLogin).toHaveBeenCalledWith('WX-CODE');
     expect(screen.getByRole('progressbar', { name: '登录中...' })).toBeTruthy();
-    await answer('');
+    await answer(DONE);
     expect(overlayShown()).toBe(false);
     expect(toast()).toBeNull();
   });
@@ -119,7 +122,7 @@ describe('LoginPage', () => {
   });
 
   it('shows "微信登录异常" when the flow fails, and dismisses the overlay', async () => {
-    flows.finishWechatLogin.mockResolvedValueOnce('登录异常,请重新尝试');
+    flows.finishWechatLogin.mockResolvedValueOnce({ ok: false, message: '登录异常,请重新尝试' });
     show(<LoginPage />);
     await tick();
     await tap(button('微信登录'));
@@ -223,7 +226,7 @@ describe('PhoneLoginPage', () => {
     await tap(button('登 录'));
     expect(flows.finishPhoneLogin).toHaveBeenCalledWith('13800138000', '0000');
     expect(screen.getByRole('progressbar', { name: '登录中...' })).toBeTruthy();
-    await answer('验证码错误');
+    await answer({ ok: false, message: '验证码错误' });
     expect(overlayShown()).toBe(false);
     expect(toast()).toBe('验证码错误');
   });

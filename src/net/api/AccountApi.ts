@@ -1,10 +1,8 @@
 import { ApiClient } from '../ApiClient';
+import type { OkResult } from './results';
 import { plainMessage } from '../failures';
 
-export interface CloseAccountResult {
-  ok: boolean;
-  message: string;
-}
+export type CloseAccountResult = OkResult;
 
 export class AccountApi {
   async close(): Promise<CloseAccountResult> {

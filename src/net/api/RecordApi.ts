@@ -8,10 +8,7 @@ import { downloadRows, upload, type TagResult, type UploadResult } from './resul
 
 export type RecordTagResult = TagResult<RemoteRecord>;
 
-export interface ExportUrlResult {
-  url: string;
-  message: string;
-}
+export type ExportUrlResult = { ok: true; url: string; message: '' } | { ok: false; url: ''; message: string };
 
 export class RecordApi {
   tag(tagDate: number): Promise<RecordTagResult> {
@@ -28,9 +25,9 @@ export class RecordApi {
     try {
       body = await ApiClient.instance().get('/record/export', { start, end, book_id: bookId });
     } catch (e) {
-      return { url: '', message: plainMessage(e) };
+      return { ok: false, url: '', message: plainMessage(e) };
     }
-    if (!isJsonObject(body) || typeof body.url !== 'string') return { url: '', message: MSG_UNKNOWN };
-    return { url: body.url, message: '' };
+    if (!isJsonObject(body) || typeof body.url !== 'string') return { ok: false, url: '', message: MSG_UNKNOWN };
+    return { ok: true, url: body.url, message: '' };
   }
 }

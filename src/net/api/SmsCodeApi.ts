@@ -1,12 +1,10 @@
 import { nowMillis } from '../../data/format';
 import { ApiClient } from '../ApiClient';
+import type { OkResult } from './results';
 import { signInMessage } from '../failures';
 import { codeKey, sign, smsCodeText } from '../signing';
 
-export interface SendCodeResult {
-  ok: boolean;
-  message: string;
-}
+export type SendCodeResult = OkResult;
 
 export class SmsCodeApi {
   async send(phone: string): Promise<SendCodeResult> {

@@ -6,7 +6,7 @@ export { FeedbackApi } from './FeedbackApi';
 export { type LoginResult } from './login';
 export { PhoneLoginApi } from './PhoneLoginApi';
 export { RecordApi, type ExportUrlResult, type RecordTagResult } from './RecordApi';
-export { type TagResult, type UploadResult } from './results';
+export { type OkResult, type TagResult, type UploadResult } from './results';
 export { SmsCodeApi, type SendCodeResult } from './SmsCodeApi';
 export { VersionApi, VersionInfo } from './VersionApi';
 export { WechatLoginApi } from './WechatLoginApi';

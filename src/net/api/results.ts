@@ -3,11 +3,13 @@ import { isJsonObject, MSG_UNKNOWN } from '../ApiResponse';
 import { ApiClient, type QueryParams } from '../ApiClient';
 import { plainMessage } from '../failures';
 
-/** Rows of a download and its message ("" on success). */
-export interface TagResult<Row> {
-  rows: Row[];
-  message: string;
-}
+// Every result says success or failure in `ok`, never by its text; a failure's message is never "".
+
+/** Success, or a failure with the message to show. */
+export type OkResult = { ok: true; message: '' } | { ok: false; message: string };
+
+/** Rows of a download; a failure answers no rows. */
+export type TagResult<Row> = { ok: true; rows: Row[]; message: '' } | { ok: false; rows: []; message: string };
 
 export interface UploadResult {
   ok: boolean;
@@ -26,10 +28,11 @@ export async function downloadRows<Row>(
   try {
     body = await ApiClient.instance().get(path, query);
   } catch (e) {
-    return { rows: [], message: plainMessage(e) };
+    return { ok: false, rows: [], message: plainMessage(e) };
   }
-  if (!Array.isArray(body)) return { rows: [], message: MSG_UNKNOWN };
+  if (!Array.isArray(body)) return { ok: false, rows: [], message: MSG_UNKNOWN };
   return {
+    ok: true,
     rows: body.map((item: unknown) => {
       if (!isJsonObject(item)) throw new TypeError(`${path}: a row is not an object`);
       return read(item);

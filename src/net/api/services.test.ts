@@ -73,13 +73,14 @@ describe('signed calls', () => {
       [{ kind: 'noReply' }, '网络异常,请重新尝试'],
       [{ kind: 'status', status: 400, msg: '验证码错误' }, '验证码错误'],
       [{ kind: 'status', status: 400 }, '未知错误'],
+      [{ kind: 'status', status: 500, msg: '' }, '未知错误'],
       [{ kind: 'notJson', status: 500, body: 'oops' }, '网络异常,请重新尝试'],
     ];
     for (const [failure, message] of cases) {
       control.clearFailures();
       control.fail('/user/login2', failure);
       control.fail('/user/code2', failure);
-      expect(await new PhoneLoginApi().login(PHONE, '1234')).toEqual({ user: null, message });
+      expect(await new PhoneLoginApi().login(PHONE, '1234')).toEqual({ ok: false, user: null, message });
       expect(await new SmsCodeApi().send(PHONE)).toEqual({ ok: false, message });
     }
   });
@@ -90,7 +91,7 @@ describe('signed calls', () => {
     for (const body of ['[]', '{"id":1}', 'plain']) {
       control.clearFailures();
       control.fail('/user/wx_login', { kind: 'notJson', status: 200, body, contentType: 'application/json' });
-      expect(await new WechatLoginApi().login('c')).toEqual({ user: null, message: '未知错误' });
+      expect(await new WechatLoginApi().login('c')).toEqual({ ok: false, user: null, message: '未知错误' });
     }
   });
 });
@@ -127,6 +128,7 @@ describe('downloads', () => {
       [{ kind: 'noReply' }, '网络异常'],
       [{ kind: 'status', status: 500, msg: '服务忙' }, '服务忙'],
       [{ kind: 'status', status: 500 }, '未知错误'],
+      [{ kind: 'status', status: 500, msg: '' }, '未知错误'],
       [{ kind: 'notJson', status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }, '未知错误'],
       [{ kind: 'notJson', status: 200, body: '{"rows":[]}', contentType: 'application/json' }, '未知错误'],
       [{ kind: 'notJson', status: 200, body: '[]', contentType: 'text/plain' }, '未知错误'],
@@ -134,7 +136,7 @@ describe('downloads', () => {
     for (const [failure, message] of cases) {
       control.clearFailures();
       control.fail('/bank/tag', failure);
-      expect(await new BankApi().tag(0)).toEqual({ rows: [], message });
+      expect(await new BankApi().tag(0)).toEqual({ ok: false, rows: [], message });
     }
   });
 
@@ -187,7 +189,7 @@ describe('plain calls', () => {
       body: '{"url":5}',
       contentType: 'application/json',
     });
-    expect(await new RecordApi().export(0, 1, book.loc_id)).toEqual({ url: '', message: '未知错误' });
+    expect(await new RecordApi().export(0, 1, book.loc_id)).toEqual({ ok: false, url: '', message: '未知错误' });
   });
 
   it('account deletion answers true, then the plain message', async () => {
@@ -207,6 +209,9 @@ describe('plain calls', () => {
     control.clearFailures();
     control.fail('/sys/feedback', { kind: 'status', status: 400, msg: '内容太长' });
     expect(await new FeedbackApi().submit('x', '1.0.0')).toEqual(new ApiResponse('内容太长'));
+    control.clearFailures();
+    control.fail('/sys/feedback', { kind: 'status', status: 500, msg: '' });
+    expect(await new FeedbackApi().submit('x', '1.0.0')).toEqual(new ApiResponse('未知错误'));
   });
 
   it('version answers the info ("" for a missing content), or none', async () => {

@@ -25,7 +25,7 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
   /** When set, each send waits for the test to call `release`. */
   hold = false;
   private waiting: (() => void)[] = [];
-  reply: DownloadReply<Row> = { rows: [], message: '' };
+  reply: DownloadReply<Row> = { ok: true, rows: [], message: '' };
   tags: number[] = [];
 
   constructor(options: SyncOptions & { emptyReplyStoresMark?: boolean } = {}) {
@@ -241,6 +241,7 @@ describe('TableSync download', () => {
     sync.rows = [{ key: 1, sync_status: 0, value: 'here' }];
     sync.marks.set(SpTimeType.downBank, T0 - 2 * DAY);
     sync.reply = {
+      ok: true,
       rows: [
         { key: 1, sync_status: 0, value: 'again' },
         { key: 2, sync_status: 5, value: 'new' },
@@ -258,10 +259,16 @@ describe('TableSync download', () => {
     expect(sync.marks.get(SpTimeType.downBank)).toBe(T0);
   });
 
-  it.each([
-    ['an empty reply of a table that keeps no mark for it', false, { rows: [], message: '' }, true, undefined],
-    ['an empty reply of a table that marks it', true, { rows: [], message: '' }, true, T0],
-    ['an error message', true, { rows: [], message: '网络异常' }, false, undefined],
+  it.each<[string, boolean, DownloadReply<Row>, boolean, number | undefined]>([
+    [
+      'an empty reply of a table that keeps no mark for it',
+      false,
+      { ok: true, rows: [], message: '' },
+      true,
+      undefined,
+    ],
+    ['an empty reply of a table that marks it', true, { ok: true, rows: [], message: '' }, true, T0],
+    ['an error message', true, { ok: false, rows: [], message: '网络异常' }, false, undefined],
   ])('%s', async (_label, storesOnEmpty, reply, answer, mark) => {
     const sync = new FakeSync({ now: () => T0, emptyReplyStoresMark: storesOnEmpty });
     sync.reply = reply;

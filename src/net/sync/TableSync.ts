@@ -1,6 +1,7 @@
 import type { SpTimeType } from '../../data/enums';
 import { nowMillis } from '../../data/format';
 import { Prefs } from '../../data/Prefs';
+import type { TagResult } from '../api/results';
 import { DAY_MS, isDue } from './gate';
 import { runExclusive } from './tableQueue';
 import { buildBatch, isEmptyBatch, type UploadBatch } from './UploadBatch';
@@ -20,11 +21,8 @@ export interface SyncDao<Row> {
   insertAll(rows: readonly Row[]): Promise<boolean>;
 }
 
-export interface DownloadReply<Remote> {
-  rows: Remote[];
-  /** "" on success. */
-  message: string;
-}
+/** What a download call answers; `ok` says whether the service answered rows. */
+export type DownloadReply<Remote> = TagResult<Remote>;
 
 /**
  * The steps that the uploads and downloads of the four tables share. A subclass names its marks,
@@ -106,7 +104,7 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
       if (!isDue(now, mark, this.downloadInterval)) return true;
       // A future mark says nothing about what is here: ask for everything, known rows are skipped.
       const reply = await this.fetch(mark > now ? 0 : mark);
-      if (reply.message !== '') return false;
+      if (!reply.ok) return false;
       if (reply.rows.length === 0 && !this.emptyReplyStoresMark) return true;
       const before = await this.listLocal();
       const known = new Set(before.map((row) => this.keyOf(row)));

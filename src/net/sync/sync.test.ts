@@ -298,6 +298,21 @@ describe('downloads', () => {
     expect(after === later).toBe(!stored);
   });
 
+  it.each([
+    ['bill', '/record/tag', () => new RecordSync(), SpTimeType.downRecord, 'record' as const],
+    ['account', '/bank/tag', () => new BankSync(), SpTimeType.downBank, 'bank' as const],
+  ])(
+    'the %s download answered 500 with an empty "msg" answers false and stores nothing',
+    async (_what, path, make, mark, table) => {
+      const userId = await signedInPhone(service.standIn, newPhoneNumber());
+      service.standIn.control.seed(userId, table, [{}]);
+      service.standIn.control.fail(path, { kind: 'status', status: 500, msg: '' });
+      expect(await make().download()).toBe(false);
+      expect(await Prefs.instance().syncTime(mark)).toBe(0);
+      expect(await count(table)).toBe(0);
+    },
+  );
+
   it('a failed call or an unreadable row stores no mark', async () => {
     const userId = await signedInPhone(service.standIn, newPhoneNumber());
     service.standIn.control.fail('/book/tag', { kind: 'status', status: 500, msg: '服务繁忙' }, { times: 1 });
