@@ -43,6 +43,12 @@ export class WechatClient {
     return this.pending?.state;
   }
 
+  /** Forgets the request that waits for its answer: a late answer to it then signs no one in. */
+  dropPending(): void {
+    this.pending?.remove();
+    this.pending = undefined;
+  }
+
   /** Registers the app with the SDK; answers whether the SDK took it. */
   register(): Promise<boolean> {
     return platform.wechat.register(config.wechatAppId, config.wechatUniversalLink);

@@ -8,6 +8,7 @@ import { Prefs, syncKey } from '../data/Prefs';
 import { StartPageState } from '../app/StartPage';
 import { AccountApi, SmsCodeApi } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
+import { WechatClient } from '../net/WechatClient';
 import { platform } from '../platform';
 import { withStandIn } from '../test/standIn';
 import { ToastHelper } from '../ui/reporting/ToastHelper';
@@ -170,6 +171,24 @@ describe('WeChat sign-in', () => {
     ctx.standIn.control.fail('/user/wx_login', { kind: 'status', status: 400, msg: 'code 已失效' });
     expect(await finishWechatLogin('wx-code-2')).toEqual(failed('微信登录异常'));
     expect(await Prefs.instance().loginUserId()).toBe(0n);
+  });
+});
+
+describe('a WeChat request left open', () => {
+  it.each([
+    ['is dropped by a successful phone sign-in', true],
+    ['still answers after a refused one', false],
+  ])('%s', async (_what, signedIn) => {
+    const sdk = platform.reset().wechat;
+    WechatClient.reset();
+    const got: (string | undefined)[] = [];
+    await WechatClient.instance().login((auth) => got.push(auth.code));
+    const { state } = sdk.authRequests.at(-1)!;
+    const phone = newPhone();
+    const code = signedIn ? await codeFor(phone) : 'xxxx';
+    expect((await finishPhoneLogin(phone, code)).ok).toBe(signedIn);
+    sdk.deliver({ kind: 'auth', errCode: 0, state, code: 'LATE' });
+    expect(got).toEqual(signedIn ? [] : ['LATE']);
   });
 });
 

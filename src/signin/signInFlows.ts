@@ -7,6 +7,7 @@ import { BankSync } from '../net/sync/BankSync';
 import { BookSync } from '../net/sync/BookSync';
 import { CategorySync } from '../net/sync/CategorySync';
 import { RecordSync } from '../net/sync/RecordSync';
+import { WechatClient } from '../net/WechatClient';
 import { debugError } from './debugError';
 import { MSG_SIGN_IN_FAILED, MSG_USER_NOT_SAVED, MSG_WECHAT_FAILED } from './messages';
 
@@ -51,6 +52,8 @@ async function finishLogin(
     debugError('sign-in', e);
     return failure(MSG_SIGN_IN_FAILED);
   }
+  // a WeChat request left open (the user went back and signed in by phone) must not switch users later
+  WechatClient.instance().dropPending();
   Prefs.instance()
     .setLoginStatus(true)
     .catch((e: unknown) => debugError('sign-in switch', e));
