@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDao } from '../data/db/BookDao';
 import { CategoryDao } from '../data/db/CategoryDao';
@@ -127,6 +128,21 @@ describe('phone sign-in', () => {
     expect(await phoneSignIn(newPhone())).toEqual(DONE);
     await settled();
     expect(switched).toEqual([true]);
+  });
+
+  it('a ledger the phone cannot read does not keep the user out, and its mark is not stored', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const phone = newPhone();
+    const id = idOf(phone);
+    const [own] = ctx.standIn.control.seed(id, 'book', [{ name: '旅行账本' }]);
+    const books = ctx.standIn.control
+      .rows(id, 'book')
+      .map((b) => (b.loc_id === own!.loc_id ? { ...b, budget: '0' } : b));
+    const body = stringify(books)!;
+    ctx.standIn.control.fail('/book/tag', { kind: 'notJson', status: 200, contentType: 'application/json', body });
+    expect(await phoneSignIn(phone)).toEqual(DONE);
+    expect((await new BookDao().listAll()).map((b) => b.name)).toEqual(['默认账本']);
+    expect(await Prefs.instance().syncTime(SpTimeType.downBook)).toBe(0);
   });
 
   it('an unsaved user row answers "发生异常,请重试" before any download', async () => {

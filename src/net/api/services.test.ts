@@ -140,14 +140,20 @@ describe('downloads', () => {
     }
   });
 
-  it('fail with the type error when a row cannot be read', async () => {
-    ctx.standIn.control.fail('/record/tag', {
+  it('leave out and count the rows that cannot be read, logging the path and no value', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const good = { id: 1, loc_id: 2, name: '旅行', mark: '', budget: 0, is_sys: 0, c_date: 1, u_date: 1 };
+    const rows = [good, { ...good, name: 7 }, '秘密', { ...good, loc_id: 3 }, { ...good, budget: 1.5 }];
+    ctx.standIn.control.fail('/book/tag', {
       kind: 'notJson',
       status: 200,
-      body: '[{"type":0}]',
+      body: JSON.stringify(rows),
       contentType: 'application/json',
     });
-    await expect(new RecordApi().tag(0)).rejects.toThrow(TypeError);
+    const result = await new BookApi().tag(0);
+    expect(result).toMatchObject({ ok: true, skipped: 3, message: '' });
+    expect(result.rows.map((r) => r.loc_id)).toEqual([2n, 3n]);
+    expect(debug.mock.calls).toEqual(Array(3).fill(['/book/tag: skipped a row that cannot be read']));
   });
 });
 

@@ -25,7 +25,7 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
   /** When set, each send waits for the test to call `release`. */
   hold = false;
   private waiting: (() => void)[] = [];
-  reply: DownloadReply<Row> = { ok: true, rows: [], message: '' };
+  reply: DownloadReply<Row> = { ok: true, rows: [], skipped: 0, message: '' };
   tags: number[] = [];
 
   constructor(options: SyncOptions & { emptyReplyStoresMark?: boolean } = {}) {
@@ -242,6 +242,7 @@ describe('TableSync download', () => {
     sync.marks.set(SpTimeType.downBank, T0 - 2 * DAY);
     sync.reply = {
       ok: true,
+      skipped: 0,
       rows: [
         { key: 1, sync_status: 0, value: 'again' },
         { key: 2, sync_status: 5, value: 'new' },
@@ -263,11 +264,11 @@ describe('TableSync download', () => {
     [
       'an empty reply of a table that keeps no mark for it',
       false,
-      { ok: true, rows: [], message: '' },
+      { ok: true, rows: [], skipped: 0, message: '' },
       true,
       undefined,
     ],
-    ['an empty reply of a table that marks it', true, { ok: true, rows: [], message: '' }, true, T0],
+    ['an empty reply of a table that marks it', true, { ok: true, rows: [], skipped: 0, message: '' }, true, T0],
     ['an error message', true, { ok: false, rows: [], message: '网络异常' }, false, undefined],
   ])('%s', async (_label, storesOnEmpty, reply, answer, mark) => {
     const sync = new FakeSync({ now: () => T0, emptyReplyStoresMark: storesOnEmpty });

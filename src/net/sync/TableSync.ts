@@ -111,6 +111,8 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
       const taken = reply.rows.filter((row) => !known.has(this.keyOf(row))).map((row) => this.toRow(row));
       if (taken.length > 0 && !(await this.dao().insertAll(taken))) return false;
       await this.afterDownloadStored(before);
+      // without the mark the next run asks for the rows that could not be read again
+      if (reply.skipped > 0) return true;
       await this.storeMark(this.downMark, now);
       return true;
     });

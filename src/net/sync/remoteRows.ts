@@ -1,7 +1,7 @@
 import { CategoryRef, readId, readInt, readText, type FieldMap } from '../../data/records';
 
 // The rows that the download calls answer. A reader fails with a type error on a missing key, a
-// null or a value of another kind, and that error fails the whole download.
+// null or a value of another kind; the download leaves such a row out (see downloadRows).
 
 /** A bill as the service keeps it; its category text is parsed at once, so a bad one fails here. */
 export class RemoteRecord {

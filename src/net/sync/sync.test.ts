@@ -1,5 +1,5 @@
 import { stringify } from 'lossless-json';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BankDao, BookDao, CategoryDao, DbHolder, RecordDao } from '../../data/db';
 import { SpTimeType, SyncStatus } from '../../data/enums';
 import { EventBus, EventSubscriber } from '../../data/EventBus';
@@ -313,23 +313,47 @@ describe('downloads', () => {
     },
   );
 
-  it('a failed call or an unreadable row stores no mark', async () => {
-    const userId = await signedInPhone(service.standIn, newPhoneNumber());
+  it('a failed call stores no mark', async () => {
+    await signedInPhone(service.standIn, newPhoneNumber());
     service.standIn.control.fail('/book/tag', { kind: 'status', status: 500, msg: '服务繁忙' }, { times: 1 });
     expect(await new BookSync().download()).toBe(false);
     expect(await Prefs.instance().syncTime(SpTimeType.downBook)).toBe(0);
-
-    const bill = { ...service.standIn.control.seed(userId, 'record', [{}])[0]!, category: '{"sub":null}' };
-    service.standIn.control.fail('/record/tag', {
-      kind: 'notJson',
-      status: 200,
-      contentType: 'application/json',
-      body: stringify([bill])!,
-    });
-    await expect(new RecordSync().download()).rejects.toThrow(TypeError);
-    expect(await Prefs.instance().syncTime(SpTimeType.downRecord)).toBe(0);
-    expect(await count('record')).toBe(0);
   });
+
+  it.each([
+    ['record', '/record/tag', () => new RecordSync(), SpTimeType.downRecord, { category: '{"sub":null}' }],
+    ['bank', '/bank/tag', () => new BankSync(), SpTimeType.downBank, { balance: '100' }],
+    ['category', '/category', () => new CategorySync(), SpTimeType.downCategory, { color: 1.5 }],
+    ['book', '/book/tag', () => new BookSync(), SpTimeType.downBook, { name: null }],
+  ] as const)(
+    'an unreadable %s row is skipped: the others are stored, the mark is not',
+    async (table, path, make, mark, bad) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const userId = await signedInPhone(service.standIn, newPhoneNumber());
+      const control = service.standIn.control;
+      const book = control.user(userId)!.bookId;
+      const [one, two] = control.seed(userId, table, [{ book_id: book }, { book_id: book }]).slice(-2);
+      const others = control.rows(userId, table).slice(0, -2);
+      const reply = [...others, { ...one!, ...bad }, two!];
+      control.fail(
+        path,
+        { kind: 'notJson', status: 200, contentType: 'application/json', body: stringify(reply)! },
+        { times: 1 },
+      );
+      const before = await count(table);
+
+      expect(await make().download()).toBe(true);
+      expect(await count(table)).toBe(before + reply.length - 1);
+      expect(await Prefs.instance().syncTime(mark)).toBe(0);
+      expect(debug.mock.calls).toEqual([[`${path}: skipped a row that cannot be read`]]);
+
+      // the next run asks again and stores what it missed
+      expect(await make().download()).toBe(true);
+      expect(await count(table)).toBe(before + reply.length);
+      expect(await Prefs.instance().syncTime(mark)).toBeGreaterThan(0);
+      debug.mockRestore();
+    },
+  );
 
   it('makes the first ledger current on a phone that had ledgers and none current', async () => {
     const userId = await signedInPhone(service.standIn, newPhoneNumber());
