@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // a test oracle of the lunar tables, never part of the app
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: ['lunar-javascript'] }] },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

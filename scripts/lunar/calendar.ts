@@ -1,15 +1,26 @@
 // Builds the lunisolar calendar from astronomical events: a month begins on the
-// civil day (UTC+8) of a new moon; the month holding the December solstice is
-// month 11; in a solstice-to-solstice span (sui) of 13 months the first month
-// without a principal term (solar longitude a multiple of 30°) is the leap month.
+// civil day in Beijing (see zoneOffsetOf) of a new moon; the month holding the
+// December solstice is month 11; in a solstice-to-solstice span (sui) of 13
+// months the first month without a principal term (solar longitude a multiple
+// of 30°) is the leap month.
 import { conjunctionNear, jdeToJdUt, newMoonJde, solarLongitudeTime } from './astronomy';
 
 export const FIRST_YEAR = 1888;
 export const LAST_YEAR = 2111;
-const UTC8 = 8 / 24;
 
-/** Julian day number of the UTC+8 civil day holding a UT moment. */
-export const civilDayOf = (jdUt: number): number => Math.floor(jdUt + 0.5 + UTC8);
+// Until 1929 the calendar was reckoned in the local mean time of Beijing:
+// longitude 116°24′ E is 116.4° × 4 min = 7 h 45 min 36 s ahead of UT. From
+// 1929 it uses the standard time of 120° E, UTC+8.
+const BEIJING_MEAN_TIME = (116 + 24 / 60) / 360;
+const UTC8 = 8 / 24;
+/** 1929-01-01 00:00 UTC+8 as a UT Julian day. */
+const STANDARD_TIME_FROM = 2425612.5 - UTC8;
+
+/** How far the calendar's clock is ahead of UT at a UT moment, days. */
+export const zoneOffsetOf = (jdUt: number): number => (jdUt < STANDARD_TIME_FROM ? BEIJING_MEAN_TIME : UTC8);
+
+/** Julian day number of the civil day in Beijing holding a UT moment. */
+export const civilDayOf = (jdUt: number): number => Math.floor(jdUt + 0.5 + zoneOffsetOf(jdUt));
 
 /** Gregorian date of a Julian day number. */
 export function dateOfDayNumber(jdn: number): { year: number; month: number; day: number } {
@@ -24,6 +35,22 @@ export function dateOfDayNumber(jdn: number): { year: number; month: number; day
     month: m + 3 - 12 * Math.floor(m / 10),
     year: 100 * b + d - 4800 + Math.floor(m / 10),
   };
+}
+
+/** Julian day number of a Gregorian date. */
+export function dayNumberOfDate(year: number, month: number, day: number): number {
+  const a = Math.floor((14 - month) / 12);
+  const y = year + 4800 - a;
+  const m = month + 12 * a - 3;
+  return (
+    day +
+    Math.floor((153 * m + 2) / 5) +
+    365 * y +
+    Math.floor(y / 4) -
+    Math.floor(y / 100) +
+    Math.floor(y / 400) -
+    32045
+  );
 }
 
 /** An astronomical event in universal time. */
@@ -156,12 +183,23 @@ export interface EventDays {
   solsticeDays: number[];
 }
 
-export function eventDays(events: Events): EventDays {
+/** The two kinds of event whose civil day the calendar depends on. */
+export type EventKind = 'new moon' | 'principal term';
+
+/**
+ * Civil days of the events, as numbered months need them. `decide` may answer
+ * another day for an event than the one its computed moment falls on.
+ */
+export function eventDays(
+  events: Events,
+  decide: (kind: EventKind, jdUt: number) => number | undefined = () => undefined,
+): EventDays {
+  const dayOf = (kind: EventKind, jdUt: number): number => decide(kind, jdUt) ?? civilDayOf(jdUt);
   const years = [...events.solstices.keys()].sort((a, b) => a - b);
   return {
-    moonDays: events.newMoons.map((e) => civilDayOf(e.jdUt)),
-    termDays: events.terms.map((e) => civilDayOf(e.jdUt)),
-    solsticeDays: years.map((y) => civilDayOf(events.solstices.get(y)!)),
+    moonDays: events.newMoons.map((e) => dayOf('new moon', e.jdUt)),
+    termDays: events.terms.map((e) => dayOf('principal term', e.jdUt)),
+    solsticeDays: years.map((y) => dayOf('principal term', events.solstices.get(y)!)),
   };
 }
 

@@ -1,8 +1,9 @@
 // Computes the lunar calendar tables and writes them as constants of the app:
 //   npx tsx scripts/lunar/generate.ts
-// It also prints every new moon and principal term that falls within a few
-// minutes of a UTC+8 midnight and whether moving it across midnight would
-// change the tables: those are the days the astronomy cannot settle alone.
+// It also prints every new moon and principal term that falls within the
+// computation's error of a midnight and whether moving it across midnight would
+// change the tables: those are the days the astronomy cannot settle alone, and
+// each one that matters must be decided by the published calendar below.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
@@ -11,8 +12,12 @@ import {
   civilDayOf,
   computeEvents,
   dateOfDayNumber,
+  dayNumberOfDate,
   eventDays,
+  zoneOffsetOf,
   type EventDays,
+  type EventKind,
+  type Events,
   type Tables,
 } from './calendar';
 
@@ -22,8 +27,64 @@ export const TABLE_FILE = resolve(import.meta.dirname, '../../src/review/lunar/l
  * How far from midnight an event may be moved by what the computation does not
  * know, seconds: the two new-moon methods differ by up to half a minute, and
  * ΔT beyond the present is a forecast that drifts by a minute or more a century.
+ * Until 1912 the calendar in use is the court almanac, reckoned with
+ * eighteenth-century tables whose moments stray from the true ones by minutes.
  */
-export const uncertaintySeconds = (year: number): number => 60 + Math.max(0, year - 2025) * 2;
+export const uncertaintySeconds = (year: number): number => (year < 1912 ? 600 : 60 + Math.max(0, year - 2025) * 2);
+
+/** The day that the published calendar gives an event too near midnight to compute. */
+export interface PublishedDay {
+  kind: EventKind;
+  /** The civil day, yyyy-mm-dd. */
+  day: string;
+}
+
+/**
+ * Events within the computation's error of a midnight whose day changes the
+ * tables, as the published tables place them. Only such events may be listed:
+ * the generator refuses an entry that the astronomy settles by itself.
+ */
+export const publishedDays: readonly PublishedDay[] = [
+  // computed 00:06:41, 00:05:15 and 00:02:08 Beijing mean time: on the computed day
+  { kind: 'new moon', day: '1888-03-13' },
+  { kind: 'new moon', day: '1890-08-16' },
+  { kind: 'new moon', day: '1893-02-17' },
+  // computed 23:58:00 Beijing mean time: on the computed day
+  { kind: 'new moon', day: '1896-02-13' },
+  // computed 1906-04-23 23:52:12 Beijing mean time; the published tables begin month 4 on the 24th
+  { kind: 'new moon', day: '1906-04-24' },
+  // computed 00:06:30 Beijing mean time: on the computed day
+  { kind: 'new moon', day: '1911-01-01' },
+  // computed 2057-09-28 23:59:58 UTC+8; the published tables begin month 9 on the 29th
+  { kind: 'new moon', day: '2057-09-29' },
+  // computed 23:57:24, 23:59:34 and 00:03:18 UTC+8: on the computed day
+  { kind: 'new moon', day: '2089-09-04' },
+  { kind: 'new moon', day: '2097-08-07' },
+  { kind: 'new moon', day: '2107-08-19' },
+];
+
+const localOf = (jdUt: number): number => jdUt + 0.5 + zoneOffsetOf(jdUt);
+
+/** Seconds from the nearest civil midnight (negative before it), and that midnight's day number. */
+const nearestMidnight = (jdUt: number): { seconds: number; day: number } => {
+  const local = localOf(jdUt);
+  return { seconds: (local - Math.round(local)) * 86400, day: Math.round(local) };
+};
+
+const isUncertain = (jdUt: number): boolean => {
+  const { seconds, day } = nearestMidnight(jdUt);
+  return Math.abs(seconds) <= uncertaintySeconds(dateOfDayNumber(day).year);
+};
+
+const dayNumberOfText = (text: string): number =>
+  dayNumberOfDate(...(text.split('-').map(Number) as [number, number, number]));
+
+/** The entry deciding an event: one listed for its kind on either side of its midnight. */
+const entryFor = (published: readonly PublishedDay[], kind: EventKind, jdUt: number): PublishedDay | undefined => {
+  if (!isUncertain(jdUt)) return undefined;
+  const { day } = nearestMidnight(jdUt);
+  return published.find((p) => p.kind === kind && [day - 1, day].includes(dayNumberOfText(p.day)));
+};
 
 export async function renderTables(t: Tables): Promise<string> {
   const rows = (values: number[]): string => {
@@ -51,19 +112,21 @@ ${rows(t.lunarNewYearDates)}
   return format(text, { ...(await resolveConfig(TABLE_FILE)), filepath: TABLE_FILE });
 }
 
-interface Uncertain {
-  kind: 'new moon' | 'principal term';
+export interface Uncertain {
+  kind: EventKind;
   time: string;
   changesYears: number[];
+  published?: string;
 }
 
 const timeText = (jdUt: number): string => {
-  const local = jdUt + 0.5 + 8 / 24;
+  const local = localOf(jdUt);
   const { year, month, day } = dateOfDayNumber(Math.floor(local));
   const seconds = Math.floor((local - Math.floor(local)) * 86400);
   const p = (n: number): string => String(n).padStart(2, '0');
   const hms = `${p(Math.floor(seconds / 3600))}:${p(Math.floor(seconds / 60) % 60)}:${p(seconds % 60)}`;
-  return `${year}-${p(month)}-${p(day)} ${hms} UTC+8`;
+  const zone = zoneOffsetOf(jdUt) === 8 / 24 ? 'UTC+8' : 'Beijing mean time';
+  return `${year}-${p(month)}-${p(day)} ${hms} ${zone}`;
 };
 
 /** Lunar years whose entries differ between two table sets. */
@@ -72,52 +135,75 @@ const changedYears = (a: Tables, b: Tables): number[] =>
     i > 0 && (v !== b.lunarMonthInfo[i] || a.lunarNewYearDates[i] !== b.lunarNewYearDates[i]) ? [1887 + i] : [],
   );
 
-export function nearMidnight(jdUts: number[], kind: Uncertain['kind'], days: EventDays, base: Tables): Uncertain[] {
-  const key = kind === 'new moon' ? 'moonDays' : 'termDays';
+/** Every event too near midnight, with the lunar years that moving it across would change. */
+function nearMidnight(
+  events: Events,
+  days: EventDays,
+  tables: Tables,
+  published: readonly PublishedDay[],
+): Uncertain[] {
+  const solstices = new Set(events.solstices.values());
   const out: Uncertain[] = [];
-  jdUts.forEach((jd, i) => {
-    const local = jd + 0.5 + 8 / 24;
-    const fromMidnight = (local - Math.round(local)) * 86400;
-    const year = dateOfDayNumber(Math.floor(local)).year;
-    if (Math.abs(fromMidnight) > uncertaintySeconds(year)) return;
-    const moved = [...days[key]];
-    moved[i] = civilDayOf(jd) + (fromMidnight < 0 ? 1 : -1);
+  const look = (kind: EventKind, jd: number, i: number): void => {
+    if (!isUncertain(jd)) return;
+    const key = kind === 'new moon' ? 'moonDays' : 'termDays';
+    // the day the event has on the other side of its midnight
+    const computed = civilDayOf(jd);
+    const other = days[key][i] === computed ? computed + (nearestMidnight(jd).seconds < 0 ? 1 : -1) : computed;
+    const moved = { ...days, [key]: days[key].map((d, j) => (j === i ? other : d)) };
+    if (solstices.has(jd)) moved.solsticeDays = days.solsticeDays.map((d) => (d === days[key][i] ? other : d));
     let changesYears: number[];
     try {
-      changesYears = changedYears(base, buildTables({ ...days, [key]: moved }));
+      changesYears = changedYears(tables, buildTables(moved));
     } catch {
+      // no calendar can be built that way
       changesYears = [];
     }
-    out.push({ kind, time: timeText(jd), changesYears });
-  });
+    out.push({ kind, time: timeText(jd), changesYears, published: entryFor(published, kind, jd)?.day });
+  };
+  events.newMoons.forEach((e, i) => look('new moon', e.jdUt, i));
+  events.terms.forEach((e, i) => look('principal term', e.jdUt, i));
   return out;
+}
+
+/**
+ * The tables of the computed events, borderline ones on their published days,
+ * with every event too near midnight to settle. Fails when such an event would
+ * change the tables and no published day decides it, or when a published day
+ * decides none of them.
+ */
+export function deriveTables(
+  events: Events,
+  published: readonly PublishedDay[] = publishedDays,
+): { tables: Tables; uncertain: Uncertain[] } {
+  const days = eventDays(events, (kind, jd) => {
+    const entry = entryFor(published, kind, jd);
+    return entry && dayNumberOfText(entry.day);
+  });
+  const tables = buildTables(days);
+  const uncertain = nearMidnight(events, days, tables, published);
+  const undecided = uncertain.filter((u) => u.changesYears.length > 0 && !u.published);
+  if (undecided.length) {
+    throw new Error(`no published day for ${undecided.map((u) => `the ${u.kind} of ${u.time}`).join(', ')}`);
+  }
+  const idle = published.filter(
+    (p) => !uncertain.some((u) => u.changesYears.length > 0 && u.published === p.day && u.kind === p.kind),
+  );
+  if (idle.length) throw new Error(`published days that decide nothing: ${idle.map((p) => p.day).join(', ')}`);
+  return { tables, uncertain };
 }
 
 async function main(): Promise<void> {
   const events = computeEvents();
-  const days = eventDays(events);
-  const tables = buildTables(days);
+  const { tables, uncertain } = deriveTables(events);
   writeFileSync(TABLE_FILE, await renderTables(tables));
   console.log(`wrote ${TABLE_FILE}`);
   console.log(`largest gap between the two new-moon methods: ${events.newMoonMethodGap.toFixed(1)} s`);
-  const uncertain = [
-    ...nearMidnight(
-      events.newMoons.map((e) => e.jdUt),
-      'new moon',
-      days,
-      tables,
-    ),
-    ...nearMidnight(
-      events.terms.map((e) => e.jdUt),
-      'principal term',
-      days,
-      tables,
-    ),
-  ];
   console.log('events too near midnight for the computation to settle their day:');
   for (const u of uncertain) {
     const effect = u.changesYears.length ? `changes lunar year(s) ${u.changesYears.join(', ')}` : 'no effect';
-    console.log(`  ${u.kind} ${u.time}: ${effect}`);
+    const decided = u.published ? `, published on ${u.published}` : '';
+    console.log(`  ${u.kind} ${u.time}: ${effect}${decided}`);
   }
 }
 
