@@ -131,7 +131,7 @@ describe('downloaded rows', () => {
     expect(RemoteBook.fromMap(remoteBook)).not.toHaveProperty('id');
   });
 
-  it('reads the service\'s own row ids beyond 2^53', () => {
+  it("reads the service's own row ids beyond 2^53", () => {
     expect(RemoteBank.fromMap({ ...remoteBank, id: BIG }).id).toBe(BIG);
     expect(RemoteBook.fromMap({ ...remoteBook, id: BIG }).loc_id).toBe(BIG);
   });
