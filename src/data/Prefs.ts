@@ -55,6 +55,10 @@ export function syncKey(type: SpTimeType): string {
   return key;
 }
 
+// Counts the switches of who is signed in: every write of the user id and every sign-out, counted
+// when it starts. Work that began under one user compares it before it stores anything.
+let userSwitches = 0;
+
 /** Typed reads and writes of the key-value store, global and per user, with the sign-in switch. */
 export class Prefs {
   private static single: Prefs | undefined;
@@ -80,18 +84,26 @@ export class Prefs {
     return platform.kv.set(key, value);
   }
 
-  /** Per-user keys are the decimal user id followed by the name, the id read at every call. */
-  private async userKey(name: string): Promise<string> {
-    return String(await this.loginUserId()) + name;
+  /**
+   * Per-user keys are the decimal user id followed by the name: the id given, or the one read at
+   * the call.
+   */
+  private async userKey(name: string, user?: bigint): Promise<string> {
+    return String(user ?? (await this.loginUserId())) + name;
   }
 
-  private async userInt(name: string): Promise<number> {
-    return parseInt53(await this.get(await this.userKey(name))) ?? 0;
+  private async userInt(name: string, user?: bigint): Promise<number> {
+    return parseInt53(await this.get(await this.userKey(name, user))) ?? 0;
   }
 
-  private async setUserInt(name: string, value: number): Promise<void> {
+  private async setUserInt(name: string, value: number, user?: bigint): Promise<void> {
     const text = intText(value);
-    await this.set(await this.userKey(name), text);
+    await this.set(await this.userKey(name, user), text);
+  }
+
+  /** Changes with every write of the user id and every sign-out, at once when it starts. */
+  userSession(): number {
+    return userSwitches;
   }
 
   async loginUserId(): Promise<bigint> {
@@ -99,7 +111,9 @@ export class Prefs {
   }
 
   async setLoginUserId(id: bigint): Promise<void> {
-    await this.set('LOGIN_USER_ID', bigIntText(id));
+    const text = bigIntText(id);
+    userSwitches += 1;
+    await this.set('LOGIN_USER_ID', text);
   }
 
   async isLoggedIn(): Promise<boolean> {
@@ -108,6 +122,7 @@ export class Prefs {
 
   /** Stores the status, then calls the listener with it, every time (also for an unchanged value). */
   async setLoginStatus(signedIn: boolean): Promise<void> {
+    if (!signedIn) userSwitches += 1;
     await this.set('LOGIN_STATUS', String(signedIn));
     const listener = this.loginStatusListener;
     if (!listener) throw new Error('Prefs.setLoginStatus: no sign-in listener is installed');
@@ -140,13 +155,14 @@ export class Prefs {
     return this.setUserInt('CUR_THEME', index);
   }
 
-  async usedBookId(): Promise<bigint> {
-    return parseBigInt(await this.get(await this.userKey('USED_BOOK_ID'))) ?? 0n;
+  /** `user`: of that user, not of the one signed in at the call. */
+  async usedBookId(user?: bigint): Promise<bigint> {
+    return parseBigInt(await this.get(await this.userKey('USED_BOOK_ID', user))) ?? 0n;
   }
 
-  async setUsedBookId(id: bigint): Promise<void> {
+  async setUsedBookId(id: bigint, user?: bigint): Promise<void> {
     const text = bigIntText(id);
-    await this.set(await this.userKey('USED_BOOK_ID'), text);
+    await this.set(await this.userKey('USED_BOOK_ID', user), text);
   }
 
   /** No operation of the app writes it. */
@@ -162,11 +178,12 @@ export class Prefs {
     await this.set(await this.userKey('SCREEN_PASSWORD'), value);
   }
 
-  syncTime(type: SpTimeType): Promise<number> {
-    return this.userInt(syncKey(type));
+  /** `user`: of that user, not of the one signed in at the call. */
+  syncTime(type: SpTimeType, user?: bigint): Promise<number> {
+    return this.userInt(syncKey(type), user);
   }
 
-  setSyncTime(type: SpTimeType, millis: number): Promise<void> {
-    return this.setUserInt(syncKey(type), millis);
+  setSyncTime(type: SpTimeType, millis: number, user?: bigint): Promise<void> {
+    return this.setUserInt(syncKey(type), millis, user);
   }
 }

@@ -190,6 +190,29 @@ describe('WeChat sign-in', () => {
   });
 });
 
+describe('a 401 on the way', () => {
+  const downloads = ['/book/tag', '/category', '/bank/tag', '/record/tag'];
+  const marks = ['NET_DOWN_BOOK_TIME', 'NET_DOWN_CATE_TIME', 'NET_DOWN_BANK_TIME', 'NET_DOWN_RECORD_TIME'];
+  it.each(downloads)('to %s fails the sign-in, leaves it signed out and stores nothing more', async (path) => {
+    const at = downloads.indexOf(path);
+    const start = new StartPageState();
+    ApiClient.instance().onErrorStatus = (status) => start.onHttpStatus(status);
+    const phone = userWithRows();
+    const id = idOf(phone);
+    const keysBefore = new Set(await platform.kv.keys());
+    ctx.standIn.control.fail(path, { kind: 'status', status: 401, msg: '请先登录' });
+
+    expect(await phoneSignIn(phone)).toEqual(failed('登录异常,请重新尝试'));
+    await vi.waitFor(() => expect(switched).toEqual([false]));
+    expect(await Prefs.instance().loginUserId()).toBe(0n);
+    expect(await Prefs.instance().isLoggedIn()).toBe(false);
+    expect(getPaths().slice(1)).toEqual(downloads.slice(0, at + 1));
+    // only the downloads done before the 401, under the user's own keys
+    const added = (await platform.kv.keys()).filter((k) => !keysBefore.has(k) && k.includes('NET_'));
+    expect(added).toEqual(marks.slice(0, at).map((m) => `${id}${m}`));
+  });
+});
+
 describe('a WeChat request left open', () => {
   it.each([
     ['is dropped by a successful phone sign-in', true],

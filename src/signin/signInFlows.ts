@@ -41,13 +41,20 @@ async function finishLogin(
     const result = await call();
     if (!result.ok) return failure(failed(result.message));
     const { user } = result;
-    await Prefs.instance().setLoginUserId(user.id);
+    const prefs = Prefs.instance();
+    const stored = prefs.setLoginUserId(user.id);
+    // A sign-out on the way (a 401 to any call) fails the sign-in: it must not go on as user 0.
+    const session = prefs.userSession();
+    const signedOut = () => prefs.userSession() !== session;
+    await stored;
     await DbHolder.instance.open(String(user.id));
+    if (signedOut()) return failure(MSG_SIGN_IN_FAILED);
     if (!(await new UserDao().save(user.toUser()))) return failure(MSG_USER_NOT_SAVED);
-    if ((await new BookSync(ONCE_A_DAY).download()) !== true) return failure(MSG_SIGN_IN_FAILED);
-    await new CategorySync(ONCE_A_DAY).download();
-    await new BankSync(ONCE_A_DAY).download();
-    await new RecordSync(ONCE_A_DAY).download();
+    if ((await new BookSync(ONCE_A_DAY).download()) !== true || signedOut()) return failure(MSG_SIGN_IN_FAILED);
+    for (const sync of [new CategorySync(ONCE_A_DAY), new BankSync(ONCE_A_DAY), new RecordSync(ONCE_A_DAY)]) {
+      await sync.download();
+      if (signedOut()) return failure(MSG_SIGN_IN_FAILED);
+    }
   } catch (e) {
     debugError('sign-in', e);
     return failure(MSG_SIGN_IN_FAILED);

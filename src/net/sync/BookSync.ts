@@ -4,7 +4,7 @@ import { Prefs } from '../../data/Prefs';
 import { Book } from '../../data/records';
 import { BookApi } from '../api';
 import type { RemoteBook } from './remoteRows';
-import { TableSync } from './TableSync';
+import { TableSync, type RunUser } from './TableSync';
 import type { UploadBatch } from './UploadBatch';
 import { bookUploadItem, type BookUploadItem } from './uploadItems';
 
@@ -45,9 +45,10 @@ export class BookSync extends TableSync<Book, BookUploadItem, RemoteBook> {
    * A phone that had ledgers but no current one takes the first of them. A phone that had none
    * keeps 0 and the home page chooses.
    */
-  protected override async afterDownloadStored(before: Book[]) {
+  protected override async afterDownloadStored(before: Book[], user: RunUser) {
     const prefs = Prefs.instance();
     const first = before[0];
-    if (first !== undefined && (await prefs.usedBookId()) === 0n) void prefs.setUsedBookId(first.loc_id);
+    if (first === undefined || (await prefs.usedBookId(user.id)) !== 0n || !user.current()) return;
+    void prefs.setUsedBookId(first.loc_id, user.id);
   }
 }

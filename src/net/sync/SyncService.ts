@@ -1,3 +1,4 @@
+import { Prefs } from '../../data/Prefs';
 import { BankSync } from './BankSync';
 import { BookSync } from './BookSync';
 import { CategorySync } from './CategorySync';
@@ -18,7 +19,11 @@ export class SyncService {
       () => new BookSync(options).upload(),
       () => new BankSync(options).upload(),
     ];
+    const prefs = Prefs.instance();
+    const session = prefs.userSession();
     for (const upload of uploads) {
+      // the tables left are not the next user's to send
+      if (prefs.userSession() !== session) return;
       try {
         await upload();
       } catch (error) {

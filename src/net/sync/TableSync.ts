@@ -24,6 +24,12 @@ export interface SyncDao<Row> {
 /** What a download call answers; `ok` says whether the service answered rows. */
 export type DownloadReply<Remote> = TagResult<Remote>;
 
+/** The user a run started under; `current` answers whether no other user has come since. */
+export interface RunUser {
+  id: bigint;
+  current(): boolean;
+}
+
 /**
  * The steps that the uploads and downloads of the four tables share. A subclass names its marks,
  * its rows and its service calls. Uploads and downloads of one table never overlap.
@@ -43,11 +49,25 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
   protected abstract readonly upMark: SpTimeType;
   protected abstract readonly downMark: SpTimeType;
 
-  protected readMark(mark: SpTimeType): Promise<number> {
-    return Prefs.instance().syncTime(mark);
+  /** The marks of the user the run started under, whoever is signed in when it reads or stores them. */
+  protected readMark(mark: SpTimeType, user: bigint): Promise<number> {
+    return Prefs.instance().syncTime(mark, user);
   }
-  protected storeMark(mark: SpTimeType, ms: number): Promise<void> {
-    return Prefs.instance().setSyncTime(mark, ms);
+  protected storeMark(mark: SpTimeType, ms: number, user: bigint): Promise<void> {
+    return Prefs.instance().setSyncTime(mark, ms, user);
+  }
+
+  /**
+   * The user a run works for, and whether that is still so. A reply that comes after another
+   * user signed in (or anyone signed out) stores nothing: its rows and marks are not the next
+   * user's. Checked right before each write, with no wait in between, so the database written
+   * is the one of this user.
+   */
+  private async runUser(): Promise<RunUser> {
+    const prefs = Prefs.instance();
+    const session = prefs.userSession();
+    const id = await prefs.loginUserId();
+    return { id, current: () => prefs.userSession() === session };
   }
 
   /** The table's data access, made per use. */
@@ -72,13 +92,15 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
   protected abstract keyOf(row: Row | Remote): bigint | number;
   protected abstract toRow(remote: Remote): Row;
   /** After the rows are stored, before the mark; `before` are the phone's rows read for comparing. */
-  protected async afterDownloadStored(_before: Row[]): Promise<void> {}
+  protected async afterDownloadStored(_before: Row[], _user: RunUser): Promise<void> {}
 
   /** Sends what changed on the phone; `force` skips the once-a-day gate. */
   upload({ force = false }: { force?: boolean } = {}): Promise<boolean> {
     return runExclusive(this.table, async () => {
       const now = this.now();
-      if (!force && !isDue(now, await this.readMark(this.upMark), this.uploadInterval)) return true;
+      const user = await this.runUser();
+      if (!force && !isDue(now, await this.readMark(this.upMark, user.id), this.uploadInterval)) return true;
+      if (!user.current()) return false;
       const rows = await this.dao().listUnsynced();
       const batch = buildBatch(
         rows,
@@ -87,12 +109,13 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
         (row) => this.sends(row),
       );
       if (!isEmptyBatch(batch)) {
-        if (!(await this.send(batch))) return false;
+        if (!(await this.send(batch)) || !user.current()) return false;
         // exactly the rows as read: one changed during the call keeps its status for the next run
         await this.dao().markSyncedAsRead(rows);
         this.afterUploadMarked();
       }
-      await this.storeMark(this.upMark, now);
+      if (!user.current()) return false;
+      await this.storeMark(this.upMark, now, user.id);
       return true;
     });
   }
@@ -100,20 +123,23 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
   async download(): Promise<boolean> {
     return runExclusive(this.table, async () => {
       const now = this.now();
-      const mark = await this.readMark(this.downMark);
+      const user = await this.runUser();
+      const mark = await this.readMark(this.downMark, user.id);
       if (!isDue(now, mark, this.downloadInterval)) return true;
       // A future mark says nothing about what is here: ask for everything, known rows are skipped.
       const reply = await this.fetch(mark > now ? 0 : mark);
-      if (!reply.ok) return false;
+      if (!reply.ok || !user.current()) return false;
       if (reply.rows.length === 0 && !this.emptyReplyStoresMark) return true;
       const before = await this.listLocal();
       const known = new Set(before.map((row) => this.keyOf(row)));
       const taken = reply.rows.filter((row) => !known.has(this.keyOf(row))).map((row) => this.toRow(row));
+      if (!user.current()) return false;
       if (taken.length > 0 && !(await this.dao().insertAll(taken))) return false;
-      await this.afterDownloadStored(before);
+      await this.afterDownloadStored(before, user);
       // without the mark the next run asks for the rows that could not be read again
       if (reply.skipped > 0) return true;
-      await this.storeMark(this.downMark, now);
+      if (!user.current()) return false;
+      await this.storeMark(this.downMark, now, user.id);
       return true;
     });
   }

@@ -6,6 +6,8 @@ import { EventBus, EventSubscriber } from '../../data/EventBus';
 import { Prefs } from '../../data/Prefs';
 import { newBank, newBill, newBook, newCategory, newPhoneNumber, signedInPhone } from '../../test/phone';
 import { withStandIn } from '../../test/standIn';
+import type { TableName } from '../../../dev-service';
+import { ApiClient } from '../ApiClient';
 import { BankSync } from './BankSync';
 import { BookSync } from './BookSync';
 import { CategorySync } from './CategorySync';
@@ -372,5 +374,110 @@ describe('downloads', () => {
     expect(await new BookSync().download()).toBe(true);
     await settled();
     expect(await Prefs.instance().usedBookId()).toBe(second.loc_id);
+  });
+});
+
+describe('a run answered after another user signed in', () => {
+  /** Holds the next reply of the client (GET or POST) until the test releases it. */
+  function holdNextReply(method: 'get' | 'post') {
+    const client = ApiClient.instance();
+    const real = client[method].bind(client) as (...args: unknown[]) => Promise<unknown>;
+    let release!: () => void;
+    const gate = new Promise<void>((go) => (release = go));
+    let arrived!: () => void;
+    const answered = new Promise<void>((go) => (arrived = go));
+    vi.spyOn(client, method).mockImplementationOnce(async (...args: unknown[]) => {
+      const reply = await real(...args);
+      arrived();
+      await gate;
+      return reply;
+    });
+    return { answered, release };
+  }
+
+  /** Another user signs in on this phone: the id, then that user's database. */
+  async function switchTo(user: bigint) {
+    await Prefs.instance().setLoginUserId(user);
+    await DbHolder.instance.open(String(user));
+  }
+
+  /** One fixed row and its table's data access: the same row can go into two users' databases. */
+  function twin<R>(
+    dao: { insert(r: R): Promise<boolean>; listUnsynced(): Promise<{ sync_status: number }[]> },
+    row: R,
+  ) {
+    return { insert: () => dao.insert(row), unsynced: () => dao.listUnsynced() };
+  }
+  type Twin = ReturnType<typeof twin>;
+  type AnySync = RecordSync | BankSync | CategorySync | BookSync;
+  const tables: [TableName, () => AnySync, SpTimeType, SpTimeType, (user: bigint, book: bigint) => Twin][] = [
+    [
+      'record',
+      () => new RecordSync(),
+      SpTimeType.upRecord,
+      SpTimeType.downRecord,
+      (u, b) => twin(new RecordDao(), newBill(u, b)),
+    ],
+    [
+      'bank',
+      () => new BankSync(),
+      SpTimeType.upBank,
+      SpTimeType.downBank,
+      (u, b) => twin(new BankDao(), newBank(u, b)),
+    ],
+    [
+      'category',
+      () => new CategorySync(),
+      SpTimeType.upCategory,
+      SpTimeType.downCategory,
+      (u, b) => twin(new CategoryDao(), newCategory(u, b)),
+    ],
+    ['book', () => new BookSync(), SpTimeType.upBook, SpTimeType.downBook, (u) => twin(new BookDao(), newBook(u))],
+  ];
+
+  it.each(tables)(
+    "a %s download stores nothing in the next user's database or keys",
+    async (table, make, _up, down) => {
+      const user = await signedInPhone(service.standIn, newPhoneNumber());
+      service.standIn.control.seed(user, table, [{}]);
+      const held = holdNextReply('get');
+      const run = make().download();
+      await held.answered;
+      await switchTo(user + 1n);
+      held.release();
+      expect(await run).toBe(false);
+      expect(await count(table)).toBe(0);
+      expect(await Prefs.instance().syncTime(down)).toBe(0);
+    },
+  );
+
+  it.each(tables)(
+    "a %s upload marks nothing in the next user's database or keys",
+    async (table, make, up, _down, row) => {
+      const user = await signedInPhone(service.standIn, newPhoneNumber());
+      const { insert, unsynced } = row(user, BigInt(service.standIn.control.user(user)!.bookId));
+      await insert();
+      const held = holdNextReply('post');
+      const run = make().upload();
+      await held.answered;
+      await switchTo(user + 1n);
+      await insert(); // the same row, column for column, in the next user's database
+      held.release();
+      expect(await run).toBe(false);
+      expect(statuses(await unsynced())).toEqual([SyncStatus.added]);
+      expect(await Prefs.instance().syncTime(up)).toBe(0);
+      expect(service.standIn.control.rows(user, table).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('the uploads at start stop at a sign-out: the tables left are not sent', async () => {
+    await phoneWithRows();
+    const held = holdNextReply('post');
+    const run = new SyncService().syncAll();
+    await held.answered;
+    await Prefs.instance().setLoginUserId(0n);
+    held.release();
+    await run;
+    expect(uploadCalls().map((c) => c.path)).toEqual(['/record/sync']);
   });
 });
