@@ -10,7 +10,12 @@ import type { Db } from '../platform';
 import { ToastHelper } from '../ui/reporting/ToastHelper';
 import { CalculatorModel } from '../ui/controls/CalculatorModel';
 import { textToCents } from '../ui/controls/money';
-import { AddRecordController, BAD_AMOUNT_MESSAGE, NO_CATEGORY_MESSAGE } from './AddRecordController';
+import {
+  AddRecordController,
+  BAD_AMOUNT_MESSAGE,
+  BALANCE_RANGE_MESSAGE,
+  NO_CATEGORY_MESSAGE,
+} from './AddRecordController';
 import { emptyRecord } from './AddRecordForm';
 
 const USER = 901n;
@@ -229,6 +234,18 @@ describe('完成', () => {
     expect(expense).toMatchObject({ type: 0, from_bank_id: CASH, to_bank_id: 0n, budget: 0 });
     expect(income).toMatchObject({ type: 1, from_bank_id: 0n, to_bank_id: CARD, budget: 0, refund: 0 });
     expect([await balance(CASH), await balance(CARD)]).toEqual([8_000, 20_000]);
+  });
+
+  it('stores no bill that would take its account past the safe range, and says so', async () => {
+    await db.run('UPDATE `bank` SET `balance`=? WHERE `loc_id`=?', [Number.MAX_SAFE_INTEGER, CARD]);
+    const c = await open();
+    c.setType(CategoryType.income);
+    pick(c, '工资', c.incomeGroups);
+    c.form.account = c.accountOptions[1]; // 储蓄卡
+    type(c, '1 完成');
+    expect(await saved(1)).toEqual([]);
+    expect(toasts).toEqual([BALANCE_RANGE_MESSAGE]);
+    expect(await balance(CARD)).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it('saves the ledger chosen in the sheet and nothing else of that ledger', async () => {

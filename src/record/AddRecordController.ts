@@ -6,7 +6,7 @@ import { CategoryManagePage } from '../categories/CategoryManagePage';
 import { BankDao } from '../data/db/BankDao';
 import { BookDao } from '../data/db/BookDao';
 import { CategoryDao } from '../data/db/CategoryDao';
-import { RecordDao } from '../data/db/RecordDao';
+import { BalanceRangeError, RecordDao } from '../data/db/RecordDao';
 import { BudgetType, CategoryType, enumFromIndex, RefundType } from '../data/enums';
 import { EventBus } from '../data/EventBus';
 import { centsToText, nowMillis } from '../data/format';
@@ -33,6 +33,7 @@ export const ADD_KEYBOARD_ID = 'page.add.keyboard';
 
 export const NO_CATEGORY_MESSAGE = '请选择类别';
 export const BAD_AMOUNT_MESSAGE = '金额只允许一个大于0的数字';
+export const BALANCE_RANGE_MESSAGE = '账户余额超出范围，账单未保存';
 
 /** Record entry: a new bill (no route argument) or an edit of the bill handed in. */
 export class AddRecordController extends ControllerBase {
@@ -142,6 +143,8 @@ export class AddRecordController extends ControllerBase {
         else await new RecordDao().update(record);
       } catch (e) {
         console.debug('AddRecordController.saveRecord', e);
+        // the page has closed: a bill refused for its account's balance must not vanish unannounced
+        if (e instanceof BalanceRangeError) showToast(BALANCE_RANGE_MESSAGE);
       }
       EventBus.instance.emit([record]);
     }

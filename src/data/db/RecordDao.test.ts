@@ -3,8 +3,9 @@ import { platform } from '../../platform';
 import { CategoryType, SyncStatus } from '../enums';
 import { BillRecord, type BillRecordFields } from '../records/BillRecord';
 import { DbHolder } from './DbHolder';
-import { RecordDao } from './RecordDao';
+import { BalanceRangeError, RecordDao } from './RecordDao';
 import type { Db } from './sql';
+import { BankDao } from './BankDao';
 import { freshDb, sampleBill } from './testing';
 
 const A = 9_010_000_000_000_000_001n;
@@ -134,6 +135,89 @@ describe('RecordDao balances', () => {
     await expect(new RecordDao().update(moved)).rejects.toThrow('disk full');
     expect((await new RecordDao().listAll())[0].from_bank_id).toBe(A);
     expect((await bank(A)).balance).toBe(-1250);
+  });
+});
+
+describe('RecordDao balances at the edge of the safe range', () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+
+  async function setBalance(locId: bigint, balance: number): Promise<void> {
+    await db.run('UPDATE `bank` SET `balance`=?, `sync_status`=0 WHERE `loc_id`=?', [balance, locId]);
+  }
+
+  async function snapshot(): Promise<unknown> {
+    return [
+      await db.query('SELECT * FROM `record` ORDER BY `id`'),
+      await db.query('SELECT * FROM `bank` ORDER BY `id`'),
+    ];
+  }
+
+  const income = { type: CategoryType.income, from_bank_id: 0n, to_bank_id: A, amount: 100 };
+
+  it.each<[string, () => Promise<() => Promise<boolean>>]>([
+    [
+      'an income of 1 into an account at the top',
+      async () => {
+        await setBalance(A, MAX);
+        return () => new RecordDao().insert(bill({ ...income, amount: 1 }));
+      },
+    ],
+    [
+      'an expense of 1 out of an account at the bottom',
+      async () => {
+        await setBalance(A, -MAX);
+        return () => new RecordDao().insert(bill({ amount: 1 }));
+      },
+    ],
+    [
+      'an income raised by 1 past the top',
+      async () => {
+        await setBalance(A, MAX - 100);
+        const r = await stored(income);
+        return () => new RecordDao().update(Object.assign(r.copy(), { amount: 101 }));
+      },
+    ],
+    [
+      'an expense turned into an income of the same amount',
+      async () => {
+        const r = await stored({ amount: MAX });
+        await setBalance(A, 1 - MAX);
+        return () => new RecordDao().update(Object.assign(r.copy(), income, { amount: MAX }));
+      },
+    ],
+    [
+      'an income moved to an account at the top',
+      async () => {
+        const r = await stored(income);
+        await setBalance(B, MAX);
+        return () => new RecordDao().update(Object.assign(r.copy(), { to_bank_id: B }));
+      },
+    ],
+    [
+      'an expense removed from an account set to the top since',
+      async () => {
+        const r = await stored();
+        await setBalance(A, MAX);
+        return () => new RecordDao().remove(r);
+      },
+    ],
+  ])('refuses %s and stores nothing of it', async (_name, arrange) => {
+    const act = await arrange();
+    const before = await snapshot();
+    await expect(act()).rejects.toThrow(BalanceRangeError);
+    expect(await snapshot()).toEqual(before);
+    expect(await new BankDao().listByBook(BOOK)).toHaveLength(2);
+  });
+
+  it('lets a balance reach either end, and a reimbursement on a full account moves nothing', async () => {
+    await setBalance(A, MAX - 100);
+    const r = await stored(income);
+    expect(await bank(A)).toEqual({ balance: MAX, status: SyncStatus.changed });
+    expect(await new RecordDao().update(Object.assign(r.copy(), { refund: 2 }))).toBe(true);
+    expect((await bank(A)).balance).toBe(MAX);
+    await setBalance(B, 1 - MAX);
+    await stored({ from_bank_id: B, amount: 1 });
+    expect((await bank(B)).balance).toBe(-MAX);
   });
 });
 

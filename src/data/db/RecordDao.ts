@@ -17,8 +17,13 @@ const LIST_BY_BOOK = 'SELECT * FROM `record` WHERE `book_id`=? AND `sync_status`
 const LIST_BY_BANK =
   'SELECT * FROM `record` WHERE  `sync_status` != 3 AND (`from_bank_id`=? OR `to_bank_id`=?)  ORDER BY `date` DESC';
 const SEARCH_BY_REMARK = 'SELECT * FROM `record` WHERE `sync_status` != 3 AND `mark` LIKE ?';
-/** Moves an account's balance; an account at 0 becomes changed, one at 1 or 3 keeps its status. */
-const SHIFT_BALANCE = `UPDATE \`bank\` SET \`balance\`=\`balance\`+?, ${MARK_CHANGED} WHERE \`loc_id\`=?`;
+/**
+ * Moves an account's balance; an account at 0 becomes changed, one at 1 or 3
+ * keeps its status. A sum outside ±(2^53−1) leaves the row as it is: no list
+ * or upload could read it back.
+ */
+const SHIFT_BALANCE = `UPDATE \`bank\` SET \`balance\`=\`balance\`+?, ${MARK_CHANGED} WHERE \`loc_id\`=? AND ifnull(\`balance\`+? BETWEEN -${Number.MAX_SAFE_INTEGER} AND ${Number.MAX_SAFE_INTEGER}, 1)`;
+const BANK_EXISTS = 'SELECT 1 FROM `bank` WHERE `loc_id`=? LIMIT 1';
 
 /** The statements of the bench's bare runs. */
 export const RECORD_SQL = { INSERT, LIST_BY_BOOK, LIST_BY_BOOK_BETWEEN } as const;
@@ -103,12 +108,24 @@ export const RECORD_SHAPE: RowShape<BillRecord> = {
 };
 
 /** A bill's effect on account `bank`: minus the amount leaving it, plus the amount entering it. */
-function effect(r: BillRecord, bank: bigint): number {
-  return (r.to_bank_id === bank ? r.amount : 0) - (r.from_bank_id === bank ? r.amount : 0);
+function effect(r: BillRecord, bank: bigint): bigint {
+  const amount = BigInt(r.amount);
+  return (r.to_bank_id === bank ? amount : 0n) - (r.from_bank_id === bank ? amount : 0n);
 }
 
-async function shift(tx: Db, bank: bigint, cents: number): Promise<void> {
-  await tx.run(SHIFT_BALANCE, [cents, bank]);
+/** A bill that would move an account's balance outside the safe integer range; nothing of it is stored. */
+export class BalanceRangeError extends RangeError {
+  constructor(readonly bank: bigint) {
+    super(`balance of account ${String(bank)} would leave the safe range`);
+    this.name = 'BalanceRangeError';
+  }
+}
+
+/** Fails with `BalanceRangeError` (rolling the caller's transaction back) when the sum is out of range. */
+async function shift(tx: Db, bank: bigint, cents: bigint): Promise<void> {
+  if ((await tx.run(SHIFT_BALANCE, [cents, bank, cents])) > 0) return;
+  // no row changed: no such account (nothing to move), or one the sum would break
+  if ((await tx.query(BANK_EXISTS, [bank])).length > 0) throw new BalanceRangeError(bank);
 }
 
 /** The stored row of a bill, or null when it is missing or deleted. */
@@ -130,8 +147,8 @@ export class RecordDao extends SyncedTableDao<BillRecord> {
     if (db === null) return false;
     const rowId = await db.transaction(async (tx) => {
       const id = await tx.insert(INSERT, writtenValues(r, r.sync_status));
-      if (r.from_bank_id > 0n) await shift(tx, r.from_bank_id, -r.amount);
-      if (r.to_bank_id > 0n) await shift(tx, r.to_bank_id, r.amount);
+      if (r.from_bank_id > 0n) await shift(tx, r.from_bank_id, -BigInt(r.amount));
+      if (r.to_bank_id > 0n) await shift(tx, r.to_bank_id, BigInt(r.amount));
       return id;
     });
     return rowId !== 0;
@@ -154,7 +171,7 @@ export class RecordDao extends SyncedTableDao<BillRecord> {
       for (const bank of banks) {
         if (bank <= 0n) continue;
         const change = effect(r, bank) - effect(stored, bank);
-        if (change !== 0) await shift(tx, bank, change);
+        if (change !== 0n) await shift(tx, bank, change);
       }
       return true;
     });
@@ -171,8 +188,8 @@ export class RecordDao extends SyncedTableDao<BillRecord> {
       const stored = await findLive(tx, r.id);
       if (stored === null) return false;
       await tx.run(REMOVE, [SyncStatus.deleted, stored.id]);
-      if (stored.from_bank_id > 0n) await shift(tx, stored.from_bank_id, stored.amount);
-      if (stored.to_bank_id > 0n) await shift(tx, stored.to_bank_id, -stored.amount);
+      if (stored.from_bank_id > 0n) await shift(tx, stored.from_bank_id, BigInt(stored.amount));
+      if (stored.to_bank_id > 0n) await shift(tx, stored.to_bank_id, -BigInt(stored.amount));
       return true;
     });
   }

@@ -2,5 +2,5 @@ export { BankDao } from './BankDao';
 export { BookDao } from './BookDao';
 export { CategoryDao } from './CategoryDao';
 export { DbHolder } from './DbHolder';
-export { RecordDao } from './RecordDao';
+export { BalanceRangeError, RecordDao } from './RecordDao';
 export { UserDao } from './UserDao';
