@@ -87,6 +87,18 @@ describe('SearchPage', () => {
     expect(rows().map((r) => r[1])).toEqual(['-', '50%']);
   });
 
+  it('shows the empty result for a text too long for SQLite to match', async () => {
+    await store({ mark: 'taxi' });
+    await pushPage(<SearchPage />, undefined);
+    await searched('taxi', 1);
+    const search = vi.spyOn(RecordDao.prototype, 'searchByRemark');
+    await act(async () => submit('出租车'.repeat(20_000)));
+    await waitFor(() => expect(search).toHaveBeenCalled());
+    expect(await search.mock.results[0]!.value).toEqual([]);
+    await settle();
+    expect(rows()).toEqual([]);
+  });
+
   it('a tap opens the bill over the page; the list is not searched again on return', async () => {
     await store({ mark: 'taxi' });
     await pushPage(<SearchPage />, undefined);

@@ -217,8 +217,16 @@ export class RecordDao extends SyncedTableDao<BillRecord> {
     return this.list(LIST_BY_BANK, [bankId, bankId]);
   }
 
-  /** Bills whose remark contains the text; "%" and "_" in it act as LIKE wildcards. */
-  searchByRemark(text: string): Promise<BillRecord[]> {
-    return this.list(SEARCH_BY_REMARK, [`%${text}%`]);
+  /**
+   * Bills whose remark contains the text; "%" and "_" in it act as LIKE
+   * wildcards. A text longer than SQLite's pattern limit finds nothing.
+   */
+  async searchByRemark(text: string): Promise<BillRecord[]> {
+    try {
+      return await this.list(SEARCH_BY_REMARK, [`%${text}%`]);
+    } catch (e) {
+      if (e instanceof Error && e.message.includes('pattern too complex')) return [];
+      throw e;
+    }
   }
 }
