@@ -1,8 +1,15 @@
 import { cssColor } from '../../app/colors';
 import type { CSSProperties } from 'react';
 
+/** The app's own images: one of its five asset folders and a plain file name. */
+const OWN_ASSET = /^assets\/(icons|images|account|outcome|income)\/[a-z0-9_]+\.png$/;
+
+/** Shown in place of a path that is not one of the app's own (category icons come from the service). */
+export const DEFAULT_ICON = 'assets/outcome/0000.png';
+
+/** The address of an asset path; any other path (another host, a script, a CSS break-out) gives the default icon. */
 export function assetUrl(path: string): string {
-  return import.meta.env.BASE_URL + path;
+  return import.meta.env.BASE_URL + (OWN_ASSET.test(path) ? path : DEFAULT_ICON);
 }
 
 interface AssetIconProps {

@@ -4,6 +4,7 @@ import { AppRouter } from '../../app/router';
 import { AppTheme } from '../../data/enums';
 import { ThemeHolder } from '../../app/themes';
 import { AppButton } from './AppButton';
+import { AssetIcon, DEFAULT_ICON } from './AssetIcon';
 import { BackAppBar } from './BackAppBar';
 import { CalculatorKeypad } from './CalculatorKeypad';
 import { CloseIconButton } from './CloseIconButton';
@@ -51,6 +52,29 @@ describe('keypads report what the keys typed', () => {
     render(<CalculatorKeypad initialCents={1250} onChanged={onChanged} />);
     tap('完成');
     expect(onChanged).toHaveBeenCalledWith('12.5', 1250, true);
+  });
+});
+
+describe('AssetIcon', () => {
+  it.each([
+    ['an icon of the app', 'assets/outcome/0101.png', '/assets/outcome/0101.png'],
+    ['another host', '//host/x.png', `/${DEFAULT_ICON}`],
+    ['an absolute address', 'https://host/assets/outcome/0000.png', `/${DEFAULT_ICON}`],
+    ['a path from the root', '/assets/outcome/0001.png', `/${DEFAULT_ICON}`],
+    ['a way out of the folder', 'assets/outcome/../../x.png', `/${DEFAULT_ICON}`],
+    ['a CSS break-out', 'assets/icons/del.png") , url("//host/x.png', `/${DEFAULT_ICON}`],
+    ['a script', 'javascript:alert(1)', `/${DEFAULT_ICON}`],
+    ['nothing', '', `/${DEFAULT_ICON}`],
+  ])('loads %s only from its own assets', (_name, src, shown) => {
+    const { container } = render(
+      <>
+        <AssetIcon src={src} width={20} />
+        <AssetIcon src={src} width={20} tint={0xff000000} />
+      </>,
+    );
+    const [plain, tinted] = [...container.querySelectorAll<HTMLElement>('[data-icon]')];
+    expect(plain.getAttribute('src')).toBe(shown);
+    expect(tinted.style.mask).toBe(`url("${shown}") center / contain no-repeat`);
   });
 });
 
