@@ -13,6 +13,7 @@ import { CapacitorLauncher, MemoryLauncher, type LauncherService } from './launc
 import { browserSqlite } from './sqlite/browser';
 import { MemorySqlite } from './sqlite/memory';
 import type { SqliteService } from './sqlite/types';
+import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './systemBars';
 import { IframeWebViewHost, MemoryWebViewHost, type WebViewHost } from './webview';
 import { CapacitorWechatSdk, MemoryWechatSdk, type WechatSdk } from './wechat';
 
@@ -25,6 +26,7 @@ export type { FileStore } from './files';
 export type { KvStore } from './kv';
 export type { LauncherService } from './launcher';
 export type { Db, Row, SqlParam, SqlValue, SqliteService, Statement } from './sqlite/types';
+export type { SystemBarIcons, SystemBarsService } from './systemBars';
 export type { ShownWebView, WebViewHost } from './webview';
 export type { WechatAuthRequest, WechatResponse, WechatResponseKind, WechatSdk } from './wechat';
 export { FileNotFoundError } from './files';
@@ -38,6 +40,7 @@ export {
   MemoryKvStore,
   MemoryLauncher,
   MemorySqlite,
+  MemorySystemBars,
   MemoryWebViewHost,
   MemoryWechatSdk,
   RecordingExit,
@@ -54,6 +57,7 @@ export interface PlatformServices {
   launcher: LauncherService;
   exit: ExitService;
   backButton: BackButtonService;
+  systemBars: SystemBarsService;
   webview: WebViewHost;
   wechat: WechatSdk;
 }
@@ -69,6 +73,7 @@ export interface PlatformDoubles extends PlatformServices {
   launcher: MemoryLauncher;
   exit: RecordingExit;
   backButton: MemoryBackButton;
+  systemBars: MemorySystemBars;
   webview: MemoryWebViewHost;
   wechat: MemoryWechatSdk;
 }
@@ -84,6 +89,7 @@ export function createDoubles(): PlatformDoubles {
     launcher: new MemoryLauncher(),
     exit: new RecordingExit(),
     backButton: new MemoryBackButton(),
+    systemBars: new MemorySystemBars(),
     webview: new MemoryWebViewHost(),
     wechat: new MemoryWechatSdk(),
   };
@@ -104,6 +110,7 @@ function createReal(): PlatformServices {
     launcher: new CapacitorLauncher(),
     exit,
     backButton: new CapacitorBackButton(),
+    systemBars: new CapacitorSystemBars(),
     webview: new IframeWebViewHost(),
     wechat,
   };
@@ -147,6 +154,9 @@ export const platform = {
   },
   get backButton(): BackButtonService {
     return services().backButton;
+  },
+  get systemBars(): SystemBarsService {
+    return services().systemBars;
   },
   get webview(): WebViewHost {
     return services().webview;

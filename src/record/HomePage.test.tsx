@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Navigator } from '../app/router';
 import { BookDao, RecordDao } from '../data/db';
 import { sampleBill } from '../data/db/testing';
-import { CategoryType, RefundType } from '../data/enums';
+import { ThemeHolder } from '../app/themes';
+import { AppTheme, CategoryType, RefundType } from '../data/enums';
 import { Book, CategoryInfo, CategoryRef, type BillRecordFields } from '../data/records';
 import type { PlatformDoubles } from '../platform';
 import { resetFrame } from '../test/frame';
@@ -71,6 +72,22 @@ afterEach(() => {
 });
 
 describe('HomePage', () => {
+  it('sets the system bar icons by theme and paints c2 under the navigation bar', async () => {
+    await addBook(0);
+    await showHome();
+    const strip = document.querySelector<HTMLElement>('[data-page="HomePage"] [data-part="navigation-bar"]')!;
+    expect(strip.style.bottom).toBe('0px');
+    expect(strip.style.background).toBe('rgb(252, 242, 223)'); // c2
+    expect(doubles.systemBars.icons).toEqual(['dark']);
+    await act(() => ThemeHolder.instance().setTheme(AppTheme.dark));
+    await pump(300);
+    expect(doubles.systemBars.icons).toEqual(['dark', 'light']);
+    expect(strip.style.background).toBe('rgb(47, 47, 47)'); // c2
+    await act(() => ThemeHolder.instance().setTheme(AppTheme.blue));
+    await pump(300);
+    expect(doubles.systemBars.icons).toEqual(['dark', 'light', 'dark']);
+  });
+
   it('shows the placeholder ledger and zero sums before the first load', async () => {
     await addBook(0);
     await addBill({ amount: 1250 });

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { AppRouter, Transition } from '../app/router';
-import { currentThemeColors } from '../app/themes';
+import { currentThemeColors, ThemeHolder } from '../app/themes';
 import { BankPage } from '../banks/BankPage';
+import { AppTheme } from '../data/enums';
+import { platform } from '../platform';
 import type { BillRecord } from '../data/records';
 import { BudgetPage } from './BudgetPage';
 import { HOME_CONTENT_ID, HOME_SUMMARY_ID, HOME_TOP_ID, HomeController } from './HomeController';
@@ -35,6 +37,13 @@ export function HomePage(): ReactNode {
   useController(() => new HomeController());
   console.debug('构建_HomePageState');
   const colors = currentThemeColors();
+  const theme = ThemeHolder.instance().current;
+  useEffect(() => {
+    // the status bar shows the page through it; its icons follow the theme
+    platform.systemBars
+      .setIcons(theme === AppTheme.dark ? 'light' : 'dark')
+      .catch((e: unknown) => console.debug('system bars', e));
+  }, [theme]);
   return (
     <div
       data-page="HomePage"
@@ -44,7 +53,9 @@ export function HomePage(): ReactNode {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
+        position: 'relative',
         paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         boxSizing: 'border-box',
       }}
     >
@@ -61,6 +72,19 @@ export function HomePage(): ReactNode {
       <IdBuilder type={HomeController} id={HOME_CONTENT_ID}>
         {(c) => <TodayRecords records={c.todayRecords} today={new Date()} onOpenRecord={openRecord} />}
       </IdBuilder>
+      {/* the navigation bar is see-through edge to edge: its colour is what the page paints under it */}
+      <div
+        data-part="navigation-bar"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 'env(safe-area-inset-bottom, 0px)',
+          background: cssColor(colors.c2),
+          pointerEvents: 'none',
+        }}
+      />
     </div>
   );
 }
