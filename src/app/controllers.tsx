@@ -11,10 +11,46 @@ import { RouteContext } from './routeContext';
 export abstract class ControllerBase {
   private readonly listeners = new Map<string, Set<() => void>>();
   private readonly versions = new Map<string, number>();
+  private readonly loadTickets = new Map<string, number>();
+  private readonly openSubscriptions: (() => void)[] = [];
+  private routeClosed = false;
 
   onInit(): void | Promise<void> {}
 
   onClose(): void {}
+
+  /**
+   * Starts a load of `kind`; the answered check stays true until the next
+   * load of that kind starts. Loads overlap (an event while the page comes
+   * back): only the latest one's answer may stand.
+   *   const current = this.startLoad();
+   *   const rows = await dao.list();
+   *   if (!current()) return;
+   */
+  protected startLoad(kind = ''): () => boolean {
+    const load = (this.loadTickets.get(kind) ?? 0) + 1;
+    this.loadTickets.set(kind, load);
+    return () => this.loadTickets.get(kind) === load;
+  }
+
+  /**
+   * Keeps a subscription while the page is open: `subscribe` runs now, unless
+   * the page has closed already (a load that finishes late leaves nothing
+   * behind), and the unsubscribe it answers runs when the page closes.
+   *   this.whileOpen(() => EventBus.instance.listen(HOME_SUBSCRIBER, (records) => this.onRecordsChanged(records)));
+   */
+  protected whileOpen(subscribe: () => () => void): void {
+    if (this.routeClosed) return;
+    this.openSubscriptions.push(subscribe());
+  }
+
+  /** The registry's side of a route's removal: ends the subscriptions, then `onClose`. */
+  closeWithRoute(): void {
+    if (this.routeClosed) return;
+    this.routeClosed = true;
+    for (const unsubscribe of this.openSubscriptions.splice(0)) unsubscribe();
+    this.onClose();
+  }
 
   update(ids: readonly string[]): void {
     for (const id of ids) {
@@ -81,7 +117,7 @@ class Registry {
     for (const [type, entry] of [...this.byType]) {
       if (entry.route !== route) continue;
       this.byType.delete(type);
-      entry.controller.onClose();
+      entry.controller.closeWithRoute();
     }
   }
 

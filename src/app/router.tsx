@@ -2,19 +2,20 @@
  * Navigation of the whole app: one stack of routes (full pages, bottom sheets,
  * dialogs) rendered by the `Navigator` host in AppRoot.
  *
- * Writing a page:
+ * Writing a page (see page.tsx): the argument comes as a typed prop, and the
+ * page closes only its own route.
  *
- *   export function BudgetPage(): ReactNode {
- *     const c = useController(() => new BudgetController());   // registers with this route, runs onInit
+ *   export function BudgetPage(props: PageProps<Book, number>): ReactNode {
+ *     const close = usePageClose(props);                         // (cents?: number) => void
+ *     const c = useController(() => new BudgetController(props.argument));   // registers with this route, runs onInit
  *     return <IdBuilder type={BudgetController} id="page.budget.body">{(c) => …}</IdBuilder>;
  *   }
  *   BudgetPage.displayName = 'BudgetPage';   // the route name "/BudgetPage" survives minification
  *
  * Opening and closing it:
  *
- *   const cents = await AppRouter.push<number>(<BudgetPage />, Transition.rightToLeft, book);
- *   AppRouter.argument<Book>()            // or useRouteArgument<Book>() inside the page
- *   AppRouter.back(12300);                // the opener's push answers 12300; the system back answers undefined
+ *   const cents = await openPage(BudgetPage, book);   // number | undefined
+ *   close(12300);                                     // the opener answers 12300; the system back answers undefined
  *
  * A push of the page already on top does nothing and answers undefined, so a
  * double tap opens a page once. Removing a route (back, system back,
@@ -41,3 +42,13 @@ export {
   type RouteKind,
 } from './routerStore';
 export { Navigator, useCloseRoute, useRoute, useRouteArgument } from './routerViews';
+export {
+  openPage,
+  saved,
+  usePageClose,
+  useSubmit,
+  type PageComponent,
+  type PageProps,
+  type Saved,
+  type SubmitOptions,
+} from './page';

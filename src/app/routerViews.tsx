@@ -53,7 +53,11 @@ const RouteView = memo(function RouteView(props: { entry: Entry; phase: Phase; h
   const { entry, phase, hidden } = props;
   useAppVersion();
   // A fresh element each time, so a whole-app rebuild reaches the page itself.
-  const content = cloneElement(entry.element);
+  // A page gets its route's argument as its `argument` prop.
+  const content = cloneElement(
+    entry.element as ReactElement<{ argument?: unknown }>,
+    entry.kind === 'page' && entry.argument !== undefined ? { argument: entry.argument } : undefined,
+  );
   const leaving = !entry.live;
   const common = {
     'data-route': entry.name,

@@ -41,6 +41,18 @@ export class EventBus {
   }
 
   /**
+   * Subscribes `callback` under `name`; answers its removal, which leaves
+   * alone a subscriber that has taken the name since.
+   */
+  listen(name: string, callback: (records: BillRecord[]) => void): () => void {
+    const own = new EventSubscriber(name, callback);
+    this.subscribe(own);
+    return () => {
+      this.subscribers = this.subscribers.filter((s) => s !== own);
+    };
+  }
+
+  /**
    * Calls every callback synchronously with the same list. The walk runs over
    * the list as it was when the emit began, so a callback may subscribe or
    * unsubscribe: one added meanwhile waits for the next emit, one removed

@@ -1,0 +1,135 @@
+/**
+ * How a page meets its route: the argument as a typed prop, one close for the
+ * page's own route, and the save handler that closes it.
+ *
+ *   export function BookDetailPage(props: PageProps<Book, boolean>): ReactNode {
+ *     const close = usePageClose(props);                 // (result?: boolean) => void
+ *     const submit = useSubmit(props);
+ *     const c = useController(() => new BookDetailController(props.argument));
+ *     … <BackAppBar onBack={() => close()} /> … onClick={() => void submit(async () => (await c.save()) || saved(true))}
+ *   }
+ *
+ *   const changed = await openPage(BookDetailPage, book);   // boolean | undefined
+ */
+import { createElement, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { closeSnackbar, isSnackbarOpen } from '../ui/reporting/snackbar';
+import { LoadingHelper } from '../ui/reporting/LoadingHelper';
+import { showToast } from '../ui/reporting/ToastHelper';
+import { RouteContext } from './routeContext';
+import { AppRouter, Transition, type PushOptions } from './routerStore';
+
+declare const resultType: unique symbol;
+
+/**
+ * The props of a page opened with an argument of type A that closes with a
+ * result of type R. The argument is absent when the page was opened without one.
+ */
+export interface PageProps<A = never, R = never> {
+  readonly argument?: A;
+  /** Type only, never set: what the page closes with. */
+  readonly [resultType]?: R;
+}
+
+/** A page component: its props say its argument and its result. */
+export type PageComponent<A, R> = ((props: PageProps<A, R>) => ReactNode) & { displayName?: string };
+
+type OpenArguments<A> = [A] extends [never]
+  ? [argument?: undefined, transition?: Transition, options?: PushOptions]
+  : [argument: A, transition?: Transition, options?: PushOptions];
+
+/**
+ * Pushes a page with its argument (right to left unless told otherwise).
+ * Answers the result the page closes with, or undefined: the system back, or
+ * nothing pushed because the page is already on top.
+ */
+export function openPage<A = never, R = never>(
+  page: PageComponent<A, R>,
+  ...[argument, transition = Transition.rightToLeft, options]: OpenArguments<A>
+): Promise<R | undefined> {
+  const element = createElement(page, argument === undefined ? {} : { argument });
+  return AppRouter.push(element, transition, argument, options) as Promise<R | undefined>;
+}
+
+/**
+ * Closes the calling page's own route with a result, whatever is on top; an
+ * open snackbar goes first and keeps the page, as with back. Once the route
+ * is leaving, it does nothing, so a late close never takes the page below.
+ */
+export function usePageClose<R>(props: PageProps<unknown, R>): (result?: R) => void {
+  void props;
+  const route = useContext(RouteContext);
+  return useCallback(
+    (result?: R) => {
+      if (isSnackbarOpen()) {
+        closeSnackbar();
+        return;
+      }
+      if (route) AppRouter.pop(route, result);
+    },
+    [route],
+  );
+}
+
+/** A save that succeeded: the page closes with `result`. */
+export interface Saved<R> {
+  readonly saved: true;
+  readonly result: R;
+}
+
+export function saved(): Saved<undefined>;
+export function saved<R>(result: R): Saved<R>;
+export function saved<R>(result?: R): Saved<R | undefined> {
+  return { saved: true, result };
+}
+
+export interface SubmitOptions {
+  /** Shown on the loading overlay while the save runs. */
+  overlay?: string;
+  /** Shown when the save throws; without it the error reaches the caller. */
+  failText?: string;
+}
+
+/**
+ * A save button's handler. `submit(save)` runs the save unless one is
+ * running (a second tap is ignored). The save answers `saved(result)`, and
+ * the page closes with the result; or a text, shown as a toast while the page
+ * stays with its input ("" shows nothing).
+ */
+export function useSubmit<R>(
+  props: PageProps<unknown, R>,
+  options: SubmitOptions = {},
+): (save: () => Promise<string | Saved<R>>) => Promise<void> {
+  const close = usePageClose(props);
+  const busy = useRef(false);
+  const { overlay, failText } = options;
+  return useCallback(
+    async (save: () => Promise<string | Saved<R>>) => {
+      if (busy.current) return;
+      busy.current = true;
+      const loading = overlay === undefined ? null : LoadingHelper.setup();
+      if (overlay !== undefined) loading?.show(overlay);
+      let answer: string | Saved<R>;
+      try {
+        answer = await save();
+      } catch (e) {
+        if (failText === undefined) {
+          busy.current = false;
+          loading?.dismiss();
+          throw e;
+        }
+        console.debug('save failed:', e);
+        answer = failText;
+      }
+      if (typeof answer === 'string') {
+        busy.current = false;
+        if (answer !== '') showToast(answer);
+        loading?.dismiss();
+        return;
+      }
+      // Stays busy: the page is leaving, a tap meanwhile must not save again.
+      loading?.dismiss();
+      close(answer.result);
+    },
+    [close, overlay, failText],
+  );
+}
