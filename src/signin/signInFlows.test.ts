@@ -207,9 +207,10 @@ describe('a 401 on the way', () => {
     expect(await Prefs.instance().loginUserId()).toBe(0n);
     expect(await Prefs.instance().isLoggedIn()).toBe(false);
     expect(getPaths().slice(1)).toEqual(downloads.slice(0, at + 1));
-    // only the downloads done before the 401, under the user's own keys
+    // no marks: neither under user 0 nor kept for the user from the downloads done before the 401
     const added = (await platform.kv.keys()).filter((k) => !keysBefore.has(k) && k.includes('NET_'));
-    expect(added).toEqual(marks.slice(0, at).map((m) => `${id}${m}`));
+    expect(added.every((k) => k.startsWith(String(id)))).toBe(true);
+    for (const m of marks) expect(Number((await platform.kv.get(`${id}${m}`)) ?? 0)).toBe(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import { DbHolder } from '../data/db/DbHolder';
 import { UserDao } from '../data/db/UserDao';
+import { SpTimeType } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import type { LoginResult, OkResult } from '../net/api';
 import { PhoneLoginApi, WechatLoginApi } from '../net/api';
@@ -12,6 +13,7 @@ import { debugError } from './debugError';
 import { MSG_SIGN_IN_FAILED, MSG_USER_NOT_SAVED, MSG_WECHAT_FAILED } from './messages';
 
 const DAY_MS = 86_400_000;
+const DOWN_MARKS = [SpTimeType.downBook, SpTimeType.downCategory, SpTimeType.downBank, SpTimeType.downRecord];
 const ONCE_A_DAY = { uploadInterval: DAY_MS, downloadInterval: DAY_MS };
 
 // Sign-in flows run one after the other: two at once would download every table twice.
@@ -50,10 +52,22 @@ async function finishLogin(
     await DbHolder.instance.open(String(user.id));
     if (signedOut()) return failure(MSG_SIGN_IN_FAILED);
     if (!(await new UserDao().save(user.toUser()))) return failure(MSG_USER_NOT_SAVED);
-    if ((await new BookSync(ONCE_A_DAY).download()) !== true || signedOut()) return failure(MSG_SIGN_IN_FAILED);
+    const marksBefore = await Promise.all(DOWN_MARKS.map((mark) => prefs.syncTime(mark, user.id)));
+    // A sign-in cut short by a sign-out keeps no marks of its own: the next one downloads again,
+    // and the rows already stored are skipped there.
+    const cutShort = async (): Promise<SignInAnswer> => {
+      for (const [i, mark] of DOWN_MARKS.entries()) {
+        if ((await prefs.syncTime(mark, user.id)) !== marksBefore[i])
+          await prefs.setSyncTime(mark, marksBefore[i], user.id);
+      }
+      return failure(MSG_SIGN_IN_FAILED);
+    };
+    if ((await new BookSync(ONCE_A_DAY).download()) !== true)
+      return signedOut() ? cutShort() : failure(MSG_SIGN_IN_FAILED);
+    if (signedOut()) return cutShort();
     for (const sync of [new CategorySync(ONCE_A_DAY), new BankSync(ONCE_A_DAY), new RecordSync(ONCE_A_DAY)]) {
       await sync.download();
-      if (signedOut()) return failure(MSG_SIGN_IN_FAILED);
+      if (signedOut()) return cutShort();
     }
   } catch (e) {
     debugError('sign-in', e);
