@@ -16,7 +16,7 @@ const platformOnly = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'coverage', 'e2e/artifacts', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'android', 'coverage', 'e2e/artifacts', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

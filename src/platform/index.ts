@@ -25,7 +25,17 @@ export type { ExitService } from './exit';
 export type { FileStore } from './files';
 export type { KvStore } from './kv';
 export type { LauncherService } from './launcher';
-export type { Db, Row, SqlParam, SqlValue, SqliteService, Statement } from './sqlite/types';
+export type {
+  BatchRun,
+  Db,
+  ResultColumn,
+  ResultSet,
+  Row,
+  SqlParam,
+  SqlValue,
+  SqliteService,
+  Statement,
+} from './sqlite/types';
 export type { SystemBarIcons, SystemBarsService } from './systemBars';
 export type { ShownWebView, WebViewHost } from './webview';
 export type { WechatAuthRequest, WechatResponse, WechatResponseKind, WechatSdk } from './wechat';

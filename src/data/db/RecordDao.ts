@@ -2,7 +2,8 @@ import { SyncStatus } from '../enums';
 import { BillRecord } from '../records/BillRecord';
 import { CategoryRef } from '../records/CategoryRef';
 import { MARK_CHANGED, readFirst, SyncedTableDao, type RowShape } from './dao';
-import type { Db, SqlValue } from './sql';
+import { idColumn, intColumn, parsedTextColumn, textColumn } from './columns';
+import type { Db, ResultSet, SqlValue } from './sql';
 
 const INSERT =
   'INSERT INTO `record` (`type`, `category`, `mark`, `amount`, `from_bank_id`, `to_bank_id`, `sync_status`, `book_id`, `budget`, `refund`, `img`, `date`, `r_date`) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
@@ -46,6 +47,62 @@ function recordReader(): (row: Record<string, unknown>) => BillRecord {
   return (row) => BillRecord.fromMap(row, parse);
 }
 
+/** A list of bills built from a columnar read: no object per row besides the bill itself. */
+function recordsFromColumns(set: ResultSet): BillRecord[] {
+  const id = intColumn(set, 'id');
+  const type = intColumn(set, 'type');
+  const mark = textColumn(set, 'mark');
+  const amount = intColumn(set, 'amount');
+  const syncStatus = intColumn(set, 'sync_status');
+  const fromBank = idColumn(set, 'from_bank_id');
+  const toBank = idColumn(set, 'to_bank_id');
+  const book = idColumn(set, 'book_id');
+  const budget = intColumn(set, 'budget');
+  const refund = intColumn(set, 'refund');
+  const img = textColumn(set, 'img');
+  const date = intColumn(set, 'date');
+  const rDate = intColumn(set, 'r_date');
+  const category = parsedTextColumn(set, 'category', (text) => {
+    const ref = CategoryRef.parse(text);
+    storedCategoryText.set(ref, text);
+    return ref;
+  });
+  const out = new Array<BillRecord>(set.length);
+  for (let i = 0; i < set.length; i++) {
+    // the fields in the order the row reader reads them, so a bad row fails on the same field
+    const vId = id(i);
+    const vType = type(i);
+    const vMark = mark(i);
+    const vAmount = amount(i);
+    const vStatus = syncStatus(i);
+    const vFrom = fromBank(i);
+    const vTo = toBank(i);
+    const vBook = book(i);
+    const vBudget = budget(i);
+    const vRefund = refund(i);
+    const vImg = img(i);
+    const vDate = date(i);
+    const vRDate = rDate(i);
+    out[i] = BillRecord.of(
+      vId,
+      vType,
+      category(i),
+      vAmount,
+      vMark,
+      vStatus,
+      vFrom,
+      vTo,
+      vBook,
+      vBudget,
+      vRefund,
+      vImg,
+      vDate,
+      vRDate,
+    );
+  }
+  return out;
+}
+
 function categoryText(ref: CategoryRef): string {
   return storedCategoryText.get(ref) ?? ref.encode();
 }
@@ -72,6 +129,7 @@ export function writtenValues(r: BillRecord, syncStatus: number): SqlValue[] {
 export const RECORD_SHAPE: RowShape<BillRecord> = {
   table: 'record',
   reader: recordReader,
+  fromColumns: recordsFromColumns,
   columns: [
     'id',
     'type',

@@ -1,6 +1,6 @@
 // What the data-access objects share: the open database, list reading, and
 // the marking of uploaded rows.
-import type { Db, Row, Statement, SqlValue } from './sql';
+import type { BatchRun, Db, ResultSet, Row, SqlValue } from './sql';
 import { DbHolder } from './DbHolder';
 import { SyncStatus } from '../enums';
 
@@ -28,7 +28,7 @@ export async function readFirst<T>(db: Db, sql: string, params: SqlValue[], read
   return rows.length === 0 ? null : read(rows[0]);
 }
 
-/** Commits one insert per row; true when the batch answered a row id per row. */
+/** Commits one insert per row, the SQL sent once; true when a row was written. */
 async function insertBatch<T>(
   db: Db,
   sql: string,
@@ -36,8 +36,7 @@ async function insertBatch<T>(
   values: (row: T) => SqlValue[],
 ): Promise<boolean> {
   if (rows.length === 0) return false;
-  const ids = await db.batch(rows.map((r): Statement => [sql, values(r)]));
-  return ids.length > 0;
+  return (await db.batchRuns([[sql, rows.map(values)]])) > 0;
 }
 
 /** Every row at 1 or 2 becomes 0 and every row at 3 goes, whenever it was changed. */
@@ -54,6 +53,8 @@ export interface RowShape<T> {
   table: string;
   /** A reader for one list: `record` parses each distinct category once per list. */
   reader: () => (row: Row) => T;
+  /** Builds a whole list from a columnar read, without an object per row: for the large tables. */
+  fromColumns?: (set: ResultSet) => T[];
   /** Every column the record holds, `sync_status` among them. */
   columns: readonly string[];
   /** The record's values in the order of `columns`. */
@@ -85,14 +86,19 @@ export function markReadSql<T>(shape: RowShape<T>): { update: string; remove: st
  */
 async function markSyncedAsRead<T>(db: Db, shape: RowShape<T>, rows: readonly T[]): Promise<boolean> {
   const { update, remove } = markReadSql(shape);
-  const statements: Statement[] = [];
+  const updates: SqlValue[][] = [];
+  const removes: SqlValue[][] = [];
   for (const row of rows) {
     const status = shape.status(row);
-    if (status === SyncStatus.added || status === SyncStatus.changed) statements.push([update, shape.values(row)]);
-    else if (status === SyncStatus.deleted) statements.push([remove, shape.values(row)]);
+    if (status === SyncStatus.added || status === SyncStatus.changed) updates.push(shape.values(row));
+    else if (status === SyncStatus.deleted) removes.push(shape.values(row));
   }
   // a batch is one transaction: all of them or, on an error, none
-  if (statements.length > 0) await db.batch(statements);
+  const runs: BatchRun[] = [
+    [update, updates],
+    [remove, removes],
+  ];
+  if (updates.length + removes.length > 0) await db.batchRuns(runs);
   return true;
 }
 
@@ -150,7 +156,9 @@ export abstract class SyncedTableDao<T> {
 
   protected async list(sql: string, params: SqlValue[]): Promise<T[]> {
     const db = this.db;
-    return db === null ? [] : readList(db, sql, params, this.shape.reader());
+    if (db === null) return [];
+    const { fromColumns } = this.shape;
+    return fromColumns ? fromColumns(await db.read(sql, params)) : readList(db, sql, params, this.shape.reader());
   }
 
   protected async first(sql: string, params: SqlValue[]): Promise<T | null> {

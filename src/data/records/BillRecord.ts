@@ -70,6 +70,44 @@ export class BillRecord {
     });
   }
 
+  /**
+   * A bill from its fourteen values in the order of the fields, without a
+   * fields object: the form a list of thousands of rows is built in.
+   */
+  static of(
+    id: number,
+    type: number,
+    category: CategoryRef,
+    amount: number,
+    mark: string,
+    sync_status: number,
+    from_bank_id: bigint,
+    to_bank_id: bigint,
+    book_id: bigint,
+    budget: number,
+    refund: number,
+    img: string,
+    date: number,
+    r_date: number,
+  ): BillRecord {
+    const r = Object.create(BillRecord.prototype) as BillRecord;
+    r.id = id;
+    r.type = type;
+    r.category = category;
+    r.amount = amount;
+    r.mark = mark;
+    r.sync_status = sync_status;
+    r.from_bank_id = from_bank_id;
+    r.to_bank_id = to_bank_id;
+    r.book_id = book_id;
+    r.budget = budget;
+    r.refund = refund;
+    r.img = img;
+    r.date = date;
+    r.r_date = r_date;
+    return r;
+  }
+
   /** A new bill with all fourteen fields of this one; editing it leaves this one untouched. */
   copy(): BillRecord {
     return new BillRecord({ ...this, category: this.category.copy() });

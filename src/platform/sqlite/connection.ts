@@ -1,4 +1,4 @@
-import type { Db, EngineRequest, Row, SqlEngine, SqlParam, Statement } from './types';
+import type { BatchRun, Db, EngineRequest, ResultSet, Row, SqlEngine, SqlParam, SqlValue, Statement } from './types';
 
 /** Refuses what SQLite would store other than asked: a non-safe number binds as REAL. */
 export function checkParams(params: readonly SqlParam[]): void {
@@ -10,6 +10,34 @@ export function checkParams(params: readonly SqlParam[]): void {
     }
     throw new TypeError(`SQL parameter of type ${typeof p} is not allowed`);
   }
+}
+
+/** The value of row `i` of a result column. */
+export function cellOf(set: ResultSet, column: number, i: number): SqlValue {
+  const col = set.columns[column];
+  return col.kind === 'number' ? col.values[i] : col.table[col.index[i]];
+}
+
+/** A result's rows as objects from column name to value (for small reads). */
+export function rowsOf(set: ResultSet): Row[] {
+  const rows: Row[] = [];
+  for (let i = 0; i < set.length; i++) {
+    const row: Row = {};
+    for (let c = 0; c < set.names.length; c++) row[set.names[c]] = cellOf(set, c, i);
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** Consecutive statements of one SQL become one run: each text is sent and prepared once. */
+function runsOf(statements: readonly Statement[]): BatchRun[] {
+  const runs: [string, (readonly SqlParam[])[]][] = [];
+  for (const [sql, params] of statements) {
+    const last = runs[runs.length - 1];
+    if (last && last[0] === sql) last[1].push(params ?? []);
+    else runs.push([sql, [params ?? []]]);
+  }
+  return runs;
 }
 
 /** Runs tasks one at a time in the order they were queued. */
@@ -42,7 +70,7 @@ class Connection implements Db {
     return this.queue.push(() => this.engine.call(request) as Promise<T>);
   }
 
-  private statement<T>(op: 'query' | 'insert' | 'run', sql: string, params: readonly SqlParam[]): Promise<T> {
+  private statement<T>(op: 'read' | 'insert' | 'run', sql: string, params: readonly SqlParam[]): Promise<T> {
     try {
       checkParams(params);
     } catch (e) {
@@ -61,8 +89,12 @@ class Connection implements Db {
     return this.exec(`PRAGMA user_version = ${version}`);
   }
 
-  query(sql: string, params: readonly SqlParam[] = []): Promise<Row[]> {
-    return this.statement<Row[]>('query', sql, params);
+  async query(sql: string, params: readonly SqlParam[] = []): Promise<Row[]> {
+    return rowsOf(await this.read(sql, params));
+  }
+
+  read(sql: string, params: readonly SqlParam[] = []): Promise<ResultSet> {
+    return this.statement<ResultSet>('read', sql, params);
   }
 
   insert(sql: string, params: readonly SqlParam[] = []): Promise<number> {
@@ -78,14 +110,23 @@ class Connection implements Db {
   }
 
   batch(statements: readonly Statement[]): Promise<number[]> {
+    return this.sendBatch<number[]>(runsOf(statements), true);
+  }
+
+  batchRuns(runs: readonly BatchRun[]): Promise<number> {
+    return this.sendBatch<number>(runs, false);
+  }
+
+  private sendBatch<T>(runs: readonly BatchRun[], ids: boolean): Promise<T> {
     try {
-      for (const [, params] of statements) checkParams(params ?? []);
+      for (const [, rows] of runs) for (const params of rows) checkParams(params);
     } catch (e) {
       return Promise.reject(e);
     }
-    const copy = statements.map(([sql, params]) => [sql, [...(params ?? [])]] as const);
+    // the rows are sent as they are now, not as the caller may change them while queued
+    const copy = runs.map(([sql, rows]) => [sql, rows.map((params) => params.slice())] as const);
     const savepoint = this.depth > 0 ? `batch_${this.depth}` : null;
-    return this.send<number[]>({ op: 'batch', path: this.path, statements: copy, savepoint });
+    return this.send<T>({ op: 'batch', path: this.path, runs: copy, savepoint, ids });
   }
 
   transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {

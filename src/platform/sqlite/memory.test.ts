@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { rowsOf } from './connection';
 import { MemorySqlite } from './memory';
 import type { Db } from './types';
 
@@ -38,6 +39,32 @@ describe('values', () => {
     expect(await values(db)).toEqual([]);
   });
 
+  it('reads columns by the same typing rules: numbers in a typed array, any mix by distinct value', async () => {
+    const db = await table();
+    await db.exec(
+      "INSERT INTO t (v, s) VALUES (1, 'a'), (9007199254740991, 'a'), (9007199254740992, NULL), (-9223372036854775808, x'00ff'), (1.5, 'b'), (NULL, 'a')",
+    );
+    const set = await db.read('SELECT id, v, s FROM t ORDER BY id');
+    expect(set.names).toEqual(['id', 'v', 's']);
+    expect(set.columns.map((c) => c.kind)).toEqual(['number', 'table', 'table']);
+    expect(set.columns[0].kind === 'number' && set.columns[0].values).toEqual(new Float64Array([1, 2, 3, 4, 5, 6]));
+    // a text repeated in a column is sent once
+    expect(set.columns[2].kind === 'table' && set.columns[2].table).toHaveLength(4);
+    expect(rowsOf(set).map((r) => [r.v, r.s])).toEqual([
+      [1, 'a'],
+      [2 ** 53 - 1, 'a'],
+      [2n ** 53n, null],
+      [-(2n ** 63n), new Uint8Array([0, 255])],
+      [1.5, 'b'],
+      [null, 'a'],
+    ]);
+    expect(await db.read('SELECT v FROM t WHERE id < 0')).toEqual({
+      names: ['v'],
+      length: 0,
+      columns: [{ kind: 'number', values: new Float64Array(0) }],
+    });
+  });
+
   it('keeps the user version', async () => {
     const db = await table();
     expect(await db.userVersion()).toBe(0);
@@ -65,6 +92,44 @@ describe('batch', () => {
     // the database is usable afterwards, outside any transaction
     await db.insert('INSERT INTO t (v) VALUES (3)');
     expect(await values(db)).toEqual([3]);
+  });
+});
+
+describe('batch runs', () => {
+  it('runs each SQL over its rows in order and answers the count; one failure writes none', async () => {
+    const db = await table();
+    const ins = 'INSERT INTO t (v, s) VALUES (?, ?)';
+    expect(
+      await db.batchRuns([
+        [
+          ins,
+          [
+            [1, 'a'],
+            [BIG, null],
+          ],
+        ],
+        ['UPDATE t SET s = ? WHERE v = ?', [['b', 1]]],
+        [ins, []],
+      ]),
+    ).toBe(3);
+    expect(await db.query('SELECT v, s FROM t ORDER BY id')).toEqual([
+      { v: 1, s: 'b' },
+      { v: BIG, s: null },
+    ]);
+    await expect(
+      db.batchRuns([
+        [
+          ins,
+          [
+            [2, 'c'],
+            [3, 'd', 'extra'],
+          ],
+        ],
+      ]),
+    ).rejects.toThrow();
+    await expect(db.batchRuns([[ins, [[2 ** 60, 'c']]]])).rejects.toThrow(TypeError);
+    await expect(db.batchRuns([[ins, [[2n ** 64n, 'c']]]])).rejects.toThrow(RangeError);
+    expect(await values(db)).toEqual([1, BIG]);
   });
 });
 

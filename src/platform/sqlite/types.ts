@@ -5,6 +5,23 @@ export type SqlValue = number | bigint | string | null | Uint8Array;
 /** One result row, from column name to value. */
 export type Row = Record<string, SqlValue>;
 export type Statement = readonly [sql: string, params?: readonly SqlParam[]];
+/** One statement prepared once and run once per row of values. */
+export type BatchRun = readonly [sql: string, rows: readonly (readonly SqlParam[])[]];
+
+/**
+ * One result column: numbers (safe integers and reals) in a typed array, or
+ * every other mix by index into the column's distinct values.
+ */
+export type ResultColumn =
+  | { readonly kind: 'number'; readonly values: Float64Array }
+  | { readonly kind: 'table'; readonly table: readonly SqlValue[]; readonly index: Int32Array };
+
+/** A result read as columns: the lean form of a large read, one transferable message. */
+export interface ResultSet {
+  readonly names: readonly string[];
+  readonly length: number;
+  readonly columns: readonly ResultColumn[];
+}
 
 /**
  * One open database. Statements run one at a time, in the order issued. Inside
@@ -16,6 +33,8 @@ export interface Db {
   userVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   query(sql: string, params?: readonly SqlParam[]): Promise<Row[]>;
+  /** The rows of a query as columns, without an object per row. */
+  read(sql: string, params?: readonly SqlParam[]): Promise<ResultSet>;
   /** Answers the new row id. */
   insert(sql: string, params?: readonly SqlParam[]): Promise<number>;
   /** Answers the number of changed rows. */
@@ -24,6 +43,8 @@ export interface Db {
   exec(sql: string): Promise<void>;
   /** Inserts in one transaction, all or none; answers one row id per statement. */
   batch(statements: readonly Statement[]): Promise<number[]>;
+  /** Like `batch`, each SQL sent and prepared once for its rows; answers the number of rows run. */
+  batchRuns(runs: readonly BatchRun[]): Promise<number>;
   /** BEGIN IMMEDIATE … COMMIT, rolled back when `work` fails; nested calls use savepoints. */
   transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
 }
@@ -38,10 +59,10 @@ export interface SqliteService {
 /** What the connection layer sends to the engine that owns the database handles. */
 export type EngineRequest =
   | { op: 'open'; path: string }
-  | { op: 'query' | 'insert' | 'run' | 'exec'; path: string; sql: string; params: readonly SqlParam[] }
-  | { op: 'batch'; path: string; statements: readonly Statement[]; savepoint: string | null };
+  | { op: 'read' | 'insert' | 'run' | 'exec'; path: string; sql: string; params: readonly SqlParam[] }
+  | { op: 'batch'; path: string; runs: readonly BatchRun[]; savepoint: string | null; ids: boolean };
 
-export type EngineResult = Row[] | number | number[] | null;
+export type EngineResult = ResultSet | number | number[] | null;
 
 export interface SqlEngine {
   call(request: EngineRequest): Promise<EngineResult>;

@@ -39,7 +39,7 @@ async function installPool(): Promise<SAHPoolUtil> {
 const pool = installPool();
 pool.catch(() => undefined); // reported to each request instead
 
-async function handle(req: EngineRequest): Promise<EngineResult> {
+async function handle(req: EngineRequest, transfer: ArrayBuffer[]): Promise<EngineResult> {
   const sqlite3 = await engine;
   const p = await pool;
   let db = handles.get(req.path);
@@ -50,17 +50,19 @@ async function handle(req: EngineRequest): Promise<EngineResult> {
     db = new p.OpfsSAHPoolDb(req.path);
     handles.set(req.path, db);
   }
-  return execute(sqlite3, db, req);
+  return execute(sqlite3, db, req, transfer);
 }
 
 let chain: Promise<unknown> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<WorkerCall>) => {
   const { id, request } = event.data;
-  const run = chain.then(() => handle(request));
+  // the answer's column buffers are handed over, not copied
+  const transfer: ArrayBuffer[] = [];
+  const run = chain.then(() => handle(request, transfer));
   chain = run.catch(() => undefined);
   run.then(
-    (result) => self.postMessage({ id, ok: true, result } satisfies WorkerReply),
+    (result) => self.postMessage({ id, ok: true, result } satisfies WorkerReply, transfer),
     (e: unknown) => {
       const err = e instanceof Error ? e : new Error(String(e));
       self.postMessage({ id, ok: false, name: err.name, message: err.message } satisfies WorkerReply);

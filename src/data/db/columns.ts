@@ -1,0 +1,85 @@
+// Readers of one result column, for lists built straight from a columnar
+// read. They accept and refuse exactly what the row readers of `records/read`
+// do, with the same messages; a column of distinct values is checked once per
+// value, not once per row.
+import { readId, readInt, readText } from '../records/read';
+import type { ResultSet, SqlValue } from '../../platform';
+
+/** The value of one column at row `i`. */
+export type ColumnReader<T> = (i: number) => T;
+
+function columnIndex(set: ResultSet, name: string): number {
+  const at = set.names.indexOf(name);
+  if (at < 0) throw new TypeError(`"${name}": missing`);
+  return at;
+}
+
+/** A reader of a column by a strict reader of one value (the row reader itself, on a one-key map). */
+function column<T>(set: ResultSet, name: string, read: (value: SqlValue) => T): ColumnReader<T> {
+  const col = set.columns[columnIndex(set, name)];
+  if (col.kind === 'table') {
+    // each distinct value read once, on first use
+    const done: (T | undefined)[] = new Array<T | undefined>(col.table.length);
+    const { table, index } = col;
+    return (i) => {
+      const at = index[i];
+      let v = done[at];
+      if (v === undefined) {
+        v = read(table[at]);
+        done[at] = v;
+      }
+      return v;
+    };
+  }
+  const { values } = col;
+  return (i) => read(values[i]);
+}
+
+const one = (name: string) => (value: SqlValue) => ({ [name]: value });
+
+/** A safe integer column (cents, milliseconds, enumeration indexes). */
+export function intColumn(set: ResultSet, name: string): ColumnReader<number> {
+  const col = set.columns[columnIndex(set, name)];
+  if (col.kind === 'number') {
+    const { values } = col;
+    const wrap = one(name);
+    return (i) => {
+      const v = values[i];
+      return Number.isSafeInteger(v) ? v : readInt(wrap(v), name);
+    };
+  }
+  const wrap = one(name);
+  return column(set, name, (v) => readInt(wrap(v), name));
+}
+
+/** A 64-bit identifier column; equal ids in a row answer one shared bigint. */
+export function idColumn(set: ResultSet, name: string): ColumnReader<bigint> {
+  const col = set.columns[columnIndex(set, name)];
+  const wrap = one(name);
+  if (col.kind === 'number') {
+    const { values } = col;
+    let last = NaN;
+    let lastId = 0n;
+    return (i) => {
+      const v = values[i];
+      if (v !== last) {
+        lastId = readId(wrap(v), name);
+        last = v;
+      }
+      return lastId;
+    };
+  }
+  return column(set, name, (v) => readId(wrap(v), name));
+}
+
+/** A text column. */
+export function textColumn(set: ResultSet, name: string): ColumnReader<string> {
+  const wrap = one(name);
+  return column(set, name, (v) => readText(wrap(v), name));
+}
+
+/** A column made into values by `make` from its text, once per distinct text. */
+export function parsedTextColumn<T>(set: ResultSet, name: string, make: (text: string) => T): ColumnReader<T> {
+  const wrap = one(name);
+  return column(set, name, (v) => make(readText(wrap(v), name)));
+}
