@@ -15,8 +15,14 @@ export default defineConfig(() => ({
   build: {
     assetsDir: 'static',
     outDir: e2eBuild ? 'dist-e2e' : 'dist',
-    // the browser tests' own pages ship only in their build
-    rolldownOptions: e2eBuild ? { input: { main: 'index.html', sqlite: 'e2e/pages/sqlite.html' } } : undefined,
+    rolldownOptions: {
+      // the browser tests' own pages ship only in their build
+      input: e2eBuild ? { main: 'index.html', sqlite: 'e2e/pages/sqlite.html' } : undefined,
+      output: {
+        // the plugins' web parts load with the page, not one after the other at their first calls
+        codeSplitting: { groups: [{ name: 'capacitor', test: /[\\/]node_modules[\\/]@capacitor[\\/]/ }] },
+      },
+    },
     emptyOutDir: true,
     target: 'es2022',
   },

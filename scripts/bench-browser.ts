@@ -141,8 +141,8 @@ if (location.pathname === '/') {
         }
       }, { capture: true });
       const watch = new MutationObserver(() => {
-        const list = document.querySelector('[data-page="HistoryPage"] [data-part="day-list"]');
-        if (t0 && !shownAt && list?.textContent?.includes(amount)) {
+        const amounts = document.querySelectorAll('[data-page="HistoryPage"] [data-part="day-list"] [data-field="amount"]');
+        if (t0 && !shownAt && [...amounts].some((a) => a.textContent === amount)) {
           shownAt = performance.now();
           watch.disconnect();
         }

@@ -26,6 +26,8 @@ const server = await createServer({
   define: { __APP_VERSION__: JSON.stringify('0.0.0-bench') },
 });
 try {
+  // the app's modules run on the platform's in-memory doubles
+  await server.ssrLoadModule(resolve(import.meta.dirname, '../src/platform/doubles.ts'));
   for (const file of readdirSync(dir)
     .filter((f) => f.endsWith('.ts'))
     .sort()) {

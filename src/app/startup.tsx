@@ -36,7 +36,18 @@ export async function main(root: HTMLElement): Promise<void> {
   if (isE2eBuild) installFrameHooks();
   const reactRoot = createRoot(root);
   setAppRoot(reactRoot);
+  // the database files are one window's alone: a second window says so and does nothing else
+  platform.sqlite.onBusy?.(() => reactRoot.render(<HeldElsewhere />));
   reactRoot.render(<AppRoot />);
+}
+
+/** What a window shows while another window of the app holds the database. */
+function HeldElsewhere(): ReactNode {
+  return (
+    <p data-testid="held-elsewhere" style={{ margin: 0, padding: '40vh 20px 0', textAlign: 'center', fontSize: 16 }}>
+      青禾簿已在其他窗口打开
+    </p>
+  );
 }
 
 /** A sheet for the browser tests of the frame: 300 high, one button that closes it with "picked". */

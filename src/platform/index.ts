@@ -1,26 +1,27 @@
 // The app's one way to the phone's services. Everything here is asynchronous
 // and has an in-memory double; tests get fresh doubles from `platform.reset()`.
 import { isE2eBuild } from '../config';
-import { CapacitorAppInfo, MemoryAppInfo, type AppInfoService } from './appInfo';
-import { CapacitorBackButton, MemoryBackButton, type BackButtonService } from './backButton';
-import { CapacitorClipboard, MemoryClipboard, type ClipboardService } from './clipboard';
-import { IndexedDbKeyStore, MemoryKeyStore, WebCryptoService, type CryptoService } from './crypto';
+import { CapacitorAppInfo, type AppInfoService } from './appInfo';
+import { CapacitorBackButton, type BackButtonService } from './backButton';
+import { CapacitorClipboard, type ClipboardService } from './clipboard';
+import { IndexedDbKeyStore, WebCryptoService, type CryptoService } from './crypto';
+import type { PlatformDoubles } from './doubles';
 import { installE2eHooks } from './e2e';
 import { CapacitorExit, RecordingExit, type ExitService } from './exit';
-import { CapacitorFileStore, MemoryFileStore, type FileStore } from './files';
-import { MemoryKvStore, PreferencesKvStore, type KvStore } from './kv';
-import { CapacitorLauncher, MemoryLauncher, type LauncherService } from './launcher';
+import { CapacitorFileStore, type FileStore } from './files';
+import { PreferencesKvStore, type KvStore } from './kv';
+import { CapacitorLauncher, type LauncherService } from './launcher';
 import { browserSqlite } from './sqlite/browser';
-import { MemorySqlite } from './sqlite/memory';
 import type { SqliteService } from './sqlite/types';
-import { CapacitorSystemBars, MemorySystemBars, type SystemBarsService } from './systemBars';
-import { IframeWebViewHost, MemoryWebViewHost, type WebViewHost } from './webview';
-import { CapacitorWechatSdk, MemoryWechatSdk, type WechatSdk } from './wechat';
+import { CapacitorSystemBars, type SystemBarsService } from './systemBars';
+import { IframeWebViewHost, type WebViewHost } from './webview';
+import { CapacitorWechatSdk, type WechatSdk } from './wechat';
 
 export type { AppInfoService } from './appInfo';
 export type { BackButtonService } from './backButton';
 export type { ClipboardService } from './clipboard';
 export type { CryptoService, KeyStore } from './crypto';
+export type { PlatformDoubles } from './doubles';
 export type { ExitService } from './exit';
 export type { FileStore } from './files';
 export type { KvStore } from './kv';
@@ -41,21 +42,19 @@ export type { ShownWebView, WebViewHost } from './webview';
 export type { WechatAuthRequest, WechatResponse, WechatResponseKind, WechatSdk } from './wechat';
 export { FileNotFoundError } from './files';
 export { webViewUrl } from './webview';
-export {
-  MemoryAppInfo,
-  MemoryBackButton,
-  MemoryClipboard,
-  MemoryFileStore,
-  MemoryKeyStore,
-  MemoryKvStore,
-  MemoryLauncher,
-  MemorySqlite,
-  MemorySystemBars,
-  MemoryWebViewHost,
-  MemoryWechatSdk,
-  RecordingExit,
-  WebCryptoService,
-};
+// the doubles, for tests; a build that never names them does not carry them
+export { MemoryAppInfo } from './appInfo';
+export { MemoryBackButton } from './backButton';
+export { MemoryClipboard } from './clipboard';
+export { MemoryKeyStore, WebCryptoService } from './crypto';
+export { RecordingExit } from './exit';
+export { MemoryFileStore } from './files';
+export { MemoryKvStore } from './kv';
+export { MemoryLauncher } from './launcher';
+export { MemorySqlite } from './sqlite/memory';
+export { MemorySystemBars } from './systemBars';
+export { MemoryWebViewHost } from './webview';
+export { MemoryWechatSdk } from './wechat';
 
 export interface PlatformServices {
   kv: KvStore;
@@ -70,39 +69,6 @@ export interface PlatformServices {
   systemBars: SystemBarsService;
   webview: WebViewHost;
   wechat: WechatSdk;
-}
-
-/** The doubles with their concrete types, so tests can look inside. */
-export interface PlatformDoubles extends PlatformServices {
-  kv: MemoryKvStore;
-  files: MemoryFileStore;
-  sqlite: MemorySqlite;
-  crypto: WebCryptoService;
-  clipboard: MemoryClipboard;
-  appInfo: MemoryAppInfo;
-  launcher: MemoryLauncher;
-  exit: RecordingExit;
-  backButton: MemoryBackButton;
-  systemBars: MemorySystemBars;
-  webview: MemoryWebViewHost;
-  wechat: MemoryWechatSdk;
-}
-
-export function createDoubles(): PlatformDoubles {
-  return {
-    kv: new MemoryKvStore(),
-    files: new MemoryFileStore(),
-    sqlite: new MemorySqlite(),
-    crypto: new WebCryptoService(new MemoryKeyStore()),
-    clipboard: new MemoryClipboard(),
-    appInfo: new MemoryAppInfo(),
-    launcher: new MemoryLauncher(),
-    exit: new RecordingExit(),
-    backButton: new MemoryBackButton(),
-    systemBars: new MemorySystemBars(),
-    webview: new MemoryWebViewHost(),
-    wechat: new MemoryWechatSdk(),
-  };
 }
 
 function createReal(): PlatformServices {
@@ -126,11 +92,23 @@ function createReal(): PlatformServices {
   };
 }
 
+/** How tests get fresh doubles: installed by the test setup, so the app's build never carries them. */
+export interface DoublesMaker {
+  create(): PlatformDoubles;
+  dispose(services: PlatformServices): void;
+}
+
 const underTest = import.meta.env.MODE === 'test';
 let current: PlatformServices | undefined;
+let doublesMaker: DoublesMaker | undefined;
+
+function doubles(): DoublesMaker {
+  if (!doublesMaker) throw new Error('no platform doubles: the test setup imports platform/doubles');
+  return doublesMaker;
+}
 
 function services(): PlatformServices {
-  current ??= underTest ? createDoubles() : createReal();
+  current ??= underTest ? doubles().create() : createReal();
   return current;
 }
 
@@ -182,9 +160,15 @@ export const platform = {
 
   /** Tests only: fresh doubles for every service; answers them for inspection. */
   reset(): PlatformDoubles {
-    if (current?.sqlite instanceof MemorySqlite) current.sqlite.dispose();
-    const doubles = createDoubles();
-    current = doubles;
-    return doubles;
+    const maker = doubles();
+    if (current) maker.dispose(current);
+    const fresh = maker.create();
+    current = fresh;
+    return fresh;
+  },
+
+  /** The test setup: how `reset` makes doubles. */
+  useDoubles(maker: DoublesMaker): void {
+    doublesMaker = maker;
   },
 };

@@ -1,14 +1,25 @@
 import { OpenDatabases } from './connection';
-import { SqliteError, type WorkerCall, type WorkerReply } from './protocol';
+import { BUSY_ERROR, SqliteError, type WorkerCall, type WorkerReply } from './protocol';
 import type { Db, EngineRequest, EngineResult, SqlEngine, SqliteService } from './types';
 
 class WorkerEngine implements SqlEngine {
-  private worker: Worker | undefined;
+  private readonly worker: Worker;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(r: EngineResult): void; reject(e: Error): void }>();
+  private busy = false;
+  private readonly busyListeners: (() => void)[] = [];
+
+  constructor() {
+    // the worker loads the wasm and opens the file pool at once, while the page starts
+    this.worker = this.start();
+  }
+
+  onBusy(listener: () => void): void {
+    if (this.busy) listener();
+    else this.busyListeners.push(listener);
+  }
 
   private start(): Worker {
-    if (this.worker) return this.worker;
     const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     w.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
@@ -16,6 +27,7 @@ class WorkerEngine implements SqlEngine {
       if (!call) return;
       this.pending.delete(reply.id);
       if (reply.ok) call.resolve(reply.result);
+      else if (reply.name === BUSY_ERROR) this.becomeBusy();
       else call.reject(new SqliteError(reply.name, reply.message));
     };
     w.onerror = (event) => {
@@ -25,16 +37,26 @@ class WorkerEngine implements SqlEngine {
     };
     // ask that the browser never evicts the files; the answer changes nothing here
     void navigator.storage?.persist?.().catch(() => false);
-    this.worker = w;
     return w;
   }
 
+  /**
+   * Another window holds the files: nothing here can be stored or read. The
+   * calls stay unanswered (the page is replaced by a notice), so no flow
+   * goes on as if it had failed or succeeded.
+   */
+  private becomeBusy(): void {
+    if (this.busy) return;
+    this.busy = true;
+    for (const listener of this.busyListeners.splice(0)) listener();
+  }
+
   call(request: EngineRequest): Promise<EngineResult> {
-    const w = this.start();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      if (this.busy) return;
       this.pending.set(id, { resolve, reject });
-      w.postMessage({ id, request } satisfies WorkerCall);
+      this.worker.postMessage({ id, request } satisfies WorkerCall);
     });
   }
 }
@@ -49,6 +71,9 @@ export function browserSqlite(): SqliteService {
     },
     openDatabase(path: string): Promise<Db> {
       return dbs.get(path);
+    },
+    onBusy(listener: () => void): void {
+      engine.onBusy(listener);
     },
   };
 }

@@ -15,3 +15,6 @@ export class SqliteError extends Error {
     this.name = name;
   }
 }
+
+/** The name of the worker's answer when another window holds the database files. */
+export const BUSY_ERROR = 'DatabaseHeldElsewhere';

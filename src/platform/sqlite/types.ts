@@ -54,6 +54,8 @@ export interface SqliteService {
   databasesDirectory(): Promise<string>;
   /** Opens (creating when missing) the file at `path`; one `Db` per path per process. */
   openDatabase(path: string): Promise<Db>;
+  /** Called once if the files are held by another window of the app (the browser's file pool is one page's alone). */
+  onBusy?(listener: () => void): void;
 }
 
 /** What the connection layer sends to the engine that owns the database handles. */

@@ -1,14 +1,15 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { execute } from './ops';
-import type { WorkerCall, WorkerReply } from './protocol';
+import { BUSY_ERROR, type WorkerCall, type WorkerReply } from './protocol';
 import type { EngineRequest, EngineResult } from './types';
 
 // The one owner of the database files in the browser: SQLite in OPFS through
 // the sync-access-handle pool, which needs a worker.
 
 const POOL = { name: 'qinghebu-sahpool', directory: '/qinghebu-db' };
-const INSTALL_ATTEMPTS = 20;
+// about five seconds: long enough for a page being reloaded to let go
+const INSTALL_ATTEMPTS = 10;
 
 // no top-level await: a message that arrives while the module still waits would be lost
 const engine = sqlite3InitModule();
@@ -30,10 +31,18 @@ async function installPool(): Promise<SAHPoolUtil> {
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
     } catch (e) {
-      if (attempt >= INSTALL_ATTEMPTS) throw e;
+      if (attempt >= INSTALL_ATTEMPTS)
+        throw heldElsewhere(e) ? Object.assign(new Error('database held by another window'), { name: BUSY_ERROR }) : e;
       await pause(Math.min(100 * attempt, 1000));
     }
   }
+}
+
+/** The error of a pool whose files another page has open. */
+function heldElsewhere(e: unknown): boolean {
+  const text =
+    e instanceof Error ? `${e.name} ${e.message} ${String((e as { cause?: unknown }).cause ?? '')}` : String(e);
+  return /NoModificationAllowed|Access Handle|another open/i.test(text);
 }
 
 const pool = installPool();
