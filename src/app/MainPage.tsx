@@ -1,3 +1,4 @@
+import { ShownContext } from './shown';
 import { useState, type ReactNode } from 'react';
 import { Prefs } from '../data/Prefs';
 import { SyncService } from '../net/sync/SyncService';
@@ -66,7 +67,7 @@ export function MainPage(): ReactNode {
             inert={!shown}
             style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}
           >
-            {tabAt(i)}
+            <ShownContext.Provider value={shown}>{tabAt(i)}</ShownContext.Provider>
           </div>
         );
       })}

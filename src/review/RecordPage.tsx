@@ -1,3 +1,4 @@
+import { ShownContext, useShown } from '../app/shown';
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { AppRouter, Transition } from '../app/router';
@@ -108,6 +109,7 @@ export function RecordPage(): ReactNode {
   const colors = currentThemeColors();
   const [page, setPage] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === 0));
+  const shown = useShown();
   const showTab = (index: number): void => {
     setPage(index);
     setBuilt((b) => b.map((made, i) => made || i === index));
@@ -144,7 +146,7 @@ export function RecordPage(): ReactNode {
               inert={i !== page}
               style={{ position: 'absolute', inset: 0, visibility: i === page ? undefined : 'hidden' }}
             >
-              {make()}
+              <ShownContext.Provider value={shown && i === page}>{make()}</ShownContext.Provider>
             </div>
           ) : null,
         )}

@@ -5,7 +5,8 @@ import { CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
 import type { PlatformDoubles } from '../../platform';
 import { CalendarFormat, makeDate } from '../calendar/calendarDates';
-import { dayKeyOf } from './dayGroups';
+import { sampleBill } from '../../data/db/testing';
+import { dayKeyOf, GROUP_SLICE, groupByDay, groupByDayInSlices } from './dayGroups';
 import { HistoryController } from './HistoryController';
 import { addBill, at, BOOK, NOW, OTHER_BOOK, startHistory, USER } from './HistoryTesting';
 
@@ -32,6 +33,26 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('grouping in slices', () => {
+  it('answers what one pass answers, across slice ends inside a day, pausing between slices', async () => {
+    const start = new Date(2026, 2, 29, 23).getTime();
+    // newest first, a bill every 40 s across days (one with a clock change)
+    const bills = Array.from({ length: GROUP_SLICE * 2 + 7 }, (_, i) =>
+      Object.assign(sampleBill(), { amount: i, date: start - i * 40_000 }),
+    );
+    const pause = vi.fn(() => Promise.resolve());
+    const sliced = await groupByDayInSlices(bills, pause);
+    expect(pause).toHaveBeenCalledTimes(2);
+    expect([...sliced.entries()]).toEqual([...groupByDay(bills).entries()]);
+    const naive = new Map<number, number[]>();
+    for (const b of bills) {
+      const key = dayKeyOf(new Date(b.date));
+      naive.set(key, [...(naive.get(key) ?? []), b.amount]);
+    }
+    expect([...sliced].map(([k, list]) => [k, list.map((b) => b.amount)])).toEqual([...naive]);
+  });
 });
 
 describe('HistoryController', () => {
@@ -97,6 +118,51 @@ describe('HistoryController', () => {
     EventBus.instance.emit([]);
     await flush();
     expect(c.selectedRecords.map((r) => r.amount)).toEqual([9]);
+  });
+
+  it('hidden, leaves its reload until shown again, and then shows what a reload gives', async () => {
+    const c = await started();
+    const reads = vi.spyOn(RecordDao.prototype, 'listByBook');
+    c.setShown(false);
+    await addBill({ amount: 250 });
+    EventBus.instance.emit([]);
+    await addBill({ amount: 300 });
+    EventBus.instance.emit([]);
+    await flush();
+    expect(reads).not.toHaveBeenCalled();
+    expect(c.selectedRecords).toEqual([]);
+
+    c.setShown(true);
+    await flush();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(c.selectedRecords.map((r) => r.amount)).toEqual([250, 300]);
+    expect(c.summaryOf(makeDate(2026, 12, 21))?.expense).toBe(550);
+    // shown again without a change in between: nothing to reload
+    c.setShown(false);
+    c.setShown(true);
+    await flush();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('of two overlapping reloads keeps the later one', async () => {
+    const c = await started();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = RecordDao.prototype.listByBook;
+    vi.spyOn(RecordDao.prototype, 'listByBook')
+      .mockImplementationOnce(async function (this: RecordDao, book) {
+        const list = await real.call(this, book);
+        await gate;
+        return list;
+      })
+      .mockImplementation(real);
+    c.onRecordsChanged();
+    await addBill({ amount: 70 });
+    c.onRecordsChanged();
+    await flush();
+    release();
+    await flush();
+    expect(c.selectedRecords.map((r) => r.amount)).toEqual([70]);
   });
 
   it('stops listening when closed, also when closed before its first load ended', async () => {

@@ -5,7 +5,10 @@ import { dateFromMillis, nowMillis } from '../../data/format';
 import { Prefs } from '../../data/Prefs';
 import type { BillRecord } from '../../data/records';
 import { CalendarFormat } from '../calendar/calendarDates';
-import { dayKeyOf, daySummaries, groupByDay, today, type DayKey, type DaySummary } from './dayGroups';
+import { dayKeyOf, daySummaries, groupByDayInSlices, today, type DayKey, type DaySummary } from './dayGroups';
+
+/** Lets the page take a tap between two slices of a large ledger's grouping. */
+const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export const HISTORY_TOP_ID = 'page.history.calendar.top';
 export const HISTORY_CALENDAR_ID = 'page.history.calendar';
@@ -23,6 +26,10 @@ export class HistoryController extends ControllerBase {
   shownMonth: Date = dateFromMillis(nowMillis());
 
   private closed = false;
+  /** Whether the page is the one shown; a hidden page takes its reload when next shown. */
+  private shown = true;
+  private stale = false;
+  private loads = 0;
 
   override async onInit(): Promise<void> {
     // both before the first wait: the first build reads them
@@ -41,11 +48,17 @@ export class HistoryController extends ControllerBase {
     EventBus.instance.unsubscribe(HISTORY_SUBSCRIBER);
   }
 
-  /** Every live bill of the current ledger, by local day, each day newest first. */
+  /**
+   * Every live bill of the current ledger, by local day, each day newest
+   * first. Of overlapping loads the one started last decides.
+   */
   async load(): Promise<void> {
+    const load = ++this.loads;
     const bookId = await Prefs.instance().usedBookId();
-    // one step after the query answers: overlapping loads leave the last answer
-    this.dayRecords = groupByDay(await new RecordDao().listByBook(bookId));
+    const records = await new RecordDao().listByBook(bookId);
+    if (load !== this.loads) return;
+    const byDay = await groupByDayInSlices(records, pause);
+    if (load === this.loads) this.dayRecords = byDay;
   }
 
   rebuildDaySummaries(): void {
@@ -83,9 +96,20 @@ export class HistoryController extends ControllerBase {
   }
 
   onRecordsChanged(): void {
+    if (!this.shown) {
+      this.stale = true;
+      return;
+    }
+    this.stale = false;
     void this.load().then(() => {
       this.rebuildDaySummaries();
       this.showDayRecords(this.selectedDay);
     });
+  }
+
+  /** The page tells whether it is shown; shown again after a change, it reloads then. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (shown && this.stale) this.onRecordsChanged();
   }
 }

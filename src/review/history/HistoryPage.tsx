@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
 import { IdBuilder, useController } from '../../app/controllers';
 import { AppRouter, Transition } from '../../app/router';
+import { useShown } from '../../app/shown';
 import { currentThemeColors } from '../../app/themes';
 import { nowMillis } from '../../data/format';
 import type { BillRecord } from '../../data/records';
@@ -54,7 +55,9 @@ function HistoryCalendar({ c }: { c: HistoryController }): ReactNode {
 /** The first page of the record tab: the month calendar with the day's amounts, and the selected day's bills. */
 export function HistoryPage(): ReactNode {
   useState(() => console.debug('构建:HistoryPageState'));
-  useController(() => new HistoryController());
+  const c = useController(() => new HistoryController());
+  const shown = useShown();
+  useEffect(() => c.setShown(shown), [c, shown]);
   const colors = currentThemeColors();
   return (
     <div

@@ -36,14 +36,55 @@ export function summarize(records: readonly BillRecord[]): DaySummary {
   return new DaySummary(income, expense);
 }
 
+/** The local day of a moment with the moments its day spans, [start, end). */
+function dayAround(millis: number): { key: DayKey; start: number; end: number } {
+  const d = dateFromMillis(millis);
+  const start = makeDate(d.getFullYear(), d.getMonth() + 1, d.getDate());
+  const end = makeDate(d.getFullYear(), d.getMonth() + 1, d.getDate() + 1);
+  return { key: dayKeyOf(d), start: start.getTime(), end: end.getTime() };
+}
+
 /** Bills in query order, by the local day of their `date`; each day keeps that order. */
 export function groupByDay(records: readonly BillRecord[]): Map<DayKey, BillRecord[]> {
   const byDay = new Map<DayKey, BillRecord[]>();
-  for (const r of records) {
-    const key = dayKeyOfMillis(r.date);
-    const list = byDay.get(key);
-    if (list) list.push(r);
-    else byDay.set(key, [r]);
+  addByDay(byDay, records, 0, records.length);
+  return byDay;
+}
+
+// Bills come newest first: the day of the previous bill is nearly always the
+// next one's too, so a date is made only when the day changes.
+function addByDay(byDay: Map<DayKey, BillRecord[]>, records: readonly BillRecord[], from: number, to: number): void {
+  let day = { key: 0, start: 0, end: 0 };
+  let list: BillRecord[] | undefined;
+  for (let i = from; i < to; i++) {
+    const r = records[i];
+    if (list === undefined || r.date < day.start || r.date >= day.end) {
+      day = dayAround(r.date);
+      list = byDay.get(day.key);
+      if (list === undefined) {
+        list = [];
+        byDay.set(day.key, list);
+      }
+    }
+    list.push(r);
+  }
+}
+
+/** Bills grouped per slice, as `groupByDay` does. */
+export const GROUP_SLICE = 20_000;
+
+/**
+ * `groupByDay` in slices of bills, each slice its own task, so that a tap
+ * waits for one slice at most. `pause` yields to the page between slices.
+ */
+export async function groupByDayInSlices(
+  records: readonly BillRecord[],
+  pause: () => Promise<void>,
+): Promise<Map<DayKey, BillRecord[]>> {
+  const byDay = new Map<DayKey, BillRecord[]>();
+  for (let from = 0; from < records.length; from += GROUP_SLICE) {
+    if (from > 0) await pause();
+    addByDay(byDay, records, from, Math.min(records.length, from + GROUP_SLICE));
   }
   return byDay;
 }
