@@ -3,13 +3,13 @@ import { BankDao } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
+import { newLocId } from '../data/ids';
 import { Bank } from '../data/records';
 import { submitWithOverlay } from './bankSubmit';
 
 export const ADD_FAILED = '添加失败，请重新尝试';
 
 /** Ids of rows made on this phone: now in ms plus the user id × 10^13. */
-const USER_ID_FACTOR = 10_000_000_000_000n;
 
 /** A blank account: every number 0, every text "". */
 export function blankBank(): Bank {
@@ -41,7 +41,7 @@ export class AddBankController extends ControllerBase {
     const userId = await prefs.loginUserId();
     const bank = new Bank({
       id: 0,
-      loc_id: BigInt(now) + userId * USER_ID_FACTOR,
+      loc_id: newLocId(now, userId),
       book_id: bookId,
       name: account.name,
       balance: account.balance,

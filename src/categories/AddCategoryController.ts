@@ -4,6 +4,7 @@ import { CategoryDao } from '../data/db/CategoryDao';
 import { CategoryType, SyncStatus } from '../data/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
+import { newLocId } from '../data/ids';
 import { CategoryGroup, CategoryItem, CategoryRow } from '../data/records';
 import { FIRST_ICON } from './categoryIconGroups';
 
@@ -18,7 +19,6 @@ export const SAVE_FAILED_MESSAGE = '保存失败，请重新尝试';
 
 export const FIRST_COLOR = 0xfff29b87;
 const MAX_NAME_LENGTH = 4;
-const USER_ID_FACTOR = 10_000_000_000_000n;
 
 /** What the adding page is opened with; `items` is the opener's own list and receives the new category. */
 export interface AddCategoryArgument {
@@ -78,7 +78,7 @@ export class AddCategoryController extends ControllerBase {
     const bookId = await prefs.usedBookId();
     const now = nowMillis();
     const row = new CategoryRow({
-      loc_id: BigInt(now) + userId * USER_ID_FACTOR,
+      loc_id: newLocId(now, userId),
       book_id: bookId,
       type: this.type,
       p_loc_id: this.parent?.main.loc_id ?? 0n,

@@ -1,6 +1,7 @@
 import { CategoryType } from '../data/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
+import { newLocId } from '../data/ids';
 import { CategoryRow } from '../data/records';
 import { templateCategoryTable, type TemplateCategory } from './categoryTemplateTable';
 
@@ -10,7 +11,6 @@ export const INCOME_KEY = '收入';
 /** Template name → {"支出": expense rows, "收入": income rows}. */
 export type TemplateCategoryMap = Map<string, Map<string, CategoryRow[]>>;
 
-const USER_ID_FACTOR = 10_000_000_000_000n;
 
 /** The categories that each ledger template brings, built afresh on every request. */
 export class CategoryTemplates {
@@ -19,7 +19,7 @@ export class CategoryTemplates {
    * one `date`; the creation page adds the running index to the base.
    */
   static build(now: number, userId: bigint): TemplateCategoryMap {
-    const base = BigInt(now) + userId * USER_ID_FACTOR;
+    const base = newLocId(now, userId);
     const rows = (type: CategoryType, items: TemplateCategory[]) =>
       items.map((c) => CategoryRow.template(base, type, c.name, c.icon, c.color, now));
     const map: TemplateCategoryMap = new Map();
