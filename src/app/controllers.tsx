@@ -1,4 +1,5 @@
 import { useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from './notifiers';
 import { useAppVersion } from './rebuild';
 import { RouteContext } from './routeContext';
 
@@ -9,8 +10,7 @@ import { RouteContext } from './routeContext';
  * of those ids, id by id in order.
  */
 export abstract class ControllerBase {
-  private readonly listeners = new Map<string, Set<() => void>>();
-  private readonly versions = new Map<string, number>();
+  private readonly builders = new Map<string, ChangeNotifier>();
   private readonly loadTickets = new Map<string, number>();
   private readonly openSubscriptions: (() => void)[] = [];
   private routeClosed = false;
@@ -53,23 +53,22 @@ export abstract class ControllerBase {
   }
 
   update(ids: readonly string[]): void {
-    for (const id of ids) {
-      this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
-      const set = this.listeners.get(id);
-      if (set) for (const l of [...set]) l();
-    }
+    for (const id of ids) this.builder(id).notify();
   }
 
   /** The builder framework's side of `update`; pages use IdBuilder instead. */
   subscribe(id: string, listener: () => void): () => void {
-    let set = this.listeners.get(id);
-    if (!set) this.listeners.set(id, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
+    return this.builder(id).subscribe(listener);
   }
 
   version(id: string): number {
-    return this.versions.get(id) ?? 0;
+    return this.builders.get(id)?.snapshot() ?? 0;
+  }
+
+  private builder(id: string): ChangeNotifier {
+    let notifier = this.builders.get(id);
+    if (!notifier) this.builders.set(id, (notifier = new ChangeNotifier()));
+    return notifier;
   }
 }
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { platform } from '../platform';
 import { closeSnackbar, isSnackbarOpen } from '../ui/reporting/snackbar';
 import { ControllerRegistry } from './controllers';
+import { ChangeNotifier } from './notifiers';
 
 export enum Transition {
   rightToLeft,
@@ -70,23 +71,17 @@ export function routeNameOf(page: ReactElement): string {
 class Router {
   private entries: Entry[] = [];
   private nextKey = 1;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly hosts = new Set<object>();
 
   // ---- the store the Navigator renders ----
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  snapshot = (): number => this.version;
+  readonly subscribe = this.changes.subscribe;
+  readonly snapshot = this.changes.snapshot;
 
   private changed(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   /** Every route still on screen, bottom first (leaving ones included). */

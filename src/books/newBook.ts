@@ -4,7 +4,6 @@ import { Prefs } from '../data/Prefs';
 import { newLocId } from '../data/ids';
 import { Book } from '../data/records';
 
-
 /** A ledger made here now: its `loc_id` is now + user id × 10^13, its dates now; not yet uploaded. */
 export async function newBook(name: string, mark: string): Promise<Book> {
   const userId = await Prefs.instance().loginUserId();

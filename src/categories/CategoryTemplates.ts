@@ -11,7 +11,6 @@ export const INCOME_KEY = '收入';
 /** Template name → {"支出": expense rows, "收入": income rows}. */
 export type TemplateCategoryMap = Map<string, Map<string, CategoryRow[]>>;
 
-
 /** The categories that each ledger template brings, built afresh on every request. */
 export class CategoryTemplates {
   /**

@@ -1,3 +1,5 @@
+import { ValueNotifier } from '../app/notifiers';
+
 export interface CountdownState {
   counting: boolean;
   seconds: number;
@@ -11,17 +13,12 @@ const IDLE: CountdownState = { counting: false, seconds: 0 };
  */
 export class CodeCountdown {
   static readonly START_SECONDS = 60;
-  private state: CountdownState = IDLE;
+  private readonly state = new ValueNotifier<CountdownState>(IDLE);
   private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly listeners = new Set<() => void>();
   private disposed = false;
 
-  snapshot = (): CountdownState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly snapshot = this.state.snapshot;
+  readonly subscribe = this.state.subscribe;
 
   start(): void {
     // a code request that answers after the page has gone starts nothing
@@ -37,8 +34,9 @@ export class CodeCountdown {
   }
 
   private tick(): void {
-    if (this.state.seconds > 0) {
-      this.set({ counting: true, seconds: this.state.seconds - 1 });
+    const { seconds } = this.state.value;
+    if (seconds > 0) {
+      this.set({ counting: true, seconds: seconds - 1 });
     } else {
       this.cancel();
       this.set({ counting: false, seconds: 0 });
@@ -51,7 +49,6 @@ export class CodeCountdown {
   }
 
   private set(state: CountdownState): void {
-    this.state = state;
-    for (const l of [...this.listeners]) l();
+    this.state.value = state;
   }
 }

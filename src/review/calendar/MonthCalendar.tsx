@@ -13,7 +13,8 @@ import {
   visibleRangeOf,
 } from './calendarDates';
 import { CalendarPageController, CalendarPageView } from './CalendarPageView';
-import { CalendarBaseState, HEIGHT_ANIMATION_MS, moveFocusOnTap, ValueNotifier } from './calendarState';
+import { ValueNotifier } from '../../app/notifiers';
+import { CalendarBaseState, HEIGHT_ANIMATION_MS, moveFocusOnTap } from './calendarState';
 import { CellContent } from './CellContent';
 
 export const VERTICAL_SWIPE_THRESHOLD = 25;

@@ -14,36 +14,7 @@ import {
   rowCountFor,
   sameDay,
 } from './calendarDates';
-
-/** A value with listeners, as the views subscribe to it. */
-export class ValueNotifier<T> {
-  private listeners = new Set<() => void>();
-  private disposed = false;
-
-  constructor(private current: T) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    if (!this.disposed) for (const l of [...this.listeners]) l();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): T => this.current;
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-}
+import { ValueNotifier } from '../../app/notifiers';
 
 /** What the page view offers the calendar: its page and the two ways of moving it. */
 export interface PageMover {

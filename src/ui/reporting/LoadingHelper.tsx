@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { APP_FONT, cssColor } from '../../app/colors';
+import { ChangeNotifier } from '../../app/notifiers';
 
 export interface LoadingStyle {
   boxColor: number;
@@ -33,8 +34,7 @@ export class LoadingHelper {
   private status: string | null = null;
   private leaving = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
 
   static instance(): LoadingHelper {
     LoadingHelper.single ??= new LoadingHelper();
@@ -54,7 +54,7 @@ export class LoadingHelper {
     if (h?.timer !== undefined) clearTimeout(h.timer);
     LoadingHelper.single = undefined;
     // a mounted host moves over to the next helper
-    for (const l of h ? [...h.listeners] : []) l();
+    h?.changes.notify();
   }
 
   show(status: string): void {
@@ -84,20 +84,15 @@ export class LoadingHelper {
   }
 
   private changed(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   view(): { status: string | null; leaving: boolean; style: LoadingStyle } {
     return { status: this.status, leaving: this.leaving, style: this.style };
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  snapshot = (): number => this.version;
+  readonly subscribe = this.changes.subscribe;
+  readonly snapshot = this.changes.snapshot;
 }
 
 export function ChasingDots(props: { size: number; color: number }): ReactNode {

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { APP_FONT, cssColor } from '../../app/colors';
+import { ChangeNotifier } from '../../app/notifiers';
 
 export const TOAST_FADE_MS = 350;
 
@@ -24,8 +25,7 @@ export class ToastHelper {
   private fading = false;
   private nextKey = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
 
   static instance(): ToastHelper {
     ToastHelper.single ??= new ToastHelper();
@@ -37,7 +37,7 @@ export class ToastHelper {
     const t = ToastHelper.single;
     if (t?.timer !== undefined) clearTimeout(t.timer);
     ToastHelper.single = undefined;
-    for (const l of t ? [...t.listeners] : []) l();
+    t?.changes.notify();
   }
 
   show(view: ReactElement, seconds: number, minGapMs: number): void {
@@ -63,8 +63,7 @@ export class ToastHelper {
   }
 
   private changed(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   /** The view on screen now, and whether it is fading out (for the host). */
@@ -72,12 +71,8 @@ export class ToastHelper {
     return { toast: this.shown, fading: this.fading };
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  snapshot = (): number => this.version;
+  readonly subscribe = this.changes.subscribe;
+  readonly snapshot = this.changes.snapshot;
 }
 
 /** The usual toast: a text for 2 seconds, dropped within `minGapMs` (1) of the previous request. */

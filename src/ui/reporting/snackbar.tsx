@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { APP_FONT, cssColor } from '../../app/colors';
+import { ChangeNotifier } from '../../app/notifiers';
 import { currentThemeColors } from '../../app/themes';
 import './reporting.css';
 
@@ -15,13 +16,11 @@ interface Snack {
 
 let current: Snack | null = null;
 let nextKey = 1;
-let version = 0;
 let timers: ReturnType<typeof setTimeout>[] = [];
-const listeners = new Set<() => void>();
+const changes = new ChangeNotifier();
 
 function changed(): void {
-  version += 1;
-  for (const l of [...listeners]) l();
+  changes.notify();
 }
 
 function clearTimers(): void {
@@ -67,15 +66,8 @@ export function resetSnackbar(): void {
   changed();
 }
 
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
-
-const snapshot = () => version;
-
 export function SnackbarHost(): ReactNode {
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useSyncExternalStore(changes.subscribe, changes.snapshot, changes.snapshot);
   const snack = current;
   if (!snack) return null;
   const colors = currentThemeColors();
