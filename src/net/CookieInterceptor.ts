@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { fromUtf8, utf8 } from '../platform/bytes';
 import { scriptHandlesCookies } from '../platform/http';
 import { parseJson, stringifyJson } from '../platform/json';
+import { SerialQueue } from '../platform/queue';
 
 const JAR_DIR = '/.cookie';
 const JAR_NAME = '/cookie.jar';
@@ -24,7 +25,7 @@ export class CookieInterceptor {
   /** "" until the jar is prepared. */
   jarPath = '';
   private prepared: Promise<boolean> | undefined;
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly writes = new SerialQueue();
 
   /** Resolves true once the jar can be used; false when its folder could not be made. */
   prepareJar(): Promise<boolean> {
@@ -71,20 +72,18 @@ export class CookieInterceptor {
 
   /** Replaces the jar with one cookie value, whole, in the protected form. */
   saveCookie(value: string): Promise<void> {
-    const write = this.writes.then(async () => {
+    return this.writes.push(async () => {
       const sealed = await platform.crypto.encrypt(KEY_NAME, utf8(stringifyJson(value)));
       const out = new Uint8Array(SEALED_MAGIC.length + sealed.length);
       out.set(SEALED_MAGIC);
       out.set(sealed, SEALED_MAGIC.length);
       await platform.files.write(this.jarPath, out);
     });
-    this.writes = write.catch(() => undefined);
-    return write;
   }
 
   /** The stored cookie text, "" without a jar (or with one that cannot be read). */
   async readCookieFile(): Promise<string> {
-    await this.writes;
+    await this.writes.drain();
     if (!this.jarPath || !(await platform.files.exists(this.jarPath))) return '';
     try {
       const bytes = await platform.files.read(this.jarPath);
@@ -103,10 +102,8 @@ export class CookieInterceptor {
   /** Removes the stored cookie (sign-out). */
   async clearJar(): Promise<void> {
     if (!(await this.prepareJar())) return;
-    const clear = this.writes.then(async () => {
+    await this.writes.push(async () => {
       if (await platform.files.exists(this.jarPath)) await platform.files.delete(this.jarPath);
     });
-    this.writes = clear.catch(() => undefined);
-    await clear;
   }
 }

@@ -9,6 +9,7 @@ import { BookSync } from '../net/sync/BookSync';
 import { CategorySync } from '../net/sync/CategorySync';
 import { RecordSync } from '../net/sync/RecordSync';
 import { WechatClient } from '../net/WechatClient';
+import { SerialQueue } from '../platform/queue';
 import { debugError } from './debugError';
 import { MSG_SIGN_IN_FAILED, MSG_USER_NOT_SAVED, MSG_WECHAT_FAILED } from './messages';
 
@@ -17,11 +18,9 @@ const DOWN_MARKS = [SpTimeType.downBook, SpTimeType.downCategory, SpTimeType.dow
 const ONCE_A_DAY = { uploadInterval: DAY_MS, downloadInterval: DAY_MS };
 
 // Sign-in flows run one after the other: two at once would download every table twice.
-let running: Promise<unknown> = Promise.resolve();
+const flows = new SerialQueue();
 function oneAtATime<T>(flow: () => Promise<T>): Promise<T> {
-  const run = running.then(flow, flow);
-  running = run.catch(() => undefined);
-  return run;
+  return flows.push(flow);
 }
 
 /** The answer of a sign-in: done, or failed with the message to show. */
