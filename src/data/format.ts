@@ -71,19 +71,47 @@ export function nowMillis(): number {
   return Math.floor(Date.now());
 }
 
-const KEYPAD_TEXT = /^(\d+)(?:\.(\d*))?$/;
+/** Largest amount in cents that money fields hold exactly. */
+export const MAX_CENTS = BigInt(Number.MAX_SAFE_INTEGER);
+
+export function fitsCents(cents: bigint): boolean {
+  return cents <= MAX_CENTS && cents >= -MAX_CENTS;
+}
 
 /**
- * A keypad text in yuan ("12.5", "7.", "0.295") as cents, on its digits: the
- * whole part times 100 plus the first two decimals; later decimals are dropped.
- * Fails with a RangeError on a text that is not such a number or whose cents
- * would pass 2^53, so a keypad can refuse the key that made it.
+ * The two kinds of money text that keypads make:
+ * - `amount` (the amount keypads): digits, then an optional point and decimals;
+ *   decimals past the second are dropped ("0.295" → 29).
+ * - `operand` (the calculator's operands): an optional "-", digits that may be
+ *   missing ("", "-", "-." and "." count as 0, ".5" as 50), at most two decimals.
+ */
+export type MoneyTextForm = 'amount' | 'operand';
+
+const MONEY_TEXT: Record<MoneyTextForm, RegExp> = {
+  amount: /^()(\d+)(?:\.(\d*))?$/,
+  operand: /^(-?)(\d*)(?:\.(\d*))?$/,
+};
+
+/**
+ * A keypad text in yuan as cents, on its digits: the whole part times 100 plus
+ * the first two decimals. Fails with a RangeError on a text not of the form.
+ */
+export function moneyTextToCents(text: string, form: MoneyTextForm): bigint {
+  const m = MONEY_TEXT[form].exec(text);
+  if (m === null) throw new RangeError(`Not an amount: "${text}"`);
+  const [, sign, whole, decimals = ''] = m;
+  if (form === 'operand' && decimals.length > 2) throw new RangeError(`More than two decimals: "${text}"`);
+  const cents = BigInt(whole || '0') * 100n + BigInt(decimals.slice(0, 2).padEnd(2, '0'));
+  return sign === '-' ? -cents : cents;
+}
+
+/**
+ * An amount keypad's text ("12.5", "7.", "0.295") as cents. Fails with a
+ * RangeError on a text that is not such a number or whose cents would pass
+ * 2^53, so a keypad can refuse the key that made it.
  */
 export function decimalTextToCents(text: string): number {
-  const m = KEYPAD_TEXT.exec(text);
-  if (m === null) throw new RangeError(`Not an amount: "${text}"`);
-  const decimals = (m[2] ?? '').slice(0, 2).padEnd(2, '0');
-  const cents = BigInt(m[1]) * 100n + BigInt(decimals);
-  if (cents > BigInt(Number.MAX_SAFE_INTEGER)) throw new RangeError(`Amount too large: "${text}"`);
+  const cents = moneyTextToCents(text, 'amount');
+  if (!fitsCents(cents)) throw new RangeError(`Amount too large: "${text}"`);
   return Number(cents);
 }
