@@ -41,6 +41,8 @@ describe('category sums', () => {
     ['two categories', [300, 100], ['75%', '25%'], ['a', 'b'], ['75.00%', '25.00%']],
     ['three equal ones', [100, 100, 100], ['33%', '33%', '33%'], ['c', 'b', 'a'], ['33.33%', '33.33%', '33.33%']],
     ['a later, larger one', [100, 300, 100], ['20%', '60%', '20%'], ['b', 'c', 'a'], ['60.00%', '20.00%', '20.00%']],
+    ['halves going up', [1450, 8550], ['15%', '86%'], ['b', 'a'], ['85.50%', '14.50%']],
+    ['just under a half', [1449, 8551], ['14%', '86%'], ['b', 'a'], ['85.51%', '14.49%']],
   ])('%s: pie titles in list order, ranking largest first with later ties first', (_, sums, titles, order, shares) => {
     const list = sums.map((s, i) => entry('abc'[i], s));
     expect(pieSections(list, 0, 390).map((s) => s.title)).toEqual(titles);

@@ -47,6 +47,18 @@ export function sortForRanking(list: CategorySum[]): CategorySum[] {
   return list.sort((a, b) => b.sum - a.sum || position.get(b)! - position.get(a)!);
 }
 
+/**
+ * "15%": sum × 100 / total to the nearest whole number, a half going up.
+ * Worked in integers: as a double, 1450 × 100 / 10000 comes out a hair under
+ * 14.5 and would round down.
+ */
+export function percentTitle(sum: number, total: number): string {
+  if (total === 0) return '0%';
+  const s = BigInt(sum);
+  const t = BigInt(total);
+  return `${(s * 200n + t) / (2n * t)}%`;
+}
+
 /** "75.00%": the share in percent with exactly two decimals. */
 export function shareText(share: number): string {
   return `${(share * 100).toFixed(2)}%`;

@@ -1,4 +1,4 @@
-import { shareOf, totalOf, type CategorySum } from './categoryShares';
+import { percentTitle, shareOf, totalOf, type CategorySum } from './categoryShares';
 
 export interface PieSection {
   /** Percent of the total. */
@@ -28,7 +28,7 @@ export function pieSections(list: readonly CategorySum[], selectedIndex: number,
       color: e.color,
       radius: width / 2 - (selected ? 100 : 110),
       selected,
-      title: `${Math.round(value)}%`,
+      title: percentTitle(e.sum, total),
       icon: e.icon,
       startAngle: angle,
       sweep,
