@@ -356,13 +356,36 @@ describe('editing', () => {
 });
 
 describe('back from category management', () => {
-  function manageAndReturn(c: AddRecordController, change: () => void) {
+  function manageAndReturn(c: AddRecordController, change: () => void, type = CategoryType.outcome) {
     vi.spyOn(AppRouter, 'push').mockImplementation(async () => {
       change();
       return undefined;
     });
-    return c.openCategoryManager(CategoryType.outcome);
+    return c.openCategoryManager(type);
   }
+
+  it.each([
+    ['an expense picked, incomes managed', '饮食', CategoryType.outcome, CategoryType.income, null],
+    ['an income picked, expenses managed', '工资', CategoryType.income, CategoryType.outcome, null],
+    ['an expense picked, an income deleted', '饮食', CategoryType.outcome, CategoryType.income, '工资'],
+  ])('%s: the choice made on the other tab stays', async (_, name, pickedType, managed, deleted) => {
+    const c = await open();
+    pick(c, name, pickedType === CategoryType.income ? c.incomeGroups : c.outcomeGroups);
+    c.setType(managed);
+    await manageAndReturn(
+      c,
+      () => {
+        const groups = managed === CategoryType.income ? c.incomeGroups : c.outcomeGroups;
+        const i = groups.findIndex((g) => g.main.name === deleted);
+        if (i >= 0) groups.splice(i, 1);
+      },
+      managed,
+    );
+    type(c, '5 完成');
+    expect(toasts).toEqual([]);
+    const [stored] = await saved(1);
+    expect([stored.type, stored.category.main.name]).toEqual([managed, name]);
+  });
 
   it('drops a chosen category that was deleted there, so "完成" asks for one', async () => {
     const c = await open();

@@ -185,11 +185,17 @@ export class AddRecordController extends ControllerBase {
 
   /**
    * The management page may have deleted the chosen category or selected
-   * another one in the shared lists: the form follows what the grid shows, so
-   * "完成" never stores a bill under a category the grid no longer offers.
+   * another one in the shared lists: the form follows what the grid of the
+   * chosen category's type shows, so "完成" never stores a bill under a
+   * category the grid no longer offers. A choice that is still there stays,
+   * also when it is of the other type than the tab the page was opened from.
    */
   private takeSelectionFromLists(): void {
-    const groups = this.form.recordType === CategoryType.income ? this.incomeGroups : this.outcomeGroups;
+    const chosen = this.form.mainItem;
+    const holds = (groups: CategoryGroup[]) =>
+      groups.some((g) => g.main === chosen || (chosen.loc_id !== 0n && g.main.loc_id === chosen.loc_id));
+    const current = this.form.recordType === CategoryType.income ? this.incomeGroups : this.outcomeGroups;
+    const groups = [this.outcomeGroups, this.incomeGroups].find(holds) ?? current;
     const group = groups.find((g) => g.main.selected);
     this.form.mainItem = group?.main ?? placeholderItem();
     this.form.subItem = group?.subs.find((s) => s.selected) ?? null;
