@@ -146,10 +146,24 @@ describe('HistoryPage', () => {
 });
 
 describe('calendar span', () => {
-  it('reaches to the end of the current year once 2026-01-01 has passed', () => {
-    expect(calendarLastDay(new Date(2024, 5, 1))).toEqual(makeDate(2026, 1, 1));
-    expect(calendarLastDay(new Date(2026, 0, 1, 8))).toEqual(makeDate(2026, 12, 31));
-    expect(calendarLastDay(new Date(2027, 1, 1))).toEqual(makeDate(2027, 12, 31));
+  it.each([
+    ['the last day of the date strip', new Date(2026, 11, 21, 15, 30), undefined, makeDate(2030, 12, 20)],
+    ['the strip across a leap day', new Date(2024, 5, 1), undefined, makeDate(2028, 5, 31)],
+    ['a bill before the strip ends', new Date(2026, 11, 21), makeDate(2027, 1, 15), makeDate(2030, 12, 20)],
+    ['a bill after the strip ends', new Date(2026, 11, 21), makeDate(2031, 6, 3), makeDate(2031, 6, 3)],
+    ['a clock before 2022', new Date(2020, 0, 1), undefined, makeDate(2026, 1, 1)],
+  ])('ends on %s', (_, now, latestBill, last) => {
+    expect(calendarLastDay(now, latestBill)).toEqual(last);
+  });
+
+  it('offers a bill dated next January, and its mark', async () => {
+    await addBill({ amount: 800, date: at(2027, 1, 2) });
+    await show();
+    expect(cell(2027, 1, 2).getAttribute('data-state')).toBe('outside');
+    expect(marksOf(2027, 1, 2)).toEqual(['-8']);
+    await tap(cell(2027, 1, 2));
+    expect(rows()).toEqual(['饮食-¥8']);
+    expect(text('[data-part="month-title"]')).toBe('2027年1月');
     expect(monthsBetween(CALENDAR_FIRST_DAY, makeDate(2026, 12, 1))).toBe(47);
   });
 });

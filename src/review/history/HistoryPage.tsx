@@ -6,23 +6,27 @@ import { useShown } from '../../app/shown';
 import { currentThemeColors } from '../../app/themes';
 import { nowMillis } from '../../data/format';
 import type { BillRecord } from '../../data/records';
+import { dayStripRange } from '../../record/DayStrip';
 import { RecordDetailPage } from '../../record/RecordDetailPage';
 import { makeDate } from '../calendar/calendarDates';
 import { MonthCalendar } from '../calendar/MonthCalendar';
 import { HISTORY_CALENDAR_ID, HISTORY_EVENT_ID, HISTORY_TOP_ID, HistoryController } from './HistoryController';
-import { today } from './dayGroups';
+import { latestDay, today } from './dayGroups';
 import { DayAmounts, DayRecordList, MonthHeader } from './HistoryViews';
 
 export const CALENDAR_FIRST_DAY = makeDate(2023, 1, 1);
 const CALENDAR_LAST_DAY = makeDate(2026, 1, 1);
 
 /**
- * The last day the calendar offers: 2026-01-01, or the last day of the current
- * year once the clock has passed it, so today and its bills stay reachable.
+ * The last day the calendar offers, so that every bill can be reached: the
+ * last day the entry page's date strip offers (1460 days ahead, well past the
+ * year's end), or the day of the latest bill when that is later; never before
+ * 2026-01-01.
  */
-export function calendarLastDay(now: Date): Date {
-  const endOfYear = makeDate(now.getFullYear(), 12, 31);
-  return endOfYear > CALENDAR_LAST_DAY ? endOfYear : CALENDAR_LAST_DAY;
+export function calendarLastDay(now: Date, latestBill?: Date): Date {
+  const days = [CALENDAR_LAST_DAY, dayStripRange(now).last];
+  if (latestBill) days.push(latestBill);
+  return days.reduce((a, b) => (b > a ? b : a));
 }
 
 function openRecord(record: BillRecord): void {
@@ -36,7 +40,7 @@ function HistoryCalendar({ c }: { c: HistoryController }): ReactNode {
     <MonthCalendar
       focusedDay={c.selectedDay}
       firstDay={CALENDAR_FIRST_DAY}
-      lastDay={calendarLastDay(now)}
+      lastDay={calendarLastDay(now, latestDay(c.dayRecords))}
       currentDay={now}
       format={c.format}
       calendarBuilders={{

@@ -89,6 +89,13 @@ export async function groupByDayInSlices(
   return byDay;
 }
 
+/** Local midnight of the latest day that has bills, or undefined without any. */
+export function latestDay(dayRecords: ReadonlyMap<DayKey, readonly BillRecord[]>): Date | undefined {
+  let latest: DayKey | undefined;
+  for (const key of dayRecords.keys()) if (latest === undefined || key > latest) latest = key;
+  return latest === undefined ? undefined : dateOfDayKey(latest);
+}
+
 export function daySummaries(dayRecords: ReadonlyMap<DayKey, readonly BillRecord[]>): Map<DayKey, DaySummary> {
   const summaries = new Map<DayKey, DaySummary>();
   for (const [key, records] of dayRecords) summaries.set(key, summarize(records));
