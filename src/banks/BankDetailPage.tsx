@@ -9,14 +9,14 @@ import type { Bank, BillRecord } from '../data/records';
 import { RecordDetailPage } from '../record/RecordDetailPage';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { textStyle } from '../ui/controls/style';
+import { clampLines, oneLine, REMARK_CHARS, shownText, textStyle } from '../ui/controls/style';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { BANK_CARD_ID, BANK_CONTENT_ID, BankDetailController, type BankMonthGroup } from './BankDetailController';
 import styles from './banks.module.css';
 import { atOpacity } from './bankLook';
 import { bankListIcon } from './BankTypeTable';
-import { KindCard, KindIconBox, Line } from './BankViews';
+import { amountRoom, KindCard, KindIconBox, Line } from './BankViews';
 import { EditBankPage } from './EditBankPage';
 
 /** "资产账户": one account's card and its bills by month. Back and deletion answer true. */
@@ -127,8 +127,8 @@ export function BankInfoCard(props: { account: Bank }): ReactNode {
       <KindCard type={a.type}>
         <KindIconBox type={a.type} icon={bankListIcon(a.type)} size={60} tint={0xb3ffffff} />
         <div className={styles.cardTexts} data-part="texts">
-          <Line size={16} color={colors.c6} weight={600}>
-            {a.name}
+          <Line size={16} color={colors.c6} weight={600} fit={clampLines(2)}>
+            {shownText(a.name, REMARK_CHARS)}
           </Line>
           <span>
             <Line size={12} color={colors.c7} weight={400}>
@@ -142,12 +142,12 @@ export function BankInfoCard(props: { account: Bank }): ReactNode {
               prefix={a.balance < 0 ? '-' : ''}
             />
           </span>
-          <span>
+          <span style={{ ...clampLines(3), fontSize: 10 }}>
             <Line size={10} color={colors.c7}>
               备注:{' '}
             </Line>
             <Line size={10} color={colors.c6}>
-              {a.mark === '' ? '--' : a.mark}
+              {a.mark === '' ? '--' : shownText(a.mark, REMARK_CHARS)}
             </Line>
           </span>
         </div>
@@ -253,22 +253,23 @@ export function BankRecordRow(props: { record: BillRecord; onTap: () => void }):
         <AssetIcon src={level.icon} width={40} />
       </div>
       <div className={styles.cardTexts}>
-        <Line size={12} color={colors.c6} weight={400}>
+        <Line size={12} color={colors.c6} weight={400} fit={oneLine}>
           {level.name}
         </Line>
         {r.mark !== '' && (
-          <Line size={12} color={0x8a000000}>
-            {r.mark}
+          <Line size={12} color={0x8a000000} fit={clampLines(2)}>
+            {shownText(r.mark, REMARK_CHARS)}
           </Line>
         )}
       </div>
-      <span data-testid="amount">
+      <span data-testid="amount" style={{ flex: 'none' }}>
         <MoneyText
           amount={yuanText(r.amount)}
           size={20}
           weight={600}
           color={income ? colors.c6 : colors.c3}
           prefix={income ? '' : '-'}
+          fit={amountRoom()}
         />
       </span>
     </div>

@@ -9,13 +9,13 @@ import type { Bank } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { textStyle } from '../ui/controls/style';
+import { clampLines, oneLine, REMARK_CHARS, shownText, textStyle } from '../ui/controls/style';
 import { AddBankPage } from './AddBankPage';
 import { BankDetailPage } from './BankDetailPage';
 import { BANK_BODY_ID, BANK_SUBSCRIBER, BankController } from './BankController';
 import styles from './banks.module.css';
 import { bankListIcon, BankTypeTable } from './BankTypeTable';
-import { KindCard, KindIconBox, Line } from './BankViews';
+import { amountRoom, KindCard, KindIconBox, Line } from './BankViews';
 
 /** "资产管理": the accounts of the current ledger; reloads after every page it opened and on every bill change. */
 export function BankPage(): ReactNode {
@@ -82,20 +82,20 @@ export function BankRow(props: { account: Bank; onTap: () => void }): ReactNode 
     <KindCard type={a.type} onTap={props.onTap} label={a.name}>
       <KindIconBox type={a.type} icon={bankListIcon(a.type)} size={50} tint={0x62ffffff} />
       <div className={styles.cardTexts} data-part="texts">
-        <Line size={16} color={colors.c6} weight={600}>
+        <Line size={16} color={colors.c6} weight={600} fit={oneLine}>
           {a.name}
         </Line>
-        <Line size={12} color={colors.c7} weight={500}>
+        <Line size={12} color={colors.c7} weight={500} fit={oneLine}>
           {kind?.name ?? ''}
         </Line>
         {a.mark !== '' && (
-          <Line size={10} color={colors.c7} weight={400}>
-            备注: {a.mark}
+          <Line size={10} color={colors.c7} weight={400} fit={clampLines(2)}>
+            备注: {shownText(a.mark, REMARK_CHARS)}
           </Line>
         )}
       </div>
-      <span data-testid="balance">
-        <MoneyText amount={centsToText(a.balance)} size={22} weight={600} color={0xff000000} />
+      <span data-testid="balance" style={{ flex: 'none' }}>
+        <MoneyText amount={centsToText(a.balance)} size={22} weight={600} color={0xff000000} fit={amountRoom()} />
       </span>
     </KindCard>
   );

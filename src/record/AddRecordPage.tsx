@@ -94,12 +94,25 @@ function RecordTypeTabs({ controller }: { controller: AddRecordController }) {
   );
 }
 
-function OptionChip({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** An option and its value; a `fixed` chip never gives way, the others end a long name in "…". */
+function OptionChip({
+  icon,
+  label,
+  onTap,
+  fixed,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  fixed?: boolean;
+}) {
   const c = currentThemeColors();
   return (
-    <button type="button" className={styles.chip} onClick={onTap}>
+    <button type="button" className={fixed ? styles.fixedChip : styles.chip} onClick={onTap}>
       <AssetIcon src={icon} width={25} />
-      <span style={textStyle(12, c.c6)}>{label}</span>
+      <span className={styles.chipLabel} style={textStyle(12, c.c6)}>
+        {label}
+      </span>
     </button>
   );
 }
@@ -113,7 +126,7 @@ function RecordOptionsPanel({ controller }: { controller: AddRecordController })
   return (
     <div className={styles.panel}>
       <div className={styles.amountBox} style={{ background: cssColor(c.c1) }} data-testid="amount">
-        <MoneyText amount={form.amountText} size={28} weight={500} color={c.c6} />
+        <MoneyText amount={form.amountText} size={28} weight={500} color={c.c6} fit />
       </div>
       <div className={styles.chips}>
         <OptionChip
@@ -147,6 +160,7 @@ function RecordOptionsPanel({ controller }: { controller: AddRecordController })
         <OptionChip
           icon="assets/icons/rili.png"
           label={`${date.getMonth() + 1}月${date.getDate()}日`}
+          fixed
           onTap={() =>
             void showDateSheet(form.billDate, (millis) => {
               form.billDate = millis;

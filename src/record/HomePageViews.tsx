@@ -8,7 +8,7 @@ import type { BillRecord } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { IconTile } from '../ui/controls/IconTile';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { tappable, textStyle } from '../ui/controls/style';
+import { clampLines, oneLine, REMARK_CHARS, shownText, tappable, textStyle } from '../ui/controls/style';
 import { computeMonthTotals, weekdayText, type MonthTotals } from './HomeController';
 import { screenWidth } from '../ui/screen';
 
@@ -27,6 +27,8 @@ function Chip(props: {
   icon: string;
   onTap: () => void;
   part: string;
+  /** Gives way to the other chip: a long name ends in "…". */
+  yields?: boolean;
 }): ReactNode {
   const colors = currentThemeColors();
   return (
@@ -41,6 +43,8 @@ function Chip(props: {
         background: cssColor(withOpacity(props.color, props.boxOpacity)),
         borderRadius: 10,
         padding: '5px 10px 5px 5px',
+        flex: props.yields ? '0 1 auto' : 'none',
+        minWidth: 0,
       }}
     >
       <IconTile
@@ -51,7 +55,7 @@ function Chip(props: {
         iconSize={35}
       />
       <div style={{ width: 5 }} />
-      <span style={textStyle(13, colors.c6, 800)}>{props.label}</span>
+      <span style={{ ...textStyle(13, colors.c6, 800), ...oneLine }}>{props.label}</span>
     </div>
   );
 }
@@ -61,7 +65,13 @@ export function HomeTopBar(props: { bookName: string; onOpenBanks: () => void; o
   return (
     <div
       data-part="home-top"
-      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '10px 20px 0' }}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: 10,
+        padding: '10px 20px 0',
+      }}
     >
       <Chip
         part="bank-chip"
@@ -80,6 +90,7 @@ export function HomeTopBar(props: { bookName: string; onOpenBanks: () => void; o
         iconOpacity={1}
         icon={templates.iconOf(props.bookName)}
         onTap={props.onOpenBooks}
+        yields
       />
     </div>
   );
@@ -95,14 +106,15 @@ export function MonthSummaryCard(props: { budget: number; totals: MonthTotals; o
   const balance = income - expense;
   return (
     <div data-part="home-summary" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-end', padding: '20px 30px' }}>
+      {/* a gap, so figures that fill their columns do not run into each other */}
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: '20px 30px' }}>
         <div data-sum="本月支出" style={{ flex: '2 1 0', minWidth: 0 }}>
           <Heading text="本月支出" size={14} />
-          <MoneyText amount={centsToText(expense)} size={30} weight={600} color={EXPENSE_COLOR} />
+          <MoneyText amount={centsToText(expense)} size={30} weight={600} color={EXPENSE_COLOR} fit />
         </div>
         <div data-sum="本月收入" style={{ flex: '2 1 0', minWidth: 0 }}>
           <Heading text="本月收入" size={14} />
-          <MoneyText amount={centsToText(income)} size={30} weight={600} color={colors.c6} />
+          <MoneyText amount={centsToText(income)} size={30} weight={600} color={colors.c6} fit />
         </div>
         <div data-sum="本月结余" style={{ flex: '1 1 0', minWidth: 0 }}>
           <Heading text="本月结余" size={11} />
@@ -112,6 +124,7 @@ export function MonthSummaryCard(props: { budget: number; totals: MonthTotals; o
             weight={600}
             color={colors.c6}
             prefix={balance < 0 ? '-' : ''}
+            fit
           />
         </div>
       </div>
@@ -198,7 +211,7 @@ export function TodayRecords(props: {
           flex: 'none',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           <span style={textStyle(12, colors.c6, 800)}>今天/</span>
           <span
             data-part="weekday"
@@ -213,8 +226,9 @@ export function TodayRecords(props: {
           </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 10, minWidth: 0 }}>
-          <div data-sum="today-expense" style={{ maxWidth, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+          <div data-sum="today-expense">
             <MoneyText
+              fit={maxWidth}
               amount={centsToText(expense)}
               prefix="支出: "
               prefixColor={colors.c6}
@@ -224,8 +238,9 @@ export function TodayRecords(props: {
               color={EXPENSE_COLOR}
             />
           </div>
-          <div data-sum="today-income" style={{ maxWidth, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+          <div data-sum="today-income">
             <MoneyText
+              fit={maxWidth}
               amount={centsToText(income)}
               prefix="收入: "
               prefixColor={colors.c6}
@@ -275,12 +290,12 @@ export function RecordRow(props: { record: BillRecord; onTap: () => void }): Rea
       <IconTile size={50} radius={8} color={withOpacity(shown.color, 0.5)} icon={shown.icon} iconSize={45} />
       <div style={{ width: 15, flex: 'none' }} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-field="category" style={textStyle(16, colors.c6, 400)}>
+        <span data-field="category" style={{ ...textStyle(16, colors.c6, 400), ...oneLine }}>
           {shown.name}
         </span>
         {r.mark !== '' ? (
-          <span data-field="mark" style={{ ...textStyle(12, colors.c6, 200), overflowWrap: 'anywhere' }}>
-            {r.mark}
+          <span data-field="mark" style={{ ...textStyle(12, colors.c6, 200), ...clampLines(2) }}>
+            {shownText(r.mark, REMARK_CHARS)}
           </span>
         ) : (
           <div style={{ height: 7 }} />

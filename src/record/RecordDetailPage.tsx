@@ -9,7 +9,7 @@ import { AppButton } from '../ui/controls/AppButton';
 import { assetUrl } from '../ui/controls/AssetIcon';
 import { CloseIconButton } from '../ui/controls/CloseIconButton';
 import { DashedDivider } from '../ui/controls/DashedDivider';
-import { textStyle } from '../ui/controls/style';
+import { clampLines, shownText, textStyle } from '../ui/controls/style';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { AddRecordPage } from './AddRecordPage';
@@ -178,19 +178,32 @@ function RecordDetailRows(props: { texts: RecordDetailTexts }): ReactNode {
   );
 }
 
+/** Lines a long value (a remark, an account name) wraps to before it ends in "…". */
+const VALUE_LINES = 20;
+
 export function RecordDetailRow(props: { label: string; value: string; size: number }): ReactNode {
   const colors = currentThemeColors();
   return (
-    <div data-row={props.label} style={{ height: 45, display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div
+      data-row={props.label}
+      style={{
+        minHeight: 45,
+        padding: '6px 0',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+      }}
+    >
       <span style={{ ...textStyle(13, colors.c6, 300), flex: 'none' }}>{props.label}</span>
       <div style={{ flex: '1 1 0', minWidth: 0, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
         <DashedDivider />
       </div>
       <span
         data-value=""
-        style={{ ...textStyle(props.size, colors.c6, 300), flex: 'none', maxWidth: '60%', overflowWrap: 'anywhere' }}
+        style={{ ...textStyle(props.size, colors.c6, 300), ...clampLines(VALUE_LINES), flex: 'none', maxWidth: '60%' }}
       >
-        {props.value}
+        {shownText(props.value, VALUE_LINES * 80)}
       </span>
     </div>
   );

@@ -10,7 +10,7 @@ import { AssetIcon } from '../ui/controls/AssetIcon';
 import { IconTile } from '../ui/controls/IconTile';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { tappable, textStyle } from '../ui/controls/style';
+import { clampLines, oneLine, REMARK_CHARS, shownText, tappable, textStyle } from '../ui/controls/style';
 import { RecordDetailPage } from './RecordDetailPage';
 import styles from './SearchPage.module.css';
 import { SEARCH_CONTENT_ID, SearchPageController } from './SearchPageController';
@@ -136,12 +136,12 @@ export function SearchResultRow(props: { record: BillRecord; onTap: () => void }
       <IconTile size={50} radius={5} color={withOpacity(shown.color, 0.4)} icon={shown.icon} iconSize={40} />
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-field="category" style={textStyle(14, colors.c6, 500)}>
+        <span data-field="category" style={{ ...textStyle(14, colors.c6, 500), ...oneLine }}>
           {shown.name}
         </span>
         {r.mark !== '' && (
-          <span data-field="mark" style={{ ...textStyle(12, colors.c7), overflowWrap: 'anywhere' }}>
-            {r.mark}
+          <span data-field="mark" style={{ ...textStyle(12, colors.c7), ...clampLines(2) }}>
+            {shownText(r.mark, REMARK_CHARS)}
           </span>
         )}
       </div>

@@ -9,7 +9,9 @@ import { EXPENSE_COLOR } from '../../record/HomePageViews';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { IconTile } from '../../ui/controls/IconTile';
 import { MoneyText } from '../../ui/controls/MoneyText';
-import { tappable, textStyle } from '../../ui/controls/style';
+import { useFitScale } from '../../ui/controls/fitScale';
+import { clampLines, oneLine, REMARK_CHARS, shownText, tappable, textStyle } from '../../ui/controls/style';
+import { screenWidth } from '../../ui/screen';
 import type { DaySummary } from './dayGroups';
 import './history.css';
 
@@ -78,22 +80,33 @@ export function MonthHeader(props: { shownMonth: Date; onToday: () => void }): R
   );
 }
 
+/** One amount of a calendar cell, made smaller when the cell is too narrow for it. */
+function DayAmountLine(props: { line: string; sign: string; cents: number; color: number }): ReactNode {
+  const { outer, inner, scale } = useFitScale<HTMLDivElement>();
+  return (
+    <div
+      ref={outer}
+      data-line={props.line}
+      style={{ ...textStyle(10, props.color), ...oneLine, lineHeight: 1.2, textAlign: 'center' }}
+    >
+      <span ref={inner} style={{ fontSize: 10 * scale }}>
+        {props.sign}
+        <span style={{ fontVariationSettings: '"wght" 500' }}>{centsToText(props.cents)}</span>
+      </span>
+    </div>
+  );
+}
+
 /** A calendar cell's mark: the day's income, then its expense, every bill counted. */
 export function DayAmounts({ summary }: { summary: DaySummary }): ReactNode {
   const colors = currentThemeColors();
-  const line = (key: string, sign: string, cents: number, color: number): ReactNode => (
-    <div key={key} data-line={key} style={{ ...textStyle(10, color), lineHeight: 1.2, whiteSpace: 'nowrap' }}>
-      {sign}
-      <span style={{ fontVariationSettings: '"wght" 500' }}>{centsToText(cents)}</span>
-    </div>
-  );
   return (
     <div
       data-part="day-amounts"
-      style={{ height: 38, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
+      style={{ width: '100%', height: 38, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >
-      {summary.income > 0 && line('income', '', summary.income, colors.c6)}
-      {summary.expense > 0 && line('expense', '-', summary.expense, colors.c3)}
+      {summary.income > 0 && <DayAmountLine line="income" sign="" cents={summary.income} color={colors.c6} />}
+      {summary.expense > 0 && <DayAmountLine line="expense" sign="-" cents={summary.expense} color={colors.c3} />}
     </div>
   );
 }
@@ -137,6 +150,8 @@ export function DayRecordList(props: {
 export function DayHeader(props: { day: Date; expense: number; income: number; onToggle: () => void }): ReactNode {
   const colors = currentThemeColors();
   const [arrowDown, setArrowDown] = useState(false);
+  // the day's title keeps its room; each sum gets half of the rest
+  const room = (screenWidth() - 150) / 2;
   const onTap = (): void => {
     props.onToggle();
     setArrowDown((down) => !down);
@@ -152,12 +167,13 @@ export function DayHeader(props: { day: Date; expense: number; income: number; o
         <AssetIcon src={arrowDown ? 'assets/icons/down.png' : 'assets/icons/up.png'} width={30} tint={colors.c6} />
       </div>
       <div style={{ marginTop: 5, display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span data-part="day-title" style={textStyle(14, colors.c6)}>
+        <span data-part="day-title" style={{ ...textStyle(14, colors.c6), flex: 'none' }}>
           {`${props.day.getMonth() + 1}月${props.day.getDate()}日`}
         </span>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 10, minWidth: 0 }}>
           <span data-sum="day-expense">
             <MoneyText
+              fit={room}
               amount={centsToText(props.expense)}
               prefix="支出: "
               prefixSize={10}
@@ -169,6 +185,7 @@ export function DayHeader(props: { day: Date; expense: number; income: number; o
           </span>
           <span data-sum="day-income">
             <MoneyText
+              fit={room}
               amount={centsToText(props.income)}
               prefix="收入: "
               prefixSize={10}
@@ -209,12 +226,12 @@ export function DayRecordRow(props: { record: BillRecord; onTap: () => void }): 
       <IconTile size={45} radius={8} color={withOpacity(shown.color, 0.5)} icon={shown.icon} iconSize={40} />
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <span data-field="category" style={textStyle(14, colors.c6, 400)}>
+        <span data-field="category" style={{ ...textStyle(14, colors.c6, 400), ...oneLine }}>
           {shown.name}
         </span>
         {r.mark !== '' && (
-          <span data-field="mark" style={{ ...textStyle(12, colors.c7, 400), marginTop: 5, overflowWrap: 'anywhere' }}>
-            {r.mark}
+          <span data-field="mark" style={{ ...textStyle(12, colors.c7, 400), ...clampLines(2), marginTop: 5 }}>
+            {shownText(r.mark, REMARK_CHARS)}
           </span>
         )}
       </div>

@@ -10,7 +10,7 @@ import { RecordDetailPage } from '../../record/RecordDetailPage';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { IconTile } from '../../ui/controls/IconTile';
 import { MoneyText } from '../../ui/controls/MoneyText';
-import { textStyle } from '../../ui/controls/style';
+import { oneLine, textStyle } from '../../ui/controls/style';
 import { CategoryDetailController, DETAIL_CELL_ID } from './CategoryDetailController';
 import { pageStyle, tappable } from './look';
 
@@ -90,14 +90,14 @@ function CategoryDetailCell(props: { record: BillRecord; onTap: (r: BillRecord) 
     >
       <IconTile size={40} radius={8} color={level.color} icon={level.icon} iconSize={40} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column' }}>
-        <span data-field="name" style={textStyle(14, colors.c6, 400)}>
+        <span data-field="name" style={{ ...textStyle(14, colors.c6, 400), ...oneLine }}>
           {level.name}
         </span>
         <span data-field="date" style={textStyle(10, colors.c6, 200)}>
           {`${date.getMonth() + 1}月${date.getDate()}日`}
         </span>
       </div>
-      <div data-field="amount" style={{ marginLeft: 10 }}>
+      <div data-field="amount" style={{ marginLeft: 10, flex: 'none' }}>
         <MoneyText
           prefix={record.type === CategoryType.income ? '+' : '-'}
           amount={yuanText(record.amount)}

@@ -4,7 +4,7 @@ import { currentThemeColors } from '../../app/themes';
 import { centsToText } from '../../data/format';
 import { IconTile } from '../../ui/controls/IconTile';
 import { MoneyText } from '../../ui/controls/MoneyText';
-import { textStyle } from '../../ui/controls/style';
+import { oneLine, textStyle } from '../../ui/controls/style';
 import { shareOf, shareText, sortForRanking, totalOf, type CategorySum } from './categoryShares';
 import { screenWidth, tappable, withOpacity } from './look';
 
@@ -13,6 +13,7 @@ function CategoryRankRow(props: { entry: CategorySum; share: number; onTap: () =
   const colors = currentThemeColors();
   const w = screenWidth();
   const bar = w - 150;
+  const shareLeft = 80 + share * (w - 290);
   const layer = { position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)' } as const;
   return (
     <div
@@ -34,16 +35,20 @@ function CategoryRankRow(props: { entry: CategorySum; share: number; onTap: () =
             background: cssColor(withOpacity(entry.color, 0.2)),
           }}
         />
-        <span data-part="share" style={{ ...layer, left: 80 + share * (w - 290), ...textStyle(11, colors.c6, 300) }}>
+        <span data-part="share" style={{ ...layer, left: shareLeft, ...textStyle(11, colors.c6, 300) }}>
           {shareText(share)}
         </span>
-        <span data-part="name" style={{ ...layer, left: 5, whiteSpace: 'nowrap' }}>
-          <span style={textStyle(12, colors.c6, 500)}>{entry.name}</span>
-          <span style={textStyle(12, colors.c9, 300)}>({entry.count})</span>
+        {/* the name ends in "…" before the share text; the count always shows */}
+        <span
+          data-part="name"
+          style={{ ...layer, left: 5, maxWidth: shareLeft - 10, display: 'flex', whiteSpace: 'nowrap' }}
+        >
+          <span style={{ ...textStyle(12, colors.c6, 500), ...oneLine }}>{entry.name}</span>
+          <span style={{ ...textStyle(12, colors.c9, 300), flex: 'none' }}>({entry.count})</span>
         </span>
       </div>
-      <div data-part="amount" style={{ width: 60, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <MoneyText amount={centsToText(entry.sum)} size={15} weight={500} color={colors.c6} />
+      <div data-part="amount" style={{ width: 60, flex: 'none', textAlign: 'right' }}>
+        <MoneyText amount={centsToText(entry.sum)} size={15} weight={500} color={colors.c6} fit />
       </div>
     </div>
   );

@@ -49,8 +49,13 @@ function ArrowButton(props: { icon: string; label: string; onTap: () => void }):
 function MonthSum(props: { text: string; label: string }): ReactNode {
   const colors = currentThemeColors();
   return (
-    <div data-sum={props.label} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <MoneyText amount={props.text} size={24} weight={500} color={colors.c6} />
+    <div
+      data-sum={props.label}
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={{ alignSelf: 'stretch', textAlign: 'center' }}>
+        <MoneyText amount={props.text} size={24} weight={500} color={colors.c6} fit />
+      </div>
       <span style={textStyle(12, colors.c6, 300)}>{props.label}</span>
     </div>
   );

@@ -1,4 +1,6 @@
-import { textStyle } from './style';
+import type { CSSProperties, Ref } from 'react';
+import { useFitScale } from './fitScale';
+import { FONT_FAMILY, textStyle } from './style';
 
 export interface MoneyTextProps {
   amount: string;
@@ -9,10 +11,40 @@ export interface MoneyTextProps {
   color: number;
   prefix?: string;
   prefixColor?: number;
+  /**
+   * Keeps the text on one line and shrinks it to fit: `true` in the width of
+   * the box it stands in (a width that does not depend on the text), a number
+   * in at most that many pixels. Too long even then, it ends in "…".
+   */
+  fit?: boolean | number;
 }
 
 /** An amount after its prefix label and a smaller "¥"; label and sign at half the weight. */
-export function MoneyText({
+export function MoneyText(props: MoneyTextProps) {
+  if (props.fit === undefined || props.fit === false) return <MoneyParts {...props} scale={1} />;
+  return <FittedMoneyText {...props} room={props.fit === true ? undefined : props.fit} />;
+}
+
+function FittedMoneyText(props: MoneyTextProps & { room?: number }) {
+  const { outer, inner, scale } = useFitScale(props.room);
+  const box: CSSProperties = {
+    display: props.room === undefined ? 'block' : 'inline-block',
+    maxWidth: props.room ?? '100%',
+    overflow: 'clip',
+    // the line keeps the height of the full size, so a smaller figure stays on the line of its neighbours
+    fontFamily: FONT_FAMILY,
+    fontSize: props.size,
+    whiteSpace: 'nowrap',
+    textOverflow: 'ellipsis',
+  };
+  return (
+    <span ref={outer} className="money-fit" style={box}>
+      <MoneyParts {...props} scale={scale} innerRef={inner} />
+    </span>
+  );
+}
+
+function MoneyParts({
   amount,
   size,
   prefixSize = 0,
@@ -20,12 +52,15 @@ export function MoneyText({
   color,
   prefix = '',
   prefixColor = color,
-}: MoneyTextProps) {
+  scale,
+  innerRef,
+}: MoneyTextProps & { scale: number; innerRef?: Ref<HTMLElement> }) {
+  const at = (px: number) => Math.round(px * scale * 100) / 100;
   return (
-    <span className="money-text">
-      <span style={textStyle(prefixSize === 0 ? size : prefixSize, prefixColor, weight / 2)}>{prefix}</span>
-      <span style={textStyle((size * 6) / 10, color, weight / 2)}>¥</span>
-      <span style={textStyle(size, color, weight)}>{amount}</span>
+    <span className="money-text" ref={innerRef}>
+      <span style={textStyle(at(prefixSize === 0 ? size : prefixSize), prefixColor, weight / 2)}>{prefix}</span>
+      <span style={textStyle(at((size * 6) / 10), color, weight / 2)}>¥</span>
+      <span style={textStyle(at(size), color, weight)}>{amount}</span>
     </span>
   );
 }

@@ -20,6 +20,43 @@ export const tappable: CSSProperties = {
   userSelect: 'none',
 };
 
+/** One line that ends in "…" when it does not fit; the box needs a width that is not its text's. */
+export const oneLine: CSSProperties = {
+  display: 'block',
+  minWidth: 0,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
+
+/** Wraps anywhere (an unbroken word too) and ends in "…" after `lines` lines. */
+export function clampLines(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+    minWidth: 0,
+  };
+}
+
+/**
+ * The start of a text that a box shows in at most a few lines: a remark of
+ * tens of thousands of letters is never laid out whole. Cut between code
+ * points, and long enough to fill the lines, so the box still ends in "…".
+ */
+/** More letters than the few lines of a remark in a list or a card can hold. */
+export const REMARK_CHARS = 400;
+
+export function shownText(text: string, maxChars: number): string {
+  if (text.length <= maxChars) return text;
+  let end = maxChars;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end);
+}
+
 export interface BoxShadow {
   color: number;
   blur: number;

@@ -1,0 +1,275 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openSignedInAt, ROOT } from './harness';
+
+afterAll(closeBrowser);
+
+// Every page of the money road at real sizes: tiny and huge amounts, short and
+// very long names and remarks. Nothing may overlap, and no text may be cut
+// unless it ends in "…" or scrolls. Screenshots stay in e2e/artifacts/layout/.
+const SHOTS = resolve(ROOT, 'e2e', 'artifacts', 'layout');
+
+const CHINESE = '超长的账户名称与分类名字测试文本';
+const LATIN = 'withoutanyspaceorbreak';
+
+/** `n` characters cut from an endless repeat of `base`. */
+function textOf(base: string, n: number): string {
+  return base.repeat(Math.ceil(n / base.length)).slice(0, n);
+}
+
+interface Fixture {
+  name: string;
+  cents: number;
+  length: number;
+  /** The income's remark; the expense's is `length` Latin letters without a break. */
+  incomeRemark: string;
+}
+
+const FIXTURES: Fixture[] = [
+  { name: 'cents-1', cents: 1, length: 1, incomeRemark: '' },
+  { name: 'cents-1234567', cents: 1_234_567, length: 20, incomeRemark: textOf('收入备注', 20) },
+  { name: 'cents-9999999999', cents: 9_999_999_999, length: 300, incomeRemark: textOf(LATIN, 30_000) },
+];
+
+const ACCOUNT = '9011700000000000777';
+
+interface Hooks {
+  __e2e: { dbRun(sql: string, params?: (string | number | null)[]): Promise<number> };
+}
+
+async function run(page: Page, sql: string, params: (string | number | null)[]): Promise<void> {
+  await page.evaluate(([s, p]) => (window as unknown as Hooks).__e2e.dbRun(s, p), [sql, params] as const);
+}
+
+function categoryJson(name: string, icon: string): string {
+  return JSON.stringify({ main: { name, icon, color: 4279216514 }, sub: null });
+}
+
+/**
+ * The ledger, one account, an expense and a category of each type named at the
+ * fixture's length, and today an expense of the fixture's amount with an
+ * income of one cent (so the month's balance is as long, and negative).
+ */
+async function seed(page: Page, book: string, user: number | bigint, f: Fixture, now: Date): Promise<void> {
+  const name = textOf(CHINESE, f.length);
+  await run(
+    page,
+    'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,1,0,1,1)',
+    [book + 'n', name, '', f.cents],
+  );
+  await run(
+    page,
+    'INSERT INTO `bank` (`loc_id`,`book_id`,`name`,`type`,`balance`,`sync_status`,`mark`,`c_date`,`u_date`) VALUES (?,?,?,1,?,0,?,1,1)',
+    [ACCOUNT + 'n', book + 'n', name, f.cents, textOf(CHINESE, f.length)],
+  );
+  const category =
+    'INSERT INTO `category` (`loc_id`,`book_id`,`type`,`p_loc_id`,`name`,`icon`,`color`,`sync_status`,`date`) VALUES (?,?,?,0,?,?,4279216514,0,?)';
+  await run(page, category, ['1n', book + 'n', 0, name, 'assets/outcome/0000.png', 1]);
+  await run(page, category, ['2n', book + 'n', 1, name, 'assets/income/0000.png', 2]);
+  const bill =
+    "INSERT INTO `record` (`type`,`category`,`mark`,`amount`,`from_bank_id`,`to_bank_id`,`sync_status`,`book_id`,`budget`,`refund`,`img`,`date`,`r_date`) VALUES (?,?,?,?,?,?,0,?,1,0,'',?,?)";
+  const at = (hour: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour).getTime();
+  await run(page, bill, [
+    0,
+    categoryJson(name, 'assets/outcome/0000.png'),
+    textOf(LATIN, f.length),
+    f.cents,
+    ACCOUNT + 'n',
+    '0n',
+    book + 'n',
+    at(9),
+    at(9),
+  ]);
+  await run(page, bill, [
+    1,
+    categoryJson(name, 'assets/income/0000.png'),
+    f.incomeRemark,
+    1,
+    '0n',
+    ACCOUNT + 'n',
+    book + 'n',
+    at(8),
+    at(8),
+  ]);
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`CapacitorStorage.${user}USED_BANK_ID`, ACCOUNT]);
+}
+
+/**
+ * What is wrong with the texts shown under `root`: two texts whose visible
+ * parts intersect, a text cut by a box that clips it without ending it in "…"
+ * (a box that scrolls in that direction may cut it), a text squeezed into a
+ * column, or an amount broken over lines. Texts hidden entirely (another
+ * pager page, a hidden tab) are not looked at.
+ */
+function layoutProblems(root: string): string[] {
+  type Box = { l: number; t: number; r: number; b: number };
+  const problems: string[] = [];
+  const shown: { text: string; boxes: Box[] }[] = [];
+  const short = (s: string) => (s.length > 24 ? `${s.slice(0, 24)}…(${s.length})` : s);
+  const scope = document.querySelector(root);
+  if (!scope) return [`${root} is not on the page`];
+  const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+  const viewport: Box = { l: 0, t: 0, r: window.innerWidth, b: window.innerHeight };
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node as Text;
+    const el = text.parentElement!;
+    if (text.data.trim() === '' || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    let boxes: Box[] = [...range.getClientRects()]
+      .filter((r) => r.width > 0.5 && r.height > 0.5)
+      .map((r) => ({ l: r.left, t: r.top, r: r.right, b: r.bottom }));
+    const clips: { box: Box; el: Element; x: boolean; y: boolean }[] = [];
+    for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const r = a.getBoundingClientRect();
+      const l = r.left + a.clientLeft;
+      const t = r.top + a.clientTop;
+      const ends = cs.textOverflow === 'ellipsis';
+      const clamped = cs.getPropertyValue('-webkit-line-clamp') !== 'none';
+      clips.push({
+        box: { l, t, r: l + a.clientWidth, b: t + a.clientHeight },
+        el: a,
+        // a cut is fine where the box scrolls, or ends the text in "…"
+        x: ['auto', 'scroll'].includes(cs.overflowX) || ends,
+        y: ['auto', 'scroll'].includes(cs.overflowY) || clamped,
+      });
+    }
+    clips.push({ box: viewport, el: document.documentElement, x: false, y: true });
+    // a line's box is the font's full height; its letters keep well inside the top and bottom fifth
+    const cut = (b: Box, c: Box) => {
+      const slack = Math.max(1, 0.2 * (b.b - b.t));
+      return { x: b.l < c.l - 1 || b.r > c.r + 1, y: b.t < c.t - slack || b.b > c.b + slack };
+    };
+    for (const clip of clips) {
+      const kept: Box[] = [];
+      for (const b of boxes) {
+        const i = {
+          l: Math.max(b.l, clip.box.l),
+          t: Math.max(b.t, clip.box.t),
+          r: Math.min(b.r, clip.box.r),
+          b: Math.min(b.b, clip.box.b),
+        };
+        if (i.r - i.l < 0.5 || i.b - i.t < 0.5) continue; // wholly hidden by this box
+        const c = cut(b, clip.box);
+        if ((c.x && !clip.x) || (c.y && !clip.y)) {
+          const where = clip.el.getAttribute('data-part') ?? clip.el.getAttribute('data-page') ?? clip.el.tagName;
+          problems.push(`"${short(text.data)}" is cut by ${where}`);
+        }
+        kept.push(i);
+      }
+      boxes = kept;
+    }
+    // a name or a date broken after every letter or two has been squeezed into a column
+    const letters = text.data.replace(/\s/g, '').length;
+    if (boxes.length > 1 && !text.data.includes('\n') && letters / boxes.length < 2.5) {
+      problems.push(`"${short(text.data)}" is squeezed into ${boxes.length} lines`);
+    }
+    if (boxes.length > 0) shown.push({ text: text.data, boxes });
+  }
+  // an amount with its prefix and "¥" stays on one line
+  for (const money of scope.querySelectorAll('.money-text')) {
+    const tops = [...money.getClientRects()].filter((r) => r.width > 0.5).map((r) => r.top);
+    if (tops.length > 1 && Math.max(...tops) - Math.min(...tops) > 4) {
+      problems.push(`"${short(money.textContent ?? '')}" breaks over lines`);
+    }
+  }
+  for (let i = 0; i < shown.length; i++) {
+    for (let j = i + 1; j < shown.length; j++) {
+      const hit = shown[i].boxes.some((a) =>
+        shown[j].boxes.some((b) => {
+          const w = Math.min(a.r, b.r) - Math.max(a.l, b.l);
+          const h = Math.min(a.b, b.b) - Math.max(a.t, b.t);
+          // line boxes of tight lines touch a little; texts that run into each other overlap much more
+          return w > 1 && h > 0.4 * Math.min(a.b - a.t, b.b - b.t);
+        }),
+      );
+      if (hit) problems.push(`"${short(shown[i].text)}" overlaps "${short(shown[j].text)}"`);
+    }
+  }
+  return [...new Set(problems)];
+}
+
+/** Lets the page settle (fonts, the last refresh) and answers its layout problems; keeps a screenshot. */
+async function check(page: Page, root: string, shot: string): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 400))));
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: resolve(SHOTS, `${shot}.png`) });
+  return page.evaluate(layoutProblems, root);
+}
+
+const ROUTE = (name: string) => `[data-route="/${name}"][data-phase="shown"]`;
+const HOME = `${ROUTE('MainPage')} [data-page="HomePage"]`;
+
+describe('layouts at real sizes', () => {
+  it.each(FIXTURES)('$name: nothing overlaps or is cut without a sign', async (f) => {
+    const now = new Date(2026, 11, 21, 10, 0);
+    const { app, book } = await openSignedInAt('1380000007' + FIXTURES.indexOf(f), now.getTime());
+    try {
+      const { page } = app;
+      await seed(page, book, app.user!.id, f, now);
+      await page.reload();
+      const problems: Record<string, string[]> = {};
+
+      await page.locator(`${HOME} [data-record]`).first().waitFor();
+      problems.home = await check(page, HOME, `${f.name}-home`);
+
+      for (const [i, which] of ['expense', 'income'].entries()) {
+        await page.locator(`${HOME} [data-record]`).nth(i).tap();
+        await page.waitForSelector(ROUTE('RecordDetailPage'));
+        await page.locator(`${ROUTE('RecordDetailPage')} [data-row="流出账户"] [data-value]:not(:empty)`).waitFor();
+        problems[`detail-${which}`] = await check(page, ROUTE('RecordDetailPage'), `${f.name}-detail-${which}`);
+        await page.locator(ROUTE('RecordDetailPage')).getByRole('button', { name: 'close' }).tap();
+        await page.locator('[data-route="/RecordDetailPage"]').waitFor({ state: 'detached' });
+      }
+
+      await page.getByRole('tab', { name: '记一笔' }).tap();
+      const entry = ROUTE('AddRecordPage');
+      await page.waitForSelector(entry);
+      await page.locator(`${entry} [role="tab"]`).first().waitFor();
+      await page
+        .locator(entry)
+        .getByRole('button', { name: textOf(CHINESE, f.length) })
+        .first()
+        .waitFor();
+      for (const key of String(f.cents / 100).split('')) {
+        await page.locator(entry).getByLabel(key, { exact: true }).tap();
+      }
+      problems.entry = await check(page, entry, `${f.name}-entry`);
+      await page.locator(entry).getByRole('button', { name: '返回' }).tap();
+      await page.locator('[data-route="/AddRecordPage"]').waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: '统计' }).tap();
+      const history = `${ROUTE('MainPage')} [data-page="HistoryPage"]`;
+      await page.locator(`${history} [data-record]`).first().waitFor();
+      problems.history = await check(page, `${ROUTE('MainPage')} [data-page="RecordPage"]`, `${f.name}-history`);
+
+      await page.locator('[data-sub-tab="统计分析"]').tap();
+      const stats = `${ROUTE('MainPage')} [data-page="StatisticsPage"]`;
+      await page.locator(`${stats} [data-rank]`).first().waitFor();
+      // the ranking stands at the end, above the floating tab bar once scrolled there
+      await page.locator(stats).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      problems.statistics = await check(page, `${ROUTE('MainPage')} [data-page="RecordPage"]`, `${f.name}-statistics`);
+
+      await page.getByRole('tab', { name: '记账' }).tap();
+      await page.locator(`${HOME} [data-part="bank-chip"]`).tap();
+      const banks = ROUTE('BankPage');
+      await page.locator(`${banks} [data-part="texts"]`).first().waitFor();
+      problems.banks = await check(page, banks, `${f.name}-banks`);
+
+      await page.locator(`${banks} [data-part="texts"]`).first().tap();
+      const account = ROUTE('BankDetailPage');
+      await page.locator(`${account} [data-part="month"] [role="button"]`).first().tap();
+      await page.locator(`${account} [data-part="bank-record"]`).first().waitFor();
+      problems.account = await check(page, account, `${f.name}-account`);
+
+      expect(problems).toEqual(Object.fromEntries(Object.keys(problems).map((k) => [k, []])));
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
