@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: '青禾簿',
   webDir: 'dist',
   plugins: {
-    // Native HTTP lets the "cookie" and "set-cookie" headers through on Android.
+    // Native HTTP lets the "cookie" and "set-cookie" headers through on Android. The client calls the
+    // plugin itself, with its time limits, for all but GETs; GETs stream through the patched request.
     CapacitorHttp: { enabled: true },
   },
 };
