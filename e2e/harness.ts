@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { onTestFailed } from 'vitest';
 import { startStandIn, type StandIn, type StandInUser } from '../dev-service/index';
+import { startThrottleProxy, type ThrottleProxy } from '../dev-service/throttle';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST_E2E = resolve(ROOT, 'dist-e2e');
@@ -28,6 +29,10 @@ export interface AppSession {
   standIn: StandIn;
   /** The user of `signedIn`, else undefined. */
   user?: StandInUser;
+  /** With `throttled`: the proxy between the page and the stand-in. */
+  proxy?: ThrottleProxy;
+  /** The address the page is served from: the proxy's when throttled, else the stand-in's. */
+  url: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -78,9 +83,13 @@ export async function openApp(
     signedIn?: string;
     /** Another build of the app than the test build. */
     staticDir?: string;
+    /** Serve the page through a throttling proxy (unthrottled until told otherwise). */
+    throttled?: boolean;
   } = {},
 ): Promise<AppSession> {
   const standIn = await startStandIn({ port: 0, staticDir: options.staticDir ?? DIST_E2E });
+  const proxy = options.throttled ? await startThrottleProxy({ target: standIn.url }) : undefined;
+  const url = proxy?.url ?? standIn.url;
   let user: StandInUser | undefined;
   if (options.signedIn !== undefined) {
     user = standIn.control.createUser(options.signedIn);
@@ -98,7 +107,7 @@ export async function openApp(
   });
   if (user) {
     const [name, value] = standIn.control.sessionCookie(user.id).split('=');
-    await context.addCookies([{ name, value, url: standIn.url }]);
+    await context.addCookies([{ name, value, url }]);
   }
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -117,16 +126,19 @@ export async function openApp(
     const name = task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80);
     await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
   });
-  if (!options.noNavigate) await page.goto(standIn.url + (options.path ?? '/'));
+  if (!options.noNavigate) await page.goto(url + (options.path ?? '/'));
   return {
     standIn,
     user,
+    proxy,
+    url,
     browser: b,
     context,
     page,
     pageErrors,
     async close() {
       await context.close().catch(() => undefined);
+      await proxy?.close();
       await standIn.close();
     },
   };
@@ -149,4 +161,20 @@ export async function openSignedInAt(phone: string, time: number): Promise<{ app
     book,
   ] as const);
   return { app, book };
+}
+
+/**
+ * Paces what the page sends at `bps` bits per second (0: unpaced), in the browser itself. On
+ * loopback the sender's own socket buffer takes megabytes at once, where a phone's link takes
+ * little more than it carries: a proxy alone would let the app see a long upload as sent at once.
+ */
+export async function paceUploads(page: Page, bps: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bps > 0 ? bps / 8 : -1,
+  });
 }

@@ -2,7 +2,10 @@ import type { AxiosInstance } from 'axios';
 import { config } from '../config';
 import { createHttpClient } from '../platform/http';
 import { CookieInterceptor } from './CookieInterceptor';
+import { installTransferE2eHooks } from './e2eHooks';
 import { ErrorInterceptor } from './ErrorInterceptor';
+
+installTransferE2eHooks();
 
 export type QueryParams = Record<string, string | number | bigint>;
 
@@ -28,8 +31,13 @@ export class ApiClient {
   private constructor() {
     this.http = createHttpClient({
       baseURL: config.apiBaseUrl,
-      connectTimeoutMs: config.connectTimeoutMs,
-      receiveTimeoutMs: config.receiveTimeoutMs,
+      // read at each call, so that the browser tests can shorten them
+      get connectTimeoutMs() {
+        return config.connectTimeoutMs;
+      },
+      get receiveTimeoutMs() {
+        return config.receiveTimeoutMs;
+      },
     });
     void this.cookies.prepareJar();
     const errors = new ErrorInterceptor((status) => this.relayErrorStatus(status));

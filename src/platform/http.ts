@@ -50,7 +50,6 @@ function header(headers: unknown, name: string): string | undefined {
  */
 export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   const native = options.native ?? (Capacitor.isNativePlatform() ? CapacitorHttp : undefined);
-  const limits: TimeLimits = { connectTimeoutMs: options.connectTimeoutMs, receiveTimeoutMs: options.receiveTimeoutMs };
   const client = axios.create({
     baseURL: options.baseURL,
     // no limit on the whole call: a long transfer that keeps moving must finish (limits below)
@@ -63,6 +62,11 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
       // On the phone a GET goes through the web view's own request, which Capacitor streams from
       // the native side byte for byte: the plugin's answer would parse a JSON body and round ids
       // beyond 2^53. Every other call goes through the plugin with the platform's own limits.
+      // the limits are read at each call: a test build may change them
+      const limits: TimeLimits = {
+        connectTimeoutMs: options.connectTimeoutMs,
+        receiveTimeoutMs: options.receiveTimeoutMs,
+      };
       return native && config.method !== 'get' ? nativeRequest(native, config, limits) : watchedRequest(config, limits);
     },
     paramsSerializer: { serialize: (params) => queryText(params as Record<string, QueryValue>) },
