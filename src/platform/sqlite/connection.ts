@@ -1,3 +1,4 @@
+import { SerialQueue } from '../queue';
 import type { BatchRun, Db, EngineRequest, ResultSet, Row, SqlEngine, SqlParam, SqlValue, Statement } from './types';
 
 /** Refuses what SQLite would store other than asked: a non-safe number binds as REAL. */
@@ -40,23 +41,8 @@ function runsOf(statements: readonly Statement[]): BatchRun[] {
   return runs;
 }
 
-/** Runs tasks one at a time in the order they were queued. */
-class Queue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  push<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-
-  drain(): Promise<unknown> {
-    return this.tail;
-  }
-}
-
 class Connection implements Db {
-  private readonly queue = new Queue();
+  private readonly queue = new SerialQueue();
   private ended = false;
 
   constructor(

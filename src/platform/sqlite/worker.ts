@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { SerialQueue } from '../queue';
 import { execute } from './ops';
 import { BUSY_ERROR, type WorkerCall, type WorkerReply } from './protocol';
 import type { EngineRequest, EngineResult } from './types';
@@ -62,14 +63,13 @@ async function handle(req: EngineRequest, transfer: ArrayBuffer[]): Promise<Engi
   return execute(sqlite3, db, req, transfer);
 }
 
-let chain: Promise<unknown> = Promise.resolve();
+const calls = new SerialQueue();
 
 self.onmessage = (event: MessageEvent<WorkerCall>) => {
   const { id, request } = event.data;
   // the answer's column buffers are handed over, not copied
   const transfer: ArrayBuffer[] = [];
-  const run = chain.then(() => handle(request, transfer));
-  chain = run.catch(() => undefined);
+  const run = calls.push(() => handle(request, transfer));
   run.then(
     (result) => self.postMessage({ id, ok: true, result } satisfies WorkerReply, transfer),
     (e: unknown) => {
