@@ -4,7 +4,7 @@ import { API_PREFIX, readBody, Refusal, refusalReply, refuse, send, SESSION_COOK
 import { parseJson } from './json';
 import type { Service } from './routes';
 import { seedRow, type PlainRow } from './seed';
-import { COLUMNS, intOf, type Account, type Row, type TableName } from './store';
+import { intOf, type Account, type Row, type TableName } from './store';
 
 // What tests can do to the stand-in, in the same process or over /__control/.
 
@@ -121,35 +121,96 @@ export function createControl(service: Service, faults: Faults, received: Receiv
   };
 }
 
-/** The same control over HTTP, for a stand-in in another process. Bodies and replies are lossless JSON. */
-export function controlRouter(control: StandInControl) {
-  const isTable = (v: unknown): v is TableName => typeof v === 'string' && Object.hasOwn(COLUMNS, v);
-  const table = (v: unknown): TableName => {
-    if (isTable(v)) return v;
+type Body = Record<string, unknown>;
+
+const TABLES: readonly TableName[] = ['book', 'category', 'bank', 'record'];
+
+const isBody = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Readers of the control routes' JSON: a value of the wrong kind is refused with 400. */
+const read = {
+  table(v: unknown): TableName {
+    const name = TABLES.find((t) => t === v);
+    if (name !== undefined) return name;
     throw refuse(400, 'table must be book, category, bank or record');
-  };
-  const userId = (v: unknown): bigint => {
+  },
+  userId(v: unknown): bigint {
     if (typeof v === 'number' || typeof v === 'bigint' || (typeof v === 'string' && /^\d+$/.test(v))) return BigInt(v);
     throw refuse(400, 'user_id must be an integer');
-  };
-  const handlers: Record<string, (body: Record<string, unknown>, query: URLSearchParams) => unknown> = {
+  },
+  optionalNumber(v: unknown, key: string): number | undefined {
+    if (v === undefined || typeof v === 'number') return v;
+    throw refuse(400, `${key} must be a number`);
+  },
+  optionalText(v: unknown, key: string): string | undefined {
+    if (v === undefined || typeof v === 'string') return v;
+    throw refuse(400, `${key} must be a text`);
+  },
+  rows(v: unknown): Partial<PlainRow>[] {
+    if (v === undefined || v === null) return [];
+    if (!Array.isArray(v)) throw refuse(400, 'rows must be a list');
+    return v.map((row) => {
+      if (!isBody(row)) throw refuse(400, 'a row must be an object');
+      const out: Partial<PlainRow> = {};
+      for (const [k, value] of Object.entries(row)) {
+        if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'string') out[k] = value;
+        else if (value !== undefined) throw refuse(400, `${k} must be an integer or a text`);
+      }
+      return out;
+    });
+  },
+  reply(v: unknown): Body | null {
+    if (v === undefined || v === null) return null;
+    if (isBody(v)) return v;
+    throw refuse(400, 'reply must be an object or null');
+  },
+  failure(v: unknown): Failure {
+    if (!isBody(v)) throw refuse(400, 'failure must be an object');
+    const status = read.optionalNumber(v.status, 'failure.status');
+    switch (v.kind) {
+      case 'noReply':
+        return { kind: 'noReply' };
+      case 'status':
+        if (status === undefined) throw refuse(400, 'failure.status must be a number');
+        return { kind: 'status', status, msg: read.optionalText(v.msg, 'failure.msg') };
+      case 'notJson':
+        return {
+          kind: 'notJson',
+          status,
+          body: read.optionalText(v.body, 'failure.body'),
+          contentType: read.optionalText(v.contentType, 'failure.contentType'),
+        };
+      case 'slow': {
+        const delayMs = read.optionalNumber(v.delayMs, 'failure.delayMs');
+        if (delayMs === undefined) throw refuse(400, 'failure.delayMs must be a number');
+        return { kind: 'slow', delayMs };
+      }
+      default:
+        throw refuse(400, 'failure.kind must be noReply, status, notJson or slow');
+    }
+  },
+};
+
+/** The same control over HTTP, for a stand-in in another process. Bodies and replies are lossless JSON. */
+export function controlRouter(control: StandInControl) {
+  const handlers: Record<string, (body: Body, query: URLSearchParams) => unknown> = {
     'GET /calls': () => control.calls(),
     'POST /calls/clear': () => control.clearCalls(),
     'GET /sms': (_b, q) => ({ code: control.smsCode(q.get('phone') ?? '') ?? null }),
     'POST /users': (b) => control.createUser(String(b.phone)),
-    'GET /session': (_b, q) => ({ cookie: control.sessionCookie(userId(q.get('user_id'))) }),
+    'GET /session': (_b, q) => ({ cookie: control.sessionCookie(read.userId(q.get('user_id'))) }),
     'POST /seed': (b) =>
-      control.seed(userId(b.user_id), table(b.table), (b.rows as Partial<PlainRow>[]) ?? [], {
-        changed: b.changed as number | undefined,
+      control.seed(read.userId(b.user_id), read.table(b.table), read.rows(b.rows), {
+        changed: read.optionalNumber(b.changed, 'changed'),
       }),
-    'GET /rows': (_b, q) => control.rows(userId(q.get('user_id')), table(q.get('table'))),
+    'GET /rows': (_b, q) => control.rows(read.userId(q.get('user_id')), read.table(q.get('table'))),
     'GET /feedback': () => control.feedback(),
-    'POST /version': (b) => control.setVersion((b.reply as Record<string, unknown> | null) ?? null),
+    'POST /version': (b) => control.setVersion(read.reply(b.reply)),
     'POST /signature-window': (b) => control.setSignatureWindow(Number(b.ms)),
     'POST /fail': (b) =>
-      control.fail(String(b.path), b.failure as Failure, {
-        method: b.method as string | undefined,
-        times: b.times as number | undefined,
+      control.fail(String(b.path), read.failure(b.failure), {
+        method: read.optionalText(b.method, 'method'),
+        times: read.optionalNumber(b.times, 'times'),
       }),
     'POST /failures/clear': () => control.clearFailures(),
   };
@@ -159,13 +220,16 @@ export function controlRouter(control: StandInControl) {
     try {
       if (!handler) throw refuse(404, 'no such control');
       const raw = await readBody(req);
-      let body: Record<string, unknown> = {};
+      let body: Body = {};
       if (raw !== '') {
+        let parsed: unknown;
         try {
-          body = parseJson(raw) as Record<string, unknown>;
+          parsed = parseJson(raw);
         } catch {
           throw refuse(400, 'body is not JSON');
         }
+        if (!isBody(parsed)) throw refuse(400, 'body must be an object');
+        body = parsed;
       }
       const result = handler(body, url.searchParams);
       send(res, { status: 200, body: result ?? { code: 200, msg: '成功' } });
