@@ -23,6 +23,8 @@ export default defineConfig({
         test: {
           name: 'components',
           environment: 'jsdom',
+          // the modules' rules apply, so a test reads a page's look through getComputedStyle
+          css: { include: /\.css$/ },
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts', 'src/test/setupPlatform.ts'],
         },

@@ -6,6 +6,7 @@ import { APP_FONT, cssColor } from './colors';
 import { useAppVersion } from './rebuild';
 import { Navigator } from './router';
 import { StartPage } from './StartPage';
+import { fixedCssVariables } from '../ui/look/ink';
 import { currentThemeColors, themeCssVariables } from './themes';
 import './app.css';
 
@@ -13,7 +14,7 @@ export const APP_TITLE = '青禾簿';
 
 /**
  * The root view: the theme's colours as CSS variables (--c1 … --c12, animated
- * over 200 ms when they change), the route stack starting at StartPage, and
+ * over 200 ms when they change) beside the fixed ones (--expense …), the route stack starting at StartPage, and
  * the hosts of the snackbar, the loading overlay and the toasts above it.
  */
 export function AppRoot(): ReactNode {
@@ -24,6 +25,7 @@ export function AppRoot(): ReactNode {
   const colors = currentThemeColors();
   const style = {
     ...themeCssVariables(colors),
+    ...fixedCssVariables(),
     background: cssColor(colors.c1),
     fontFamily: APP_FONT,
   } as CSSProperties;
