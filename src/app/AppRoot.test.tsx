@@ -1,14 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../data/enums';
-import { advance, resetFrame, settle } from '../test/frame';
+import { advance, settle } from '../test/frame';
 import { AppRoot } from './AppRoot';
 import { AppRouter } from './router';
 import { ThemeHolder } from './themes';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetFrame();
 });
 
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SyncService } from '../net/sync/SyncService';
-import { resetFrame } from '../test/frame';
 import { MainPage } from './MainPage';
 import { AppRouter, Navigator } from './router';
 
@@ -10,7 +9,6 @@ const WIDE = 'calc(66.6666666666667vw - 170px)';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetFrame();
 });
 
 afterEach(() => {

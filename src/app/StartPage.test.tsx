@@ -4,17 +4,16 @@ import { config } from '../config';
 import { DbHolder } from '../data/db/DbHolder';
 import { ApiClient } from '../net/ApiClient';
 import type { PlatformDoubles } from '../platform';
-import { resetFrame, settle } from '../test/frame';
+import { settle } from '../test/frame';
 import { AppRoot } from './AppRoot';
 import { AppRouter } from './router';
+import { testDoubles } from '../test/reset';
 
 let p: PlatformDoubles;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  p = resetFrame();
-  DbHolder.reset();
-  ApiClient.reset();
+  p = testDoubles();
 });
 
 afterEach(() => {

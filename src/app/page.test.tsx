@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../data/EventBus';
-import { advance, resetFrame, settle } from '../test/frame';
+import { advance, settle } from '../test/frame';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { isSnackbarOpen, showSnackbar } from '../ui/reporting/snackbar';
 import { ToastHost } from '../ui/reporting/ToastHelper';
@@ -45,8 +45,6 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetFrame();
-  EventBus.reset();
   pending = [];
   render(
     <>
@@ -151,7 +149,6 @@ describe('useSubmit', () => {
 
   it('takes a save that throws as failed with the failure text, and lets the next tap run', async () => {
     void open('家庭');
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     pending.push(
       () => Promise.reject(new Error('disk full')),
       async () => '',

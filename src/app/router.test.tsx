@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, type RecordingExit } from '../platform';
-import { advance, resetFrame, settle } from '../test/frame';
+import { advance, settle } from '../test/frame';
 import { showSnackbar } from '../ui/reporting/snackbar';
 import { ControllerBase, ControllerRegistry, IdBuilder, useController } from './controllers';
 import { rebuildApp } from './rebuild';
@@ -60,7 +60,6 @@ function Picker(): ReactNode {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetFrame();
   closed.length = 0;
   inits.length = 0;
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
-import { platform, type MemoryKvStore } from '../platform';
+import { type MemoryKvStore } from '../platform';
 import { cssColor } from './colors';
 import { appVersion } from './rebuild';
 import { loadTheme } from './startup';
@@ -13,13 +13,12 @@ import {
   ThemeHolder,
   themeCssVariables,
 } from './themes';
+import { testDoubles } from '../test/reset';
 
 let kv: MemoryKvStore;
 
 beforeEach(() => {
-  kv = platform.reset().kv;
-  Prefs.reset();
-  ThemeHolder.reset();
+  kv = testDoubles().kv;
 });
 
 afterEach(() => {

@@ -1,10 +1,8 @@
 // Tests only: the account pages inside a navigator, on a fresh ledger.
-import { act, configure, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { afterEach, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import { AppRouter, Navigator, Transition } from '../app/router';
-import { EventBus } from '../data/EventBus';
-import { resetFrame } from '../test/frame';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 import { freshLedger } from './testing';
 
@@ -13,17 +11,10 @@ function Opener(): ReactNode {
 }
 Opener.displayName = 'Opener';
 
-/** Fresh frame, event bus and ledger before each test of the file; an empty stack after it. */
+/** A fresh ledger before each test of the file. */
 export function setUpPageTests(): void {
-  // Room for the database work behind each step on a loaded machine.
-  configure({ asyncUtilTimeout: 5000 });
   beforeEach(async () => {
-    resetFrame();
-    EventBus.reset();
     await freshLedger();
-  });
-  afterEach(() => {
-    AppRouter.reset();
   });
 }
 

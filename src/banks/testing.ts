@@ -3,16 +3,11 @@ import { freshDb } from '../data/db/testing';
 import { BankType, SyncStatus } from '../data/enums';
 import { Bank } from '../data/records';
 import { Prefs } from '../data/Prefs';
-import { LoadingHelper } from '../ui/reporting/LoadingHelper';
-import { ToastHelper } from '../ui/reporting/ToastHelper';
 
 export const TEST_BOOK = 9_011_750_000_000_000n;
 
 export async function freshLedger(): Promise<void> {
   await freshDb('901');
-  Prefs.reset();
-  LoadingHelper.reset();
-  ToastHelper.reset();
   await Prefs.instance().setLoginUserId(901n);
   await Prefs.instance().setUsedBookId(TEST_BOOK);
 }

@@ -27,7 +27,6 @@ async function filledLedger(name: string): Promise<Book> {
 
 beforeEach(async () => {
   await freshDb();
-  Prefs.reset();
   await Prefs.instance().setLoginUserId(USER);
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
 });

@@ -6,7 +6,6 @@ import { freshDb } from '../data/db/testing';
 import { SyncStatus } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
-import { resetFrame } from '../test/frame';
 import { newBook } from '../test/phone';
 import { isOpen, openPage, storeLedgers } from './bookTesting';
 import { BookDetailPage } from './BookDetailPage';
@@ -24,7 +23,6 @@ function field(label: string): HTMLInputElement {
 }
 
 beforeEach(async () => {
-  resetFrame();
   await freshDb();
   await Prefs.instance().setLoginUserId(USER);
   book = newBook(USER, '宠物账本', { mark: '旧', sync_status: SyncStatus.synced });

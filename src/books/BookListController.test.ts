@@ -17,8 +17,6 @@ async function started(): Promise<BookListController> {
 
 beforeEach(async () => {
   await freshDb();
-  Prefs.reset();
-  EventBus.reset();
   await Prefs.instance().setLoginUserId(USER);
 });
 

@@ -9,7 +9,6 @@ import { freshDb } from '../data/db/testing';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
-import { resetFrame } from '../test/frame';
 import { newBook } from '../test/phone';
 import { isOpen, openPage, storeLedgers } from './bookTesting';
 import { BookListPage } from './BookListPage';
@@ -32,9 +31,7 @@ function row(name: string): HTMLElement {
 }
 
 beforeEach(async () => {
-  resetFrame();
   await freshDb();
-  EventBus.reset();
   await Prefs.instance().setLoginUserId(USER);
   sys = newBook(USER, '默认账本', { is_sys: 1 });
   current = newBook(USER, '日常账本', { mark: '家用' });

@@ -30,7 +30,6 @@ async function tableCount(table: string): Promise<number> {
 
 beforeEach(async () => {
   ({ db } = await freshDb());
-  Prefs.reset();
   await Prefs.instance().setLoginUserId(USER);
   vi.useFakeTimers({ now: CREATED_AT, toFake: ['Date'] });
 });

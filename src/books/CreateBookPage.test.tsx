@@ -4,7 +4,6 @@ import { CategoryTemplates } from '../categories/CategoryTemplates';
 import { BookDao, CategoryDao } from '../data/db';
 import { freshDb } from '../data/db/testing';
 import { Prefs } from '../data/Prefs';
-import { resetFrame } from '../test/frame';
 import { isOpen, openPage } from './bookTesting';
 import { BookTemplates } from './BookTemplates';
 import { CreateBookPage } from './CreateBookPage';
@@ -20,7 +19,6 @@ function selectedTemplates(): string[] {
 }
 
 beforeEach(async () => {
-  resetFrame();
   await freshDb();
   await Prefs.instance().setLoginUserId(901n);
 });

@@ -46,8 +46,6 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   ({ db } = await freshDb('901'));
-  Prefs.reset();
-  ControllerRegistry.reset();
   await Prefs.instance().setLoginUserId(901n);
   await Prefs.instance().setUsedBookId(BOOK);
 });
@@ -120,7 +118,6 @@ describe('AddCategoryController.save', () => {
 
   it('keeps the page open and the list as it was when the row is not stored', async () => {
     vi.spyOn(CategoryDao.prototype, 'insert').mockRejectedValue(new Error('disk full'));
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const list = sampleGroups();
     const c = open({ type: CategoryType.outcome, item: null, items: list });
     c.name = '兼职';

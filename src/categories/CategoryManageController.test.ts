@@ -44,7 +44,6 @@ function open(type: CategoryType, out: CategoryGroup[], inc: CategoryGroup[]): C
 
 beforeEach(async () => {
   ({ db } = await freshDb('901'));
-  ControllerRegistry.reset();
 });
 
 afterEach(() => {
@@ -108,7 +107,6 @@ describe('CategoryManageController', () => {
     await db.exec(
       "CREATE TRIGGER stuck BEFORE UPDATE ON `category` WHEN NEW.`loc_id` = 113 BEGIN SELECT RAISE(ABORT, 'stuck'); END",
     );
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const c = open(CategoryType.outcome, out, inc);
     expect(await c.deleteCategory(out[0].main)).toBe(false);

@@ -69,7 +69,6 @@ describe('CategoryManagePage', () => {
 
   it('tells when a deletion could not be stored and keeps the category', async () => {
     vi.spyOn(CategoryTreeDao.prototype, 'markTreeDeleted').mockRejectedValue(new Error('locked'));
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const l = lists();
     l.outItems[1].main.selected = true;
     await open({ type: CategoryType.outcome, ...l });

@@ -6,7 +6,6 @@ import { AppRouter, Navigator, Transition, routeNameOf } from '../app/router';
 import { freshDb } from '../data/db/testing';
 import { Prefs } from '../data/Prefs';
 import type { Db } from '../platform';
-import { resetFrame } from '../test/frame';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 
 function Opener(): ReactNode {
@@ -18,13 +17,11 @@ Opener.displayName = 'Opener';
 export function categoryPageFrame(): () => Db {
   let db: Db;
   beforeEach(async () => {
-    resetFrame();
     ({ db } = await freshDb('901'));
     await Prefs.instance().setLoginUserId(901n);
     await Prefs.instance().setUsedBookId(7n);
   });
   afterEach(() => {
-    AppRouter.reset();
     vi.restoreAllMocks();
   });
   return () => db;

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform, type MemoryKvStore } from '../platform';
+import { type MemoryKvStore } from '../platform';
 import { SpTimeType } from './enums';
 import { Prefs, syncKey } from './Prefs';
+import { testDoubles } from '../test/reset';
 
 let kv: MemoryKvStore;
 let prefs: Prefs;
 
 beforeEach(() => {
-  kv = platform.reset().kv;
-  Prefs.reset();
+  kv = testDoubles().kv;
   prefs = Prefs.instance();
 });
 

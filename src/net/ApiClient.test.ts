@@ -102,7 +102,6 @@ describe('cookie jar', () => {
   });
 
   it('answers "" for a jar sealed under a lost key, and clearJar removes it', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const client = useOdd();
     await client.cookies.saveCookie('s=1');
     platform.install({ crypto: new WebCryptoService(new MemoryKeyStore()) });

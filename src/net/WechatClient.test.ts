@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfig, resetConfig } from '../config';
-import { platform, type MemoryWechatSdk } from '../platform';
+import { overrideConfig } from '../config';
+import { type MemoryWechatSdk } from '../platform';
 import { AUTH_STATE_PREFIX, WechatClient, type WechatAuth } from './WechatClient';
+import { testDoubles } from '../test/reset';
 
 let sdk: MemoryWechatSdk;
 
 beforeEach(() => {
-  WechatClient.reset();
-  sdk = platform.reset().wechat;
-  resetConfig();
+  sdk = testDoubles().wechat;
 });
 
 async function tapLogin(): Promise<{ got: WechatAuth[]; state: string }> {

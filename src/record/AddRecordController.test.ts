@@ -109,10 +109,6 @@ function bill(fields: Partial<BillRecord>): BillRecord {
 
 beforeEach(async () => {
   ({ db } = await freshDb(String(USER)));
-  Prefs.reset();
-  ControllerRegistry.reset();
-  EventBus.reset();
-  ToastHelper.reset();
   await Prefs.instance().setLoginUserId(USER);
   await Prefs.instance().setUsedBookId(BOOK);
   await addBook(BOOK, '日常账本');

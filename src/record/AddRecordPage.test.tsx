@@ -7,7 +7,7 @@ import { CategoryType } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import type { BillRecord } from '../data/records';
 import type { Db } from '../platform';
-import { advance, resetFrame, settle } from '../test/frame';
+import { advance, settle } from '../test/frame';
 import { AddRecordController } from './AddRecordController';
 import { AddRecordPage } from './AddRecordPage';
 
@@ -52,7 +52,6 @@ const grid = (type: CategoryType) => screen.getByTestId(`grid-${type}`);
 const key = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 
 beforeEach(async () => {
-  resetFrame();
   ({ db } = await freshDb(String(USER)));
   await Prefs.instance().setLoginUserId(USER);
   await Prefs.instance().setUsedBookId(BOOK);

@@ -45,7 +45,6 @@ async function started(): Promise<{ c: BudgetController; updates: string[][] }> 
 
 beforeEach(async () => {
   ({ db } = await freshDb('901'));
-  Prefs.reset();
   await Prefs.instance().setLoginUserId(901n);
 });
 

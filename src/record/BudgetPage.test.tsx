@@ -133,7 +133,6 @@ describe('BudgetPage', () => {
     await addBook(100);
     const { answer } = await openBudget('¥1');
     const spy = vi.spyOn(BookDao.prototype, 'updateBudget').mockRejectedValue(new Error('disk'));
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     fireEvent.click(screen.getByText('确定'));
     await screen.findByText('设置预算失败，请重新尝试');
     expect(AppRouter.currentName()).toBe('/BudgetPage');

@@ -1,8 +1,6 @@
 // Tests only: the start shared by the home page's tests.
 import { vi } from 'vitest';
 import { freshDb } from '../data/db/testing';
-import { EventBus } from '../data/EventBus';
-import { Prefs } from '../data/Prefs';
 import { VersionApi } from '../net/api/VersionApi';
 import type { PlatformDoubles } from '../platform';
 import { resetAppVersionCache } from './HomeController';
@@ -18,8 +16,6 @@ export type VersionCheck = (version: string) => Promise<{ version: string; conte
 export async function startHome(userId: string, now: number, check: VersionCheck): Promise<PlatformDoubles> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now });
   const { doubles } = await freshDb(userId);
-  Prefs.reset();
-  EventBus.reset();
   resetAppVersionCache();
   await doubles.kv.set('LOGIN_USER_ID', userId);
   await doubles.kv.set('VERSION_CHECK_TIME', String(now));

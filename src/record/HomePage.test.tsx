@@ -7,7 +7,6 @@ import { ThemeHolder } from '../app/themes';
 import { AppTheme, CategoryType, RefundType } from '../data/enums';
 import { Book, CategoryInfo, CategoryRef, type BillRecordFields } from '../data/records';
 import type { PlatformDoubles } from '../platform';
-import { resetFrame } from '../test/frame';
 import { APP_MARKET_URL } from './HomeController';
 import { startHome, type VersionCheck } from './HomeControllerTesting';
 import { HomePage } from './HomePage';
@@ -59,14 +58,11 @@ function text(selector: string): string {
 }
 
 beforeEach(async () => {
-  resetFrame();
   check.mockReset().mockResolvedValue(null);
   doubles = await startHome(USER, NOW, check);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  AppRouter.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -57,7 +57,6 @@ async function opened(record: BillRecord): Promise<RecordDetailController> {
 
 beforeEach(async () => {
   ({ db } = await freshDb());
-  EventBus.reset();
   events = [];
   EventBus.instance.subscribe(new EventSubscriber('test', (records) => events.push(records)));
   await addBank(CASH, '现金', SyncStatus.synced);

@@ -8,7 +8,6 @@ import { RefundType, SyncStatus } from '../data/enums';
 import { EventBus } from '../data/EventBus';
 import { BillRecord, type BillRecordFields } from '../data/records';
 import type { Db } from '../platform';
-import { resetFrame } from '../test/frame';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 import { RecordDetailPage } from './RecordDetailPage';
 
@@ -84,13 +83,10 @@ async function statusOf(id: number): Promise<number> {
 }
 
 beforeEach(async () => {
-  resetFrame();
   ({ db } = await freshDb());
-  EventBus.reset();
 });
 
 afterEach(() => {
-  AppRouter.reset();
   vi.restoreAllMocks();
 });
 

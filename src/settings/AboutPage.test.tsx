@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Navigator, Transition } from '../app/router';
 import { config } from '../config';
 import type { PlatformDoubles } from '../platform';
-import { advance, resetFrame, settle } from '../test/frame';
+import { advance, settle } from '../test/frame';
 import { AboutPage } from './AboutPage';
+import { testDoubles } from '../test/reset';
 
 let p: PlatformDoubles;
 
@@ -15,7 +16,7 @@ Opener.displayName = 'Opener';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  p = resetFrame();
+  p = testDoubles();
 });
 
 afterEach(() => {

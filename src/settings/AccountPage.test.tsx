@@ -6,7 +6,6 @@ import { SpTimeType } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import { AccountApi } from '../net/api';
 import { platform } from '../platform';
-import { resetFrame } from '../test/frame';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 import { AccountPage } from './AccountPage';
 
@@ -24,7 +23,6 @@ let closeCall: MockInstance<AccountApi['close']>;
 let answer: Promise<unknown>;
 
 beforeEach(async () => {
-  resetFrame();
   const prefs = Prefs.instance();
   // the start page's switch, as far as this page sees it
   prefs.loginStatusListener = (signedIn) => {
@@ -46,7 +44,6 @@ beforeEach(async () => {
   await waitFor(() => expect(AppRouter.currentName()).toBe('/AccountPage'));
 });
 afterEach(() => {
-  AppRouter.reset();
   vi.restoreAllMocks();
 });
 

@@ -11,7 +11,6 @@ import { BankSync } from '../net/sync/BankSync';
 import { BookSync } from '../net/sync/BookSync';
 import { RecordSync } from '../net/sync/RecordSync';
 import type { MemoryClipboard } from '../platform';
-import { resetFrame } from '../test/frame';
 import { LoadingHelper, LoadingHost } from '../ui/reporting/LoadingHelper';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 import { ExportPage } from './ExportPage';
@@ -37,7 +36,6 @@ let clipboard: MemoryClipboard;
 let exportCall: MockInstance<RecordApi['export']>;
 
 beforeEach(async () => {
-  resetFrame();
   ({
     doubles: { clipboard },
   } = await freshDb());
@@ -46,7 +44,6 @@ beforeEach(async () => {
   exportCall = vi.spyOn(RecordApi.prototype, 'export');
 });
 afterEach(() => {
-  AppRouter.reset();
   vi.restoreAllMocks();
 });
 

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppRouter, Navigator, Transition } from '../app/router';
 import { ApiResponse } from '../net/ApiResponse';
 import { FeedbackApi } from '../net/api';
-import { resetFrame } from '../test/frame';
 import { isSnackbarOpen, SnackbarHost } from '../ui/reporting/snackbar';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 import { FeedbackPage } from './FeedbackPage';
+import { testDoubles } from '../test/reset';
 
 function Settings(): ReactNode {
   return <div>settings</div>;
@@ -22,7 +22,7 @@ About.displayName = 'AboutPage';
 let submitCall: MockInstance<FeedbackApi['submit']>;
 
 beforeEach(async () => {
-  const doubles = resetFrame();
+  const doubles = testDoubles();
   doubles.appInfo.versionName = '2.3.4';
   submitCall = vi.spyOn(FeedbackApi.prototype, 'submit').mockResolvedValue(null);
   render(
@@ -38,7 +38,6 @@ beforeEach(async () => {
   await waitFor(() => expect(AppRouter.currentName()).toBe('/FeedbackPage'));
 });
 afterEach(() => {
-  AppRouter.reset();
   vi.restoreAllMocks();
 });
 

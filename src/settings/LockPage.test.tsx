@@ -5,9 +5,9 @@ import { AppRouter, Navigator } from '../app/router';
 import { Prefs } from '../data/Prefs';
 import { SyncService } from '../net/sync/SyncService';
 import type { PlatformDoubles } from '../platform';
-import { resetFrame } from '../test/frame';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 import { protectScreenCode, screenCodeMatches } from './screenCode';
+import { testDoubles } from '../test/reset';
 
 // The frame's tabs are not what this covers.
 vi.mock('../record/HomePage', () => ({ HomePage: () => <div data-page="HomePage" /> }));
@@ -16,7 +16,7 @@ const KEY = '901SCREEN_PASSWORD';
 let p: PlatformDoubles;
 
 beforeEach(async () => {
-  p = resetFrame();
+  p = testDoubles();
   vi.spyOn(SyncService.prototype, 'syncAll').mockResolvedValue();
   await Prefs.instance().setLoginUserId(901n);
 });
@@ -41,14 +41,28 @@ function type(keys: string): void {
   for (const k of keys.split(' ')) fireEvent.click(lock.getByRole('button', { name: k }));
 }
 
+/** The class of the first element matching `selector` as it was put in, before any timer could change it. */
+function classOnArrival(selector: string): () => string | undefined {
+  let seen: string | undefined;
+  const observer = new MutationObserver(() => {
+    const el = document.querySelector(selector);
+    if (el === null) return;
+    seen = el.className;
+    observer.disconnect();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => seen;
+}
+
 function dots(): string {
   return document.querySelector('[data-lock-dots]')!.textContent!;
 }
 
 describe('LockPage', () => {
   it('covers the frame at start, refuses back and a wrong code, and opens for the right one', async () => {
+    const entered = classOnArrival('[data-route="/LockPage"]');
     await start(await protectScreenCode('2580'));
-    expect(document.querySelector('[data-route="/LockPage"]')!.className).toContain('qr-fade-in');
+    expect(entered()).toContain('qr-fade-in');
     act(() => AppRouter.systemBack());
     expect(AppRouter.pageNames()).toEqual(['/MainPage', '/LockPage']);
 

@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { AppRouter, Navigator } from '../app/router';
-import { resetFrame } from '../test/frame';
 import { MineController, MinePage } from './MinePage';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetFrame();
 });
 
 afterEach(() => {
@@ -53,7 +51,6 @@ describe('MinePage', () => {
   });
 
   it('opens a page once for a double tap', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     render(<Navigator home={<MinePage />} />);
     tapEntry('主题切换');
     tapEntry('主题切换');

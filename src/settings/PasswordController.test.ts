@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Prefs } from '../data/Prefs';
-import { platform } from '../platform';
 import { PasswordController } from './PasswordController';
 import { protectScreenCode, screenCodeMatches } from './screenCode';
 
 beforeEach(async () => {
-  platform.reset();
-  Prefs.reset();
   await Prefs.instance().setLoginUserId(901n);
 });
 

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter, Navigator, Transition } from '../app/router';
 import { Prefs } from '../data/Prefs';
 import type { PlatformDoubles } from '../platform';
-import { resetFrame } from '../test/frame';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 import { PasswordPage } from './PasswordPage';
 import { protectScreenCode, screenCodeMatches } from './screenCode';
+import { testDoubles } from '../test/reset';
 
 const KEY = '901SCREEN_PASSWORD';
 let p: PlatformDoubles;
@@ -17,7 +17,7 @@ function Opener() {
 Opener.displayName = 'Opener';
 
 beforeEach(async () => {
-  p = resetFrame();
+  p = testDoubles();
   await Prefs.instance().setLoginUserId(901n);
 });
 

@@ -5,7 +5,7 @@ import { AppRouter, Navigator, Transition } from '../app/router';
 import { currentThemeColors, darkThemeColors, THEME_REBUILD_DELAY_MS, ThemeHolder } from '../app/themes';
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
-import { advance, resetFrame, settle } from '../test/frame';
+import { advance, settle } from '../test/frame';
 import { ThemePage } from './ThemePage';
 
 function Opener() {
@@ -15,7 +15,6 @@ Opener.displayName = 'Opener';
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetFrame();
   await Prefs.instance().setLoginUserId(901n);
 });
 

@@ -1,19 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter, Navigator, Transition } from '../app/router';
-import { config, overrideConfig, resetConfig } from '../config';
+import { config, overrideConfig } from '../config';
 import type { PlatformDoubles } from '../platform';
-import { resetFrame } from '../test/frame';
 import { allowedWebAddress, WebViewPage } from './WebViewPage';
+import { testDoubles } from '../test/reset';
 
 let p: PlatformDoubles;
 
 beforeEach(() => {
-  p = resetFrame();
-});
-
-afterEach(() => {
-  resetConfig();
+  p = testDoubles();
 });
 
 function Home() {

@@ -25,9 +25,6 @@ const newPhone = () => `137${String(++phones).padStart(8, '0')}`;
 let switched: boolean[];
 
 beforeEach(() => {
-  Prefs.reset();
-  DbHolder.reset();
-  ToastHelper.reset();
   switched = [];
   Prefs.instance().loginStatusListener = (signedIn) => {
     switched.push(signedIn);
@@ -131,7 +128,6 @@ describe('phone sign-in', () => {
   });
 
   it('a ledger the phone cannot read does not keep the user out, and its mark is not stored', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const phone = newPhone();
     const id = idOf(phone);
     const [own] = ctx.standIn.control.seed(id, 'book', [{ name: '旅行账本' }]);

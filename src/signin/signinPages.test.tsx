@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Navigator } from '../app/router';
-import { overrideConfig, resetConfig } from '../config';
-import { WechatClient } from '../net/WechatClient';
+import { overrideConfig } from '../config';
 import type { MemoryWebViewHost, MemoryWechatSdk } from '../platform';
-import { advance, resetFrame, settle } from '../test/frame';
+import { advance, settle } from '../test/frame';
 import { LoadingHost, LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 import { LoginPage } from './LoginPage';
 import { PhoneLoginPage } from './PhoneLoginPage';
 import type { SignInAnswer } from './signInFlows';
+import { testDoubles } from '../test/reset';
 
 const flows = vi.hoisted(() => ({
   finishWechatLogin: vi.fn<(code: string) => Promise<SignInAnswer>>(),
@@ -34,15 +34,13 @@ let webview: MemoryWebViewHost;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ wechat: sdk, webview } = resetFrame());
-  WechatClient.reset();
+  ({ wechat: sdk, webview } = testDoubles());
   flows.finishWechatLogin.mockReset().mockResolvedValue(DONE);
   flows.finishPhoneLogin.mockReset().mockResolvedValue(DONE);
   sms.send.mockReset().mockResolvedValue({ ok: true, message: '' });
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetConfig();
 });
 
 function show(page: ReactElement) {

@@ -86,7 +86,6 @@ describe('signed calls', () => {
   });
 
   it('answer no user and "未知错误" for a success body that is not a readable user', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { control } = ctx.standIn;
     for (const body of ['[]', '{"id":1}', 'plain']) {
       control.clearFailures();

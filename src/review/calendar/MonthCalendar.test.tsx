@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor } from '../../app/colors';
 import { darkThemeColors, defThemeColors, ThemeHolder } from '../../app/themes';
 import { AppTheme } from '../../data/enums';
-import { advance, resetFrame } from '../../test/frame';
+import { advance } from '../../test/frame';
 import { CalendarFormat, makeDate, sameDay } from './calendarDates';
 import { MonthCalendar } from './MonthCalendar';
 
@@ -66,7 +66,6 @@ const height = (): string | null =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetFrame();
   selected.mockReset();
   paged.mockReset();
 });

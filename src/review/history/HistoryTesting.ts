@@ -3,12 +3,8 @@ import { act } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { RecordDao } from '../../data/db';
 import { freshDb, sampleBill } from '../../data/db/testing';
-import { EventBus } from '../../data/EventBus';
-import { Prefs } from '../../data/Prefs';
 import type { BillRecordFields } from '../../data/records';
 import type { PlatformDoubles } from '../../platform';
-import { AppRouter } from '../../app/router';
-import { resetFrame } from '../../test/frame';
 
 export const USER = '901';
 export const BOOK = 9_010_000_000_000_000_100n;
@@ -23,8 +19,6 @@ export const at = (y: number, m: number, d: number, h = 12, min = 0): number => 
 export async function startHistory(): Promise<PlatformDoubles> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
   const { doubles } = await freshDb(USER);
-  Prefs.reset();
-  EventBus.reset();
   await doubles.kv.set('LOGIN_USER_ID', USER);
   await doubles.kv.set(USER + 'USED_BOOK_ID', String(BOOK));
   return doubles;
@@ -43,15 +37,13 @@ export async function pump(ms = 0): Promise<void> {
   });
 }
 
-/** beforeEach and afterEach of a page test: a fresh frame on top of startHistory, the debug lines kept quiet. */
+/** beforeEach and afterEach of a page test: startHistory with a spy on the debug lines. */
 export async function startHistoryPage(): Promise<void> {
-  resetFrame();
   await startHistory();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug');
 }
 
 export function endHistoryPage(): void {
-  AppRouter.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 }

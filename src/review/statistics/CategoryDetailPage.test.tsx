@@ -4,7 +4,6 @@ import { AppRouter, Navigator, Transition } from '../../app/router';
 import { sampleBill } from '../../data/db/testing';
 import { CategoryType } from '../../data/enums';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
-import { resetFrame } from '../../test/frame';
 import { CategoryDetailController } from './CategoryDetailController';
 import { CategoryDetailPage } from './CategoryDetailPage';
 
@@ -40,12 +39,10 @@ function rows(): string[] {
 }
 
 beforeEach(() => {
-  resetFrame();
   vi.useFakeTimers();
 });
 
 afterEach(() => {
-  AppRouter.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

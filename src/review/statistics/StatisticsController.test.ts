@@ -3,7 +3,6 @@ import { RecordDao } from '../../data/db';
 import { freshDb, sampleBill } from '../../data/db/testing';
 import { CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
-import { Prefs } from '../../data/Prefs';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
 import { dayKey, groupByCategory, groupByDay } from './grouping';
 import { StatisticsController, STATISTICS_SUBSCRIBER } from './StatisticsController';
@@ -71,11 +70,8 @@ describe('StatisticsController', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { doubles } = await freshDb(USER);
-    Prefs.reset();
-    EventBus.reset();
     await doubles.kv.set('LOGIN_USER_ID', USER);
     await doubles.kv.set(USER + 'USED_BOOK_ID', String(BOOK));
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

@@ -7,7 +7,6 @@ import { freshDb, sampleBill } from '../../data/db/testing';
 import { CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecordFields } from '../../data/records';
-import { resetFrame } from '../../test/frame';
 import { StatisticsController } from './StatisticsController';
 import { StatisticsPage } from './StatisticsPage';
 
@@ -33,12 +32,9 @@ async function pump(): Promise<void> {
 
 async function startStatistics(): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
-  resetFrame();
   const { doubles } = await freshDb(USER);
-  EventBus.reset();
   await doubles.kv.set('LOGIN_USER_ID', USER);
   await doubles.kv.set(USER + 'USED_BOOK_ID', String(BOOK));
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 }
 
 function text(selector: string): string {
@@ -56,7 +52,6 @@ function drawnBars(): string[] {
 beforeEach(startStatistics);
 
 afterEach(() => {
-  AppRouter.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../app/AppRoot';
 import { AppRouter } from '../../app/router';
-import { advance, resetFrame } from '../../test/frame';
+import { advance } from '../../test/frame';
 import { showConfirmDialog } from './ConfirmDialog';
 import { LoadingHelper } from './LoadingHelper';
 import { isSnackbarOpen, showSnackbar } from './snackbar';
@@ -12,7 +12,6 @@ import { showToast, ToastBox, ToastHelper } from './ToastHelper';
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 0, 5, 10, 0, 0));
-  resetFrame();
 });
 
 afterEach(() => {

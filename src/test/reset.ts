@@ -1,0 +1,40 @@
+// Tests only: every single object of the app, reset before each test by the shared setup.
+import { ControllerRegistry } from '../app/controllers';
+import { AppRouter } from '../app/router';
+import { ThemeHolder } from '../app/themes';
+import { resetConfig } from '../config';
+import { DbHolder } from '../data/db/DbHolder';
+import { EventBus } from '../data/EventBus';
+import { Prefs } from '../data/Prefs';
+import { ApiClient } from '../net/ApiClient';
+import { WechatClient } from '../net/WechatClient';
+import { platform, type PlatformDoubles } from '../platform';
+import { LoadingHelper } from '../ui/reporting/LoadingHelper';
+import { resetSnackbar } from '../ui/reporting/snackbar';
+import { ToastHelper } from '../ui/reporting/ToastHelper';
+
+let doubles: PlatformDoubles | undefined;
+
+/** Fresh doubles, settings and single objects; answers the doubles. */
+export function resetSingletons(): PlatformDoubles {
+  AppRouter.reset();
+  ControllerRegistry.reset();
+  ToastHelper.reset();
+  LoadingHelper.reset();
+  resetSnackbar();
+  ThemeHolder.reset();
+  Prefs.reset();
+  EventBus.reset();
+  DbHolder.reset();
+  resetConfig();
+  ApiClient.reset();
+  WechatClient.reset();
+  doubles = platform.reset();
+  return doubles;
+}
+
+/** The doubles of the running test, for inspection (until a test resets the platform itself). */
+export function testDoubles(): PlatformDoubles {
+  if (doubles === undefined) throw new Error('the shared test setup has not run');
+  return doubles;
+}
