@@ -1,24 +1,7 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, dbQuery, dbRun, openApp } from './harness';
 
 afterAll(closeBrowser);
-
-type Params = (string | number | null)[];
-interface Hooks {
-  __e2e: {
-    dbQuery(sql: string, params?: Params): Promise<Record<string, unknown>[]>;
-    dbRun(sql: string, params?: Params): Promise<number>;
-  };
-}
-
-async function hook(page: Page, op: 'dbQuery' | 'dbRun', sql: string, params: Params = []): Promise<unknown> {
-  return page.evaluate(([o, q, p]) => (window as unknown as Hooks).__e2e[o](q, p) as Promise<unknown>, [
-    op,
-    sql,
-    params,
-  ] as const);
-}
 
 const CATEGORY =
   'INSERT INTO `category` (`loc_id`,`book_id`,`type`,`p_loc_id`,`name`,`icon`,`color`,`sync_status`,`date`) VALUES (?,?,?,?,?,?,?,?,?)';
@@ -34,7 +17,7 @@ describe('categories in the browser', () => {
         book,
       ] as const);
       await page.waitForSelector('[data-route="/MainPage"]');
-      await hook(page, 'dbRun', CATEGORY, [
+      await dbRun(page, CATEGORY, [
         '9010000000000000010n',
         book + 'n',
         0,
@@ -45,7 +28,7 @@ describe('categories in the browser', () => {
         0,
         1,
       ]);
-      await hook(page, 'dbRun', CATEGORY, [
+      await dbRun(page, CATEGORY, [
         '9010000000000000011n',
         book + 'n',
         0,
@@ -81,11 +64,10 @@ describe('categories in the browser', () => {
 
       await entry.getByRole('button', { name: '宠物' }).waitFor();
       expect(await entry.getByRole('button', { name: '饮食', exact: true }).count()).toBe(0);
-      const rows = (await hook(
+      const rows = await dbQuery(
         page,
-        'dbQuery',
         'SELECT `name`,`book_id`,`p_loc_id`,`icon`,`color`,`sync_status` FROM `category` ORDER BY `date`',
-      )) as Record<string, unknown>[];
+      );
       expect(rows).toEqual([
         {
           name: '饮食',
@@ -112,7 +94,6 @@ describe('categories in the browser', () => {
           sync_status: 1,
         },
       ]);
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }

@@ -57,7 +57,6 @@ describe('bottom sheets in a phone browser', () => {
 
       // the page under the sheets was never closed
       expect(await page.locator('[data-route="/AgreementDialog"]').count()).toBe(1);
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }

@@ -2,11 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { onTestFailed } from 'vitest';
+import { expect, onTestFailed } from 'vitest';
 import { startStandIn, type StandIn, type StandInUser } from '../dev-service/index';
 import { startThrottleProxy, type ThrottleProxy } from '../dev-service/throttle';
 
 export const ROOT = resolve(import.meta.dirname, '..');
+/** The prefix of the app's key-value entries in localStorage. */
+export const STORAGE_PREFIX = 'CapacitorStorage.';
 export const DIST_E2E = resolve(ROOT, 'dist-e2e');
 const ARTIFACTS = resolve(ROOT, 'e2e', 'artifacts');
 
@@ -38,6 +40,7 @@ export interface AppSession {
   page: Page;
   /** Uncaught errors of the page since it opened. */
   pageErrors: Error[];
+  /** Closes the page and the stand-in; the test fails if the page had uncaught errors. */
   close(): Promise<void>;
 }
 
@@ -67,26 +70,37 @@ export async function closeBrowser(): Promise<void> {
   }
 }
 
+export interface OpenOptions {
+  /** localStorage entries set before the app's first script runs. */
+  storage?: Record<string, string>;
+  /** Key-value entries of the app (keys without the storage prefix), stored like `storage`. */
+  stored?: Record<string, string>;
+  path?: string;
+  noNavigate?: boolean;
+  /** A phone number: see openApp. */
+  signedIn?: string;
+  /** The browser clock starts here before the first page load (it runs on from there). */
+  at?: number;
+  /** Another build of the app than the test build. */
+  staticDir?: string;
+  /** Serve the page through a throttling proxy (unthrottled until told otherwise). */
+  throttled?: boolean;
+}
+
 /**
  * Starts the stand-in on a free port and a phone-sized page on it. `storage`
  * seeds localStorage before the app's first script runs. `signedIn` (a phone
  * number) makes that user at the stand-in, gives the browser its session
  * cookie and stores the signed-in state (agreed, signed in, its user id) under
  * `storage`; its local database starts empty, as nothing was downloaded. Call
- * inside a test: a failing test leaves a screenshot in e2e/artifacts/.
+ * inside a test: a failing test leaves a screenshot in e2e/artifacts/, and
+ * `close` fails the test on any uncaught error of the page.
  */
-export async function openApp(
-  options: {
-    storage?: Record<string, string>;
-    path?: string;
-    noNavigate?: boolean;
-    signedIn?: string;
-    /** Another build of the app than the test build. */
-    staticDir?: string;
-    /** Serve the page through a throttling proxy (unthrottled until told otherwise). */
-    throttled?: boolean;
-  } = {},
-): Promise<AppSession> {
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  if (options.stored !== undefined) {
+    const prefixed = Object.entries(options.stored).map(([k, v]) => [STORAGE_PREFIX + k, v]);
+    options = { ...options, storage: { ...options.storage, ...Object.fromEntries(prefixed) } };
+  }
   const standIn = await startStandIn({ port: 0, staticDir: options.staticDir ?? DIST_E2E });
   const proxy = options.throttled ? await startThrottleProxy({ target: standIn.url }) : undefined;
   const url = proxy?.url ?? standIn.url;
@@ -94,7 +108,7 @@ export async function openApp(
   if (options.signedIn !== undefined) {
     user = standIn.control.createUser(options.signedIn);
     const state = { AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: String(user.id) };
-    const seeded = Object.fromEntries(Object.entries(state).map(([k, v]) => ['CapacitorStorage.' + k, v]));
+    const seeded = Object.fromEntries(Object.entries(state).map(([k, v]) => [STORAGE_PREFIX + k, v]));
     options = { ...options, storage: { ...seeded, ...options.storage } };
   }
   const b = await browser();
@@ -126,6 +140,7 @@ export async function openApp(
     const name = task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80);
     await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
   });
+  if (options.at !== undefined) await context.clock.install({ time: options.at });
   if (!options.noNavigate) await page.goto(url + (options.path ?? '/'));
   return {
     standIn,
@@ -140,8 +155,20 @@ export async function openApp(
       await context.close().catch(() => undefined);
       await proxy?.close();
       await standIn.close();
+      // soft: a test that failed before keeps its own failure first
+      expect.soft(pageErrors, 'uncaught errors of the page').toEqual([]);
     },
   };
+}
+
+/** Opens the app, runs `body` and closes the app (failing on uncaught page errors), whatever `body` did. */
+export async function withApp(options: OpenOptions, body: (app: AppSession) => Promise<void>): Promise<void> {
+  const app = await openApp(options);
+  try {
+    await body(app);
+  } finally {
+    await app.close();
+  }
 }
 
 /**
@@ -150,14 +177,12 @@ export async function openApp(
  * current one; answers the session and that ledger's id as text.
  */
 export async function openSignedInAt(phone: string, time: number): Promise<{ app: AppSession; book: string }> {
-  const app = await openApp({ signedIn: phone, noNavigate: true });
+  const app = await openApp({ signedIn: phone, at: time });
   const { page } = app;
-  await app.context.clock.install({ time });
-  await page.goto(app.standIn.url + '/');
   await page.waitForSelector('[data-route="/MainPage"][data-phase="shown"]');
   const book = String(app.user!.bookId);
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [
-    `CapacitorStorage.${app.user!.id}USED_BOOK_ID`,
+    `${STORAGE_PREFIX}${app.user!.id}USED_BOOK_ID`,
     book,
   ] as const);
   return { app, book };
@@ -177,4 +202,36 @@ export async function paceUploads(page: Page, bps: number): Promise<void> {
     downloadThroughput: -1,
     uploadThroughput: bps > 0 ? bps / 8 : -1,
   });
+}
+
+/** Two animation frames and then `ms` more: whatever the last step started has been handled. */
+export function frames(page: Page, ms = 0): Promise<void> {
+  return page.evaluate(
+    (wait) =>
+      new Promise<void>((r) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => (wait > 0 ? setTimeout(r, wait) : r()))),
+      ),
+    ms,
+  );
+}
+
+/** A parameter of the database hooks; "123n" binds the 64-bit id 123. */
+export type DbParam = string | number | null;
+
+/** What the test build's database hooks (`window.__e2e`) offer. */
+interface DbHooks {
+  __e2e: {
+    dbQuery(sql: string, params?: readonly DbParam[]): Promise<Record<string, unknown>[]>;
+    dbRun(sql: string, params?: readonly DbParam[]): Promise<number>;
+  };
+}
+
+/** Rows of a query on the signed-in user's database; 64-bit values come back as text. */
+export function dbQuery(page: Page, sql: string, params: readonly DbParam[] = []): Promise<Record<string, unknown>[]> {
+  return page.evaluate(([s, p]) => (window as unknown as DbHooks).__e2e.dbQuery(s, p), [sql, params] as const);
+}
+
+/** Runs a statement on the signed-in user's database; answers the rows it changed. */
+export function dbRun(page: Page, sql: string, params: readonly DbParam[] = []): Promise<number> {
+  return page.evaluate(([s, p]) => (window as unknown as DbHooks).__e2e.dbRun(s, p), [sql, params] as const);
 }

@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openSignedInAt } from './harness';
+import { closeBrowser, dbRun, openSignedInAt } from './harness';
 
 afterAll(closeBrowser);
 
 const HISTORY = '[data-route="/MainPage"] [data-page="HistoryPage"]';
 const DETAIL = '[data-route="/RecordDetailPage"]';
 const FOOD = '{"main":{"name":"饮食","icon":"assets/outcome/0000.png","color":4279216514},"sub":null}';
-
-interface Hooks {
-  __e2e: { dbRun(sql: string, params?: (string | number | null)[]): Promise<number> };
-}
 
 /** Bills of the ledger as rows of (type, amount, refund, mark, day of December 2026 at noon). */
 async function seedBills(page: Page, book: string, bills: [number, number, number, string, number][]) {
@@ -20,7 +16,7 @@ async function seedBills(page: Page, book: string, bills: [number, number, numbe
     return [type, FOOD, mark, amount, book + 'n', refund, date, date];
   });
   const sql = `INSERT INTO \`record\` (\`type\`,\`category\`,\`mark\`,\`amount\`,\`from_bank_id\`,\`to_bank_id\`,\`sync_status\`,\`book_id\`,\`budget\`,\`refund\`,\`img\`,\`date\`,\`r_date\`) VALUES ${values}`;
-  await page.evaluate(([s, p]) => (window as unknown as Hooks).__e2e.dbRun(s, p), [sql, params] as const);
+  await dbRun(page, sql, params);
 }
 
 describe('history tab in the browser', () => {
@@ -80,7 +76,6 @@ describe('history tab in the browser', () => {
       await expect.poll(rows).toEqual([]);
       expect(await marks(21)).toEqual([]);
       expect(await history.locator('[data-sum="day-expense"]').textContent()).toBe('支出: ¥0');
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, frames, openApp, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -8,29 +8,14 @@ const DAY = 86_400_000;
 const HOME = '[data-route="/MainPage"] [data-page="HomePage"]';
 const DETAIL = '[data-route="/RecordDetailPage"]';
 
-/** The app opened signed in, with the browser clock at `time` (it runs on from there). */
-async function openAt(time: number, options: Parameters<typeof openApp>[0] = {}): Promise<AppSession> {
-  const app = await openApp({ ...options, noNavigate: true });
-  await app.context.clock.install({ time });
-  await app.page.goto(app.standIn.url + '/');
-  return app;
-}
-
 async function homeShown(page: Page): Promise<void> {
   await page.waitForSelector(`[data-route="/MainPage"][data-phase="shown"] [data-page="HomePage"]`);
-}
-
-/** A few frames: whatever the last step started has been handled. */
-function frames(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 150)))),
-  );
 }
 
 describe('update check', () => {
   it('offers an update from the service at most once in two days', async () => {
     const start = new Date(2026, 11, 21, 9, 0).getTime();
-    const app = await openAt(start, { signedIn: '13800000002' });
+    const app = await openApp({ signedIn: '13800000002', at: start });
     try {
       const { page, standIn } = app;
       standIn.control.setVersion({ version: '1.2.0', content: '修复了已知问题', download_url: '', focus: false });
@@ -48,7 +33,7 @@ describe('update check', () => {
       await app.context.clock.setSystemTime(start + DAY);
       await page.reload();
       await homeShown(page);
-      await frames(page);
+      await frames(page, 150);
       expect(await sheet.count()).toBe(0);
 
       // two days after the first check: asked and offered again
@@ -58,7 +43,6 @@ describe('update check', () => {
       await sheet.waitFor();
       // the start of the day between asked nothing
       expect(versionCalls()).toHaveLength(2);
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }
@@ -83,7 +67,7 @@ async function signInByPhone(app: AppSession, phone: string): Promise<void> {
 }
 
 async function openedAtLogin(time: number): Promise<AppSession> {
-  return openAt(time, { storage: { 'CapacitorStorage.AGREE_PROTOCOL': 'true' } });
+  return openApp({ stored: { AGREE_PROTOCOL: 'true' }, at: time });
 }
 
 function home(page: Page) {
@@ -166,7 +150,6 @@ describe('the main road of a bill', () => {
       await page.locator(DETAIL).waitFor({ state: 'detached' });
       await home(page).getByText('今天还没有记录，赶紧记录一笔吧!').waitFor();
       expect(await home(page).locator('[data-sum="本月支出"]').textContent()).toBe('本月支出¥0');
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }
@@ -217,7 +200,6 @@ describe('the main road of a bill', () => {
         [1250, 0],
         [3000, 2],
       ]);
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }

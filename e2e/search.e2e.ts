@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, dbRun, openApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -9,13 +9,8 @@ const INSERT_BILL =
   'INSERT INTO `record` (`type`,`category`,`amount`,`mark`,`img`,`from_bank_id`,`to_bank_id`,`sync_status`,`book_id`,`budget`,`refund`,`date`,`r_date`) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)';
 const FOOD = JSON.stringify({ main: { name: '饮食', icon: 'assets/outcome/0000.png', color: 4279216514 }, sub: null });
 
-type Hooks = { __e2e: { dbRun(sql: string, p: readonly unknown[]): Promise<number> } };
-
 function addBill(page: Page, mark: string, book: string, status: number, date: number): Promise<number> {
-  return page.evaluate(([sql, params]) => (window as unknown as Hooks).__e2e.dbRun(sql, params), [
-    INSERT_BILL,
-    [0, FOOD, 1250, mark, '', '0n', '0n', status, book + 'n', 1, 0, date, date],
-  ] as const);
+  return dbRun(page, INSERT_BILL, [0, FOOD, 1250, mark, '', '0n', '0n', status, book + 'n', 1, 0, date, date]);
 }
 
 describe('search page', () => {
@@ -47,7 +42,6 @@ describe('search page', () => {
       await expect
         .poll(() => page.locator('[data-route="/RecordDetailPage"] [data-row="备注"] [data-value]').textContent())
         .toBe("Tom's taxi");
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }

@@ -24,7 +24,6 @@ describe('a second window on the same database', () => {
       await second.reload();
       await second.waitForSelector(MAIN, { timeout: 30_000 });
       expect(errors).toEqual([]);
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, dbQuery, withApp, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -9,23 +9,11 @@ interface E2eWindow {
   __e2e: {
     deliverWechat(response: Record<string, unknown>): void;
     wechatPendingState(): string | null;
-    dbQuery(sql: string): Promise<Record<string, unknown>[]>;
   };
 }
 
 const PHONE = '13800138000';
 const TAG_PATHS = ['/book/tag', '/category', '/bank/tag', '/record/tag'];
-
-async function withApp(storage: Record<string, string>, body: (app: AppSession) => Promise<void>): Promise<void> {
-  const seeded = Object.fromEntries(Object.entries(storage).map(([k, v]) => ['CapacitorStorage.' + k, v]));
-  const app = await openApp({ storage: seeded });
-  try {
-    await body(app);
-    expect(app.pageErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
 
 const shown = (page: Page, name: string) => page.waitForSelector(`[data-route="/${name}"][data-phase="shown"]`);
 
@@ -35,10 +23,6 @@ async function toast(page: Page, text: string): Promise<void> {
   await alert.waitFor();
   expect(await alert.textContent()).toBe(text);
   await alert.waitFor({ state: 'detached' });
-}
-
-function dbQuery(page: Page, sql: string) {
-  return page.evaluate((q) => (window as unknown as E2eWindow).__e2e.dbQuery(q), sql);
 }
 
 async function signInByPhone(page: Page, app: AppSession, phone: string): Promise<void> {
@@ -55,7 +39,7 @@ async function signInByPhone(page: Page, app: AppSession, phone: string): Promis
 
 describe('phone sign-in', () => {
   it('a new user agrees, is refused a short number and a wrong code, and signs in with the right one', () =>
-    withApp({}, async (app) => {
+    withApp({ stored: {} }, async (app) => {
       const { page, standIn } = app;
       // the new user's account at the service, with an account and a bill besides its ledger and categories
       const id = standIn.control.createUser(PHONE).id;
@@ -119,7 +103,7 @@ describe('WeChat sign-in', () => {
     page.evaluate((r) => (window as unknown as E2eWindow).__e2e.deliverWechat(r), response);
 
   it('signs in with the answer to the pending request and refuses other states and error codes', () =>
-    withApp({ AGREE_PROTOCOL: 'true' }, async ({ page }) => {
+    withApp({ stored: { AGREE_PROTOCOL: 'true' } }, async ({ page }) => {
       await shown(page, 'LoginPage');
       await page.getByRole('button', { name: '微信登录' }).tap();
       await toast(page, '请先阅读并同意用户协议呢和隐私政策');

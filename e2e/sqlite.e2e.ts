@@ -47,7 +47,6 @@ describe('SQLite in the browser', () => {
         version: 2,
         other: [{ name: 'u' }],
       });
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }

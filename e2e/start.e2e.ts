@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { configDefaults } from '../src/config.defaults';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, frames, withApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -23,32 +23,6 @@ const STATEMENT =
 
 function pageNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as E2eWindow).__e2e.pageNames());
-}
-
-/** Two frames: whatever a tap started has been handled. */
-function frames(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-}
-
-async function withApp(
-  storage: Record<string, string> | { signedIn: string },
-  body: (app: AppSession) => Promise<void>,
-): Promise<void> {
-  let app: AppSession;
-  if (typeof storage.signedIn === 'string') {
-    // a user with a session at the stand-in, so the calls of the main page are answered
-    app = await openApp({ signedIn: storage.signedIn });
-  } else {
-    const seeded = Object.fromEntries(Object.entries(storage).map(([k, v]) => ['CapacitorStorage.' + k, v]));
-    // (an empty seed installs no init script: it would fail inside the sandboxed web view)
-    app = await openApp({ storage: Object.keys(seeded).length > 0 ? seeded : undefined });
-  }
-  try {
-    await body(app);
-    expect(app.pageErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
 }
 
 const agreement = '[data-route="/AgreementDialog"]';

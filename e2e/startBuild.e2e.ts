@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, ROOT, type AppSession } from './harness';
+import { closeBrowser, ROOT, withApp } from './harness';
 
 // The build `npm start` serves: `vite build` without the test hooks.
 let dist: string;
@@ -28,16 +28,6 @@ afterAll(async () => {
   await rm(dist, { recursive: true, force: true });
 });
 
-async function withApp(options: { signedIn?: string }, body: (app: AppSession) => Promise<void>): Promise<void> {
-  const app = await openApp({ ...options, staticDir: dist });
-  try {
-    await body(app);
-    expect(app.pageErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
 /** Taps `link`, waits for the web page and answers the text shown inside it; back to where it was. */
 async function webPageText(page: Page, link: () => Promise<void>): Promise<string> {
   await link();
@@ -52,7 +42,7 @@ async function webPageText(page: Page, link: () => Promise<void>): Promise<strin
 
 describe('the web pages of the npm start build', () => {
   it('shows the privacy policy and the user agreement from the agreement page', () =>
-    withApp({}, async ({ page }) => {
+    withApp({ staticDir: dist }, async ({ page }) => {
       await page.waitForSelector('[data-route="/AgreementDialog"][data-phase="shown"]');
       const privacy = await webPageText(page, () => page.getByText('隐私政策', { exact: true }).tap());
       expect(privacy).toContain('重视你的隐私');
@@ -61,7 +51,7 @@ describe('the web pages of the npm start build', () => {
     }));
 
   it('shows the filing page and both agreements from the about page', () =>
-    withApp({ signedIn: '13800000091' }, async ({ page }) => {
+    withApp({ signedIn: '13800000091', staticDir: dist }, async ({ page }) => {
       await page.waitForSelector('[data-route="/MainPage"][data-phase="shown"] [data-page="HomePage"]');
       await page.getByRole('tab').nth(2).tap();
       await page.locator('[data-entry="关于我们"]').tap();

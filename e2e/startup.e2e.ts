@@ -16,7 +16,6 @@ describe('start-up', () => {
       await start.waitFor({ state: 'attached' });
       expect(await start.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(c1);
       expect(await app.page.title()).toBe('青禾簿');
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }

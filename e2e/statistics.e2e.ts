@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openSignedInAt } from './harness';
+import { closeBrowser, dbRun, openSignedInAt } from './harness';
 
 afterAll(closeBrowser);
 
 const STATS = '[data-route="/MainPage"] [data-page="StatisticsPage"]';
 const DETAIL = '[data-route="/CategoryDetailPage"]';
-
-interface DbHooks {
-  __e2e: { dbRun(sql: string, params?: (string | number | null)[]): Promise<number> };
-}
 
 const INSERT_BILL =
   'INSERT INTO `record` (`type`,`category`,`mark`,`amount`,`from_bank_id`,`to_bank_id`,`sync_status`,`book_id`,`budget`,`refund`,`img`,`date`,`r_date`) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)';
@@ -43,7 +39,7 @@ async function addBill(
     date,
     date,
   ];
-  await page.evaluate(([sql, p]) => (window as unknown as DbHooks).__e2e.dbRun(sql, p), [INSERT_BILL, params] as const);
+  await dbRun(page, INSERT_BILL, params);
 }
 
 function texts(page: Page, selector: string): Promise<string[]> {
@@ -101,7 +97,6 @@ describe('statistics in the browser', () => {
       await expect.poll(() => total.textContent()).toBe('¥0.00本月总支出');
       expect(await texts(page, '[data-part="month-title"]')).toEqual(['2026年 11月']);
       expect(await page.locator(STATS).getByText('暂时没有记录!').count()).toBe(1);
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }

@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, paceUploads, type AppSession } from './harness';
+import { closeBrowser, dbQuery, dbRun, openApp, paceUploads, type AppSession } from './harness';
 
 afterAll(closeBrowser);
-
-interface E2eWindow {
-  __e2e: {
-    dbQuery(sql: string, params?: (string | number | null)[]): Promise<Record<string, unknown>[]>;
-    dbRun(sql: string, params?: (string | number | null)[]): Promise<number>;
-  };
-}
 
 const PHONE = '13800138020';
 /** The tab's limits for this check: the old whole-call limit would have been twice this. */
@@ -20,8 +13,6 @@ const RATE = 200_000;
 const OLD_WHOLE_CALL_BYTES = ((2 * LIMIT_MS) / 1000) * (RATE / 8);
 
 const shown = (page: Page, name: string) => page.waitForSelector(`[data-route="/${name}"][data-phase="shown"]`);
-const dbQuery = (page: Page, sql: string) =>
-  page.evaluate((q) => (window as unknown as E2eWindow).__e2e.dbQuery(q), sql);
 const count = async (page: Page, where = '1') =>
   Number((await dbQuery(page, `SELECT count(*) AS n FROM \`record\` WHERE ${where}`))[0]!.n);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -91,17 +82,15 @@ describe('transfers on a slow link', () => {
       proxy!.setRates({ downBps: 0 });
 
       // as many new bills go up over a slow uplink when the app starts next
-      await page.evaluate(
-        ([bills, book, from]) =>
-          (window as unknown as E2eWindow).__e2e.dbRun(
-            `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
+      const from = first + 10 * BILLS;
+      await dbRun(
+        page,
+        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
              INSERT INTO \`record\` (\`type\`, \`category\`, \`amount\`, \`mark\`, \`img\`, \`from_bank_id\`, \`to_bank_id\`,
                \`sync_status\`, \`book_id\`, \`budget\`, \`refund\`, \`date\`, \`r_date\`)
              SELECT 0, '{"main":{"name":"饮食","icon":"assets/outcome/0000.png","color":4279216514},"sub":null}',
                100 + i, '', '', 0, 0, 1, ?, 1, 0, ? + i, ? + i FROM n`,
-            [bills, book, from, from],
-          ),
-        [BILLS, `${String(user.bookId)}n`, first + 10 * BILLS] as const,
+        [BILLS, `${String(user.bookId)}n`, from, from],
       );
       expect(await count(page, '`sync_status` = 1')).toBe(BILLS);
       await page.evaluate((key) => localStorage.removeItem(key), `CapacitorStorage.${user.id}NET_UP_RECORD_TIME`);
@@ -113,7 +102,6 @@ describe('transfers on a slow link', () => {
       await expect.poll(() => count(page, '`sync_status` != 0'), { interval: 250, timeout: 40_000 }).toBe(0);
       expect(proxy!.bytes().up).toBeGreaterThan(OLD_WHOLE_CALL_BYTES);
       expect(standIn.control.rows(user.id, 'record')).toHaveLength(2 * BILLS);
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();
     }
