@@ -3,21 +3,20 @@ import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { AppRouter, Transition, useCloseRoute, useRouteArgument } from '../app/router';
 import { currentThemeColors } from '../app/themes';
-import { CategoryType } from '../data/enums';
 import { yuanText } from '../data/format';
 import type { Bank, BillRecord } from '../data/records';
 import { RecordDetailPage } from '../record/RecordDetailPage';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { clampLines, oneLine, REMARK_CHARS, shownText, textStyle } from '../ui/controls/style';
+import { clampLines, REMARK_CHARS, shownText, textStyle } from '../ui/controls/style';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { BANK_CARD_ID, BANK_CONTENT_ID, BankDetailController, type BankMonthGroup } from './BankDetailController';
 import styles from './banks.module.css';
-import { atOpacity } from './bankLook';
 import { bankListIcon } from './BankTypeTable';
-import { amountRoom, KindCard, KindIconBox, Line } from './BankViews';
+import { KindCard, KindIconBox, Line } from './BankViews';
 import { EditBankPage } from './EditBankPage';
+import { BillRow } from '../ui/rows/BillRow';
 
 /** "资产账户": one account's card and its bills by month. Back and deletion answer true. */
 export function BankDetailPage(): ReactNode {
@@ -178,7 +177,7 @@ function BankMonthTile(props: { group: BankMonthGroup; onRecord: (r: BillRecord)
           expand_more
         </span>
       </div>
-      {open && g.records.map((r) => <BankRecordRow key={r.id} record={r} onTap={() => props.onRecord(r)} />)}
+      {open && g.records.map((r) => <BillRow preset="account" key={r.id} record={r} onTap={() => props.onRecord(r)} />)}
     </div>
   );
 }
@@ -232,46 +231,6 @@ export function BankMonthHeader(props: { group: BankMonthGroup }): ReactNode {
           </Line>
         </span>
       </div>
-    </div>
-  );
-}
-
-/** One bill of the month: its category level, remark and amount. */
-export function BankRecordRow(props: { record: BillRecord; onTap: () => void }): ReactNode {
-  const colors = currentThemeColors();
-  const r = props.record;
-  const level = r.category.sub ?? r.category.main;
-  const income = r.type === CategoryType.income;
-  return (
-    <div
-      role="button"
-      data-part="bank-record"
-      className={`${styles.recordRow} ${styles.tappable}`}
-      onClick={props.onTap}
-    >
-      <div className={styles.levelBox} style={{ background: cssColor(atOpacity(level.color, 0.4)) }}>
-        <AssetIcon src={level.icon} width={40} />
-      </div>
-      <div className={styles.cardTexts}>
-        <Line size={12} color={colors.c6} weight={400} fit={oneLine}>
-          {level.name}
-        </Line>
-        {r.mark !== '' && (
-          <Line size={12} color={0x8a000000} fit={clampLines(2)}>
-            {shownText(r.mark, REMARK_CHARS)}
-          </Line>
-        )}
-      </div>
-      <span data-testid="amount" style={{ flex: 'none' }}>
-        <MoneyText
-          amount={yuanText(r.amount)}
-          size={20}
-          weight={600}
-          color={income ? colors.c6 : colors.c3}
-          prefix={income ? '' : '-'}
-          fit={amountRoom()}
-        />
-      </span>
     </div>
   );
 }

@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../app/colors';
 import { currentThemeColors } from '../app/themes';
 import { BookTemplates } from '../books/BookTemplates';
-import { CategoryType } from '../data/enums';
-import { centsToText, formatMillisDate } from '../data/format';
+import { centsToText } from '../data/format';
 import type { BillRecord } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { IconTile } from '../ui/controls/IconTile';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { clampLines, oneLine, REMARK_CHARS, shownText, tappable, textStyle } from '../ui/controls/style';
+import { oneLine, tappable, textStyle } from '../ui/controls/style';
 import { computeMonthTotals, weekdayText, type MonthTotals } from './HomeController';
 import { screenWidth } from '../ui/screen';
+import { BillRow } from '../ui/rows/BillRow';
 
 /** Expense amounts on the home page keep this colour in every theme. */
 export const EXPENSE_COLOR = 0xffbd4f5b;
@@ -259,61 +259,10 @@ export function TodayRecords(props: {
       ) : (
         <div data-part="today-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '10px 20px 0' }}>
           {props.records.map((r) => (
-            <RecordRow key={r.id} record={r} onTap={() => props.onOpenRecord(r)} />
+            <BillRow preset="home" key={r.id} record={r} onTap={() => props.onOpenRecord(r)} />
           ))}
         </div>
       )}
-    </div>
-  );
-}
-
-export function RecordRow(props: { record: BillRecord; onTap: () => void }): ReactNode {
-  const colors = currentThemeColors();
-  const r = props.record;
-  const shown = r.category.sub ?? r.category.main;
-  const expense = r.type === CategoryType.outcome;
-  return (
-    <div
-      role="button"
-      data-record={r.id}
-      onClick={props.onTap}
-      style={{
-        ...tappable,
-        display: 'flex',
-        alignItems: 'center',
-        background: cssColor(withOpacity(shown.color, 0.2)),
-        borderRadius: 10,
-        margin: '5px 0',
-        padding: '5px 10px 5px 5px',
-      }}
-    >
-      <IconTile size={50} radius={8} color={withOpacity(shown.color, 0.5)} icon={shown.icon} iconSize={45} />
-      <div style={{ width: 15, flex: 'none' }} />
-      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-field="category" style={{ ...textStyle(16, colors.c6, 400), ...oneLine }}>
-          {shown.name}
-        </span>
-        {r.mark !== '' ? (
-          <span data-field="mark" style={{ ...textStyle(12, colors.c6, 200), ...clampLines(2) }}>
-            {shownText(r.mark, REMARK_CHARS)}
-          </span>
-        ) : (
-          <div style={{ height: 7 }} />
-        )}
-        <span data-field="time" style={textStyle(10, colors.c6, 200)}>
-          {formatMillisDate(r.r_date, 'HH:mm')}
-        </span>
-      </div>
-      <div style={{ width: 10, flex: 'none' }} />
-      <div data-field="amount" style={{ flex: 'none' }}>
-        <MoneyText
-          amount={centsToText(r.amount)}
-          size={20}
-          weight={400}
-          prefix={expense ? '-' : ''}
-          color={expense ? EXPENSE_COLOR : colors.c6}
-        />
-      </div>
     </div>
   );
 }

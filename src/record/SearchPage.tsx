@@ -1,19 +1,16 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { cssColor, withOpacity } from '../app/colors';
+import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { AppRouter, Transition } from '../app/router';
 import { currentThemeColors } from '../app/themes';
-import { CategoryType } from '../data/enums';
-import { centsToText, formatMillisDate } from '../data/format';
 import type { BillRecord } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
-import { IconTile } from '../ui/controls/IconTile';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { MoneyText } from '../ui/controls/MoneyText';
-import { clampLines, oneLine, REMARK_CHARS, shownText, tappable, textStyle } from '../ui/controls/style';
+import { textStyle } from '../ui/controls/style';
 import { RecordDetailPage } from './RecordDetailPage';
 import styles from './SearchPage.module.css';
 import { SEARCH_CONTENT_ID, SearchPageController } from './SearchPageController';
+import { BillRow } from '../ui/rows/BillRow';
 
 function openRecord(record: BillRecord): void {
   // A copy: what the detail page or its edit does to the bill must not show here before the next search.
@@ -61,7 +58,7 @@ export function SearchPage(): ReactNode {
         }}
       >
         <IdBuilder type={SearchPageController} id={SEARCH_CONTENT_ID}>
-          {(c) => c.results.map((r) => <SearchResultRow key={r.id} record={r} onTap={() => openRecord(r)} />)}
+          {(c) => c.results.map((r) => <BillRow preset="search" key={r.id} record={r} onTap={() => openRecord(r)} />)}
         </IdBuilder>
       </div>
     </div>
@@ -111,55 +108,5 @@ export function RemarkSearchField(props: { onSubmit: (text: string) => void }): 
         }}
       />
     </form>
-  );
-}
-
-export function SearchResultRow(props: { record: BillRecord; onTap: () => void }): ReactNode {
-  const colors = currentThemeColors();
-  const r = props.record;
-  const shown = r.category.sub ?? r.category.main;
-  return (
-    <div
-      role="button"
-      data-record={r.id}
-      onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: cssColor(withOpacity(shown.color, 0.2)),
-        borderRadius: 8,
-        marginBottom: 10,
-        padding: '5px 10px 5px 5px',
-        ...tappable,
-      }}
-    >
-      <IconTile size={50} radius={5} color={withOpacity(shown.color, 0.4)} icon={shown.icon} iconSize={40} />
-      <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-field="category" style={{ ...textStyle(14, colors.c6, 500), ...oneLine }}>
-          {shown.name}
-        </span>
-        {r.mark !== '' && (
-          <span data-field="mark" style={{ ...textStyle(12, colors.c7), ...clampLines(2) }}>
-            {shownText(r.mark, REMARK_CHARS)}
-          </span>
-        )}
-      </div>
-      <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span data-field="amount">
-          <MoneyText
-            amount={centsToText(r.amount)}
-            size={20}
-            weight={400}
-            color={colors.c6}
-            prefix={r.type === CategoryType.income ? '' : '-'}
-          />
-        </span>
-        <span data-field="date" style={textStyle(10, colors.c7)}>
-          {formatMillisDate(r.date, 'yyyy/MM/dd hh:mm')}
-        </span>
-      </div>
-    </div>
   );
 }

@@ -10,6 +10,7 @@ import { EXPENSE_COLOR } from '../../record/HomePageViews';
 import { makeDate, monthsBetween } from '../calendar/calendarDates';
 import { calendarLastDay, CALENDAR_FIRST_DAY, HistoryPage } from './HistoryPage';
 import { addBill, at, pump, startHistoryPage, endHistoryPage } from './HistoryTesting';
+import { shownStyle } from '../../test/look';
 
 const TAXI = new CategoryRef(
   new CategoryInfo('交通', 'assets/outcome/0001.png', 0xff4caf50),
@@ -81,7 +82,7 @@ describe('HistoryPage', () => {
       '[data-record] .money-text > :last-child',
       '[data-sum="day-expense"] .money-text > :last-child',
     ])
-      expect(q(amount).style.color).toBe(css(EXPENSE_COLOR));
+      expect(shownStyle(q(amount), 'color')).toBe(css(EXPENSE_COLOR));
     const taxiRow = document.querySelectorAll<HTMLElement>('[data-record]')[1];
     expect(taxiRow.style.background).toBe(css(0x332196f3));
     expect(taxiRow.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('assets/outcome/0002.png');

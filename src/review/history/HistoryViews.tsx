@@ -1,19 +1,18 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../app/colors';
+import { cssColor } from '../../app/colors';
 import { currentThemeColors } from '../../app/themes';
-import { CategoryType } from '../../data/enums';
 import { centsToText } from '../../data/format';
 import type { BillRecord } from '../../data/records';
 import { computeMonthTotals } from '../../record/HomeController';
 import { EXPENSE_COLOR } from '../../record/HomePageViews';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
-import { IconTile } from '../../ui/controls/IconTile';
 import { MoneyText } from '../../ui/controls/MoneyText';
 import { useFitScale } from '../../ui/controls/fitScale';
-import { clampLines, oneLine, REMARK_CHARS, shownText, tappable, textStyle } from '../../ui/controls/style';
+import { oneLine, tappable, textStyle } from '../../ui/controls/style';
 import { screenWidth } from '../../ui/screen';
 import type { DaySummary } from './dayGroups';
 import './history.css';
+import { BillRow } from '../../ui/rows/BillRow';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const LIGHT_SHADOW = '0 2px 6px 0 rgba(0, 0, 0, 0.08)';
@@ -138,7 +137,7 @@ export function DayRecordList(props: {
       {props.records.length > 0 && (
         <div data-part="day-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '20px 0 90px' }}>
           {props.records.map((r) => (
-            <DayRecordRow key={r.id} record={r} onTap={() => props.onOpenRecord(r)} />
+            <BillRow preset="day" key={r.id} record={r} onTap={() => props.onOpenRecord(r)} />
           ))}
         </div>
       )}
@@ -196,54 +195,6 @@ export function DayHeader(props: { day: Date; expense: number; income: number; o
             />
           </span>
         </div>
-      </div>
-    </div>
-  );
-}
-
-/** One bill: its category tile, name and remark, and its amount. */
-export function DayRecordRow(props: { record: BillRecord; onTap: () => void }): ReactNode {
-  const colors = currentThemeColors();
-  const r = props.record;
-  const shown = r.category.sub ?? r.category.main;
-  const expense = r.type === CategoryType.outcome;
-  return (
-    <div
-      role="button"
-      data-record={r.id}
-      className="history-ink"
-      onClick={props.onTap}
-      style={{
-        ...tappable,
-        display: 'flex',
-        alignItems: 'center',
-        margin: '0 20px 10px',
-        padding: 5,
-        borderRadius: 10,
-        background: cssColor(withOpacity(shown.color, 0.2)),
-      }}
-    >
-      <IconTile size={45} radius={8} color={withOpacity(shown.color, 0.5)} icon={shown.icon} iconSize={40} />
-      <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <span data-field="category" style={{ ...textStyle(14, colors.c6, 400), ...oneLine }}>
-          {shown.name}
-        </span>
-        {r.mark !== '' && (
-          <span data-field="mark" style={{ ...textStyle(12, colors.c7, 400), ...clampLines(2), marginTop: 5 }}>
-            {shownText(r.mark, REMARK_CHARS)}
-          </span>
-        )}
-      </div>
-      <div style={{ width: 10, flex: 'none' }} />
-      <div data-field="amount" style={{ flex: 'none', paddingRight: 5 }}>
-        <MoneyText
-          amount={centsToText(r.amount)}
-          size={16}
-          weight={400}
-          prefix={expense ? '-' : ''}
-          color={expense ? EXPENSE_COLOR : colors.c6}
-        />
       </div>
     </div>
   );

@@ -3,16 +3,14 @@ import { cssColor } from '../../app/colors';
 import { IdBuilder, useController } from '../../app/controllers';
 import { AppRouter, Transition, useRouteArgument } from '../../app/router';
 import { currentThemeColors } from '../../app/themes';
-import { CategoryType, SortType } from '../../data/enums';
-import { dateFromMillis, yuanText } from '../../data/format';
+import { SortType } from '../../data/enums';
 import type { BillRecord } from '../../data/records';
 import { RecordDetailPage } from '../../record/RecordDetailPage';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
-import { IconTile } from '../../ui/controls/IconTile';
-import { MoneyText } from '../../ui/controls/MoneyText';
-import { oneLine, textStyle } from '../../ui/controls/style';
+import { textStyle } from '../../ui/controls/style';
 import { CategoryDetailController, DETAIL_CELL_ID } from './CategoryDetailController';
 import { pageStyle, tappable } from './look';
+import { BillRow } from '../../ui/rows/BillRow';
 
 function SortToggle(props: { selected: boolean; label: string; onTap: () => void }): ReactNode {
   const colors = currentThemeColors();
@@ -76,40 +74,6 @@ function SortHeader(props: { onBack: () => void; onSort: (type: SortType) => voi
   );
 }
 
-function CategoryDetailCell(props: { record: BillRecord; onTap: (r: BillRecord) => void }): ReactNode {
-  const { record } = props;
-  const colors = currentThemeColors();
-  const level = record.category.sub ?? record.category.main;
-  const date = dateFromMillis(record.date);
-  return (
-    <div
-      role="button"
-      data-record={record.id}
-      onClick={() => props.onTap(record)}
-      style={{ ...tappable, display: 'flex', alignItems: 'center', padding: '10px 20px' }}
-    >
-      <IconTile size={40} radius={8} color={level.color} icon={level.icon} iconSize={40} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column' }}>
-        <span data-field="name" style={{ ...textStyle(14, colors.c6, 400), ...oneLine }}>
-          {level.name}
-        </span>
-        <span data-field="date" style={textStyle(10, colors.c6, 200)}>
-          {`${date.getMonth() + 1}月${date.getDate()}日`}
-        </span>
-      </div>
-      <div data-field="amount" style={{ marginLeft: 10, flex: 'none' }}>
-        <MoneyText
-          prefix={record.type === CategoryType.income ? '+' : '-'}
-          amount={yuanText(record.amount)}
-          size={20}
-          weight={500}
-          color={colors.c6}
-        />
-      </div>
-    </div>
-  );
-}
-
 function openRecord(record: BillRecord): void {
   void AppRouter.push(<RecordDetailPage />, Transition.downToUp, record);
 }
@@ -123,7 +87,7 @@ export function CategoryDetailPage(): ReactNode {
       <SortHeader onBack={() => AppRouter.back()} onSort={(type) => controller.sortBy(type)} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <IdBuilder type={CategoryDetailController} id={DETAIL_CELL_ID}>
-          {(c) => c.records.map((r) => <CategoryDetailCell key={r.id} record={r} onTap={openRecord} />)}
+          {(c) => c.records.map((r) => <BillRow preset="category" key={r.id} record={r} onTap={() => openRecord(r)} />)}
         </IdBuilder>
       </div>
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 2px)', flex: 'none' }} />

@@ -1,6 +1,9 @@
 import type { CSSProperties, Ref } from 'react';
+import { cssColor } from '../../app/colors';
+import type { Ink } from '../look/ink';
+import { textClass } from '../look/Text';
 import { useFitScale } from './fitScale';
-import { FONT_FAMILY, textStyle } from './style';
+import { FONT_FAMILY } from './style';
 
 export interface MoneyTextProps {
   amount: string;
@@ -8,9 +11,10 @@ export interface MoneyTextProps {
   /** 0 means the amount size. */
   prefixSize?: number;
   weight: number;
-  color: number;
+  /** A colour by name, or an ARGB number. */
+  color: Ink | number;
   prefix?: string;
-  prefixColor?: number;
+  prefixColor?: Ink | number;
   /**
    * Keeps the text on one line and shrinks it to fit: `true` in the width of
    * the box it stands in (a width that does not depend on the text), a number
@@ -44,6 +48,24 @@ function FittedMoneyText(props: MoneyTextProps & { room?: number }) {
   );
 }
 
+/**
+ * One part: the size follows the fitted scale and the weight is halved for
+ * label and sign, so both are worked out here; a named colour is a class.
+ */
+function Part(props: { px: number; color: Ink | number; weight: number; text: string }) {
+  const style: CSSProperties = {
+    fontSize: `${props.px}px`,
+    fontWeight: props.weight,
+    fontVariationSettings: `"wght" ${props.weight}`,
+  };
+  if (typeof props.color === 'number') style.color = cssColor(props.color);
+  return (
+    <span className={textClass(undefined, typeof props.color === 'string' ? props.color : undefined)} style={style}>
+      {props.text}
+    </span>
+  );
+}
+
 function MoneyParts({
   amount,
   size,
@@ -58,9 +80,9 @@ function MoneyParts({
   const at = (px: number) => Math.round(px * scale * 100) / 100;
   return (
     <span className="money-text" ref={innerRef}>
-      <span style={textStyle(at(prefixSize === 0 ? size : prefixSize), prefixColor, weight / 2)}>{prefix}</span>
-      <span style={textStyle(at((size * 6) / 10), color, weight / 2)}>¥</span>
-      <span style={textStyle(at(size), color, weight)}>{amount}</span>
+      <Part px={at(prefixSize === 0 ? size : prefixSize)} color={prefixColor} weight={weight / 2} text={prefix} />
+      <Part px={at((size * 6) / 10)} color={color} weight={weight / 2} text="¥" />
+      <Part px={at(size)} color={color} weight={weight} text={amount} />
     </span>
   );
 }
