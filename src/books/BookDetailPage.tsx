@@ -1,52 +1,41 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, useCloseRoute, useRouteArgument } from '../app/router';
+import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import type { Book } from '../data/records';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { textStyle } from '../ui/controls/style';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
-import { showToast } from '../ui/reporting/ToastHelper';
 import { BOOK_DETAIL_ID, BookDetailController } from './BookDetailController';
 import styles from './books.module.css';
 import { HeaderTextButton } from './parts';
 
 /** One ledger: the name shown, the remark editable; "删除" removes it with its bills, accounts and categories. */
-export function BookDetailPage(): ReactNode {
-  const argument = useRouteArgument<Book>();
+export function BookDetailPage(props: PageProps<Book, boolean>): ReactNode {
+  const { argument } = props;
   const controller = useController(() => new BookDetailController(argument));
-  // closes this page only: after a back during the save, the page below stays
-  const close = useCloseRoute();
+  const close = usePageClose(props);
+  const submit = useSubmit(props);
   const [name] = useState(() => (argument && argument.loc_id > 0n ? argument.name : ''));
   const [remark, setRemark] = useState(() => (argument && argument.loc_id > 0n ? argument.mark : ''));
   const colors = currentThemeColors();
 
   // Every answer of the controller is "" when done, else the message to show.
-  const finish = (message: string) => {
-    if (message === '') close(true);
-    else showToast(message);
-  };
+  const done = (message: string) => (message === '' ? saved(true) : message);
 
-  const submitting = useRef(false);
-  const submit = async () => {
-    if (name === '') {
-      showToast('账本的名称不允许为空');
-      return;
-    }
-    // A second tap while the first is stored would close the ledger list below as well.
-    if (submitting.current) return;
-    submitting.current = true;
-    const book = controller.editedBook;
-    const message =
-      book.loc_id < 1n ? await controller.createBook(name, remark) : await controller.updateBook(name, remark);
-    if (message !== '') submitting.current = false;
-    finish(message);
-  };
+  const save = () =>
+    submit(async () => {
+      if (name === '') return '账本的名称不允许为空';
+      const book = controller.editedBook;
+      return done(
+        book.loc_id < 1n ? await controller.createBook(name, remark) : await controller.updateBook(name, remark),
+      );
+    });
 
   const confirmDelete = () => {
     showConfirmDialog('删除提示', '删除账本后，关联的账单都会被删除？', (answer) => {
-      if (answer === 1) void controller.deleteBook().then(finish);
+      if (answer === 1) void submit(async () => done(await controller.deleteBook()));
     });
   };
 
@@ -56,7 +45,7 @@ export function BookDetailPage(): ReactNode {
         <div data-page="BookDetailPage" className={styles.page} style={{ background: cssColor(colors.c2) }}>
           <BackAppBar
             title="修改账本"
-            onBack={() => AppRouter.back()}
+            onBack={() => close()}
             action={<HeaderTextButton text="删除" onTap={confirmDelete} />}
           />
           <div
@@ -78,7 +67,7 @@ export function BookDetailPage(): ReactNode {
               type="button"
               className={styles.doneButton}
               style={{ ...textStyle(16, colors.c6, 600), background: cssColor(colors.c5) }}
-              onClick={() => void submit()}
+              onClick={() => void save()}
             >
               完 成
             </button>
