@@ -13,7 +13,6 @@ export class BookListController extends ControllerBase {
   manageMode = false;
   /** The current ledger as read when the page opened. */
   usedBookId = 0n;
-  private loads = 0;
   private choosing = false;
 
   override onInit(): void {
@@ -23,9 +22,9 @@ export class BookListController extends ControllerBase {
 
   async loadBooks(): Promise<void> {
     // Only the latest of overlapping loads is shown, so no list shows a ledger twice.
-    const ticket = ++this.loads;
+    const current = this.startLoad();
     const found = await new BookDao().listAll();
-    if (ticket !== this.loads) return;
+    if (!current()) return;
     this.books = [...found];
     this.update([BOOK_HOME_ID]);
   }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, Transition, useCloseRoute } from '../app/router';
+import { openPage, usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import type { Book } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
@@ -19,21 +19,20 @@ const templates = new BookTemplates();
 const IN_USE_COLOR = 0xff954e4e;
 
 /** Every ledger of the user; a tap makes one current, manage mode leads to editing. Answers true for a new current ledger. */
-export function BookListPage(): ReactNode {
+export function BookListPage(props: PageProps<never, boolean>): ReactNode {
   const controller = useController(() => new BookListController());
-  // closes this page only: after a back during the save, the page below stays
-  const close = useCloseRoute();
+  const close = usePageClose(props);
   const colors = currentThemeColors();
 
   const openCreatePage = async () => {
-    const created = await AppRouter.push<boolean>(<CreateBookPage />, Transition.rightToLeft);
+    const created = await openPage(CreateBookPage);
     if (created === true) await controller.loadBooks();
   };
 
   const onBookTap = async (book: Book) => {
     if (controller.manageMode) {
       if (!controller.mayEdit(book)) return;
-      const changed = await AppRouter.push<boolean>(<BookDetailPage />, Transition.rightToLeft, book);
+      const changed = await openPage(BookDetailPage, book);
       if (changed === true) await controller.loadBooks();
       return;
     }
@@ -47,7 +46,7 @@ export function BookListPage(): ReactNode {
           <>
             <BackAppBar
               title="账本"
-              onBack={() => AppRouter.back()}
+              onBack={() => close()}
               action={
                 <HeaderTextButton text={c.manageMode ? '确定' : '管理'} onTap={() => c.setManageMode(!c.manageMode)} />
               }

@@ -1,39 +1,32 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../app/colors';
 import { useController } from '../app/controllers';
-import { AppRouter, useCloseRoute } from '../app/router';
+import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { TemplateCategoriesState } from '../categories/CategoryTemplates';
 import type { CategoryRow } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { textStyle } from '../ui/controls/style';
-import { showToast } from '../ui/reporting/ToastHelper';
 import { BookTemplates } from './BookTemplates';
 import styles from './books.module.css';
 import { IconBox } from './parts';
 import { CreateBookController } from './CreateBookController';
 
 /** A new ledger from one of the seven templates, with the template's categories. */
-export function CreateBookPage(): ReactNode {
+export function CreateBookPage(props: PageProps<never, boolean>): ReactNode {
   const controller = useController(() => new CreateBookController());
-  // closes this page only: after a back during the save, the page below stays
-  const close = useCloseRoute();
+  const close = usePageClose(props);
+  const submit = useSubmit(props);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const colors = currentThemeColors();
 
-  const submit = async () => {
-    const message = controller.validate();
-    if (message !== '') {
-      showToast(message);
-      return;
-    }
-    if (await controller.create()) close(true);
-  };
+  // A ledger not created stays silent: the page keeps the chosen template for another try.
+  const create = () => submit(async () => controller.validate() || ((await controller.create()) ? saved(true) : ''));
 
   return (
     <div data-page="CreateBookPage" className={styles.page} style={{ background: cssColor(colors.c2) }}>
-      <BackAppBar title="创建账本" onBack={() => AppRouter.back()} />
+      <BackAppBar title="创建账本" onBack={() => close()} />
       <CreateBookForm
         onName={(name) => {
           controller.name = name;
@@ -53,7 +46,7 @@ export function CreateBookPage(): ReactNode {
       <div className={styles.fab}>
         <AppButton
           text="创建"
-          onTap={() => void submit()}
+          onTap={() => void create()}
           width={100}
           height={45}
           radius={10}
