@@ -7,6 +7,7 @@ import type { Book } from '../data/records';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { textStyle } from '../ui/controls/style';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
+import { showToast } from '../ui/reporting/ToastHelper';
 import { BOOK_DETAIL_ID, BookDetailController } from './BookDetailController';
 import styles from './books.module.css';
 import { HeaderTextButton } from './parts';
@@ -24,14 +25,16 @@ export function BookDetailPage(props: PageProps<Book, boolean>): ReactNode {
   // Every answer of the controller is "" when done, else the message to show.
   const done = (message: string) => (message === '' ? saved(true) : message);
 
-  const save = () =>
-    submit(async () => {
-      if (name === '') return '账本的名称不允许为空';
-      const book = controller.editedBook;
-      return done(
-        book.loc_id < 1n ? await controller.createBook(name, remark) : await controller.updateBook(name, remark),
-      );
-    });
+  const save = async () => {
+    if (name === '') {
+      showToast('账本的名称不允许为空');
+      return;
+    }
+    const book = controller.editedBook;
+    await submit(async () =>
+      done(book.loc_id < 1n ? await controller.createBook(name, remark) : await controller.updateBook(name, remark)),
+    );
+  };
 
   const confirmDelete = () => {
     showConfirmDialog('删除提示', '删除账本后，关联的账单都会被删除？', (answer) => {

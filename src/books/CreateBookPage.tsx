@@ -9,6 +9,7 @@ import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { textStyle } from '../ui/controls/style';
 import { BookTemplates } from './BookTemplates';
+import { showToast } from '../ui/reporting/ToastHelper';
 import styles from './books.module.css';
 import { IconBox } from './parts';
 import { CreateBookController } from './CreateBookController';
@@ -21,8 +22,15 @@ export function CreateBookPage(props: PageProps<never, boolean>): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const colors = currentThemeColors();
 
-  // A ledger not created stays silent: the page keeps the chosen template for another try.
-  const create = () => submit(async () => controller.validate() || ((await controller.create()) ? saved(true) : ''));
+  const create = async () => {
+    const message = controller.validate();
+    if (message !== '') {
+      showToast(message);
+      return;
+    }
+    // A ledger not created stays silent: the page keeps the chosen template for another try.
+    await submit(async () => ((await controller.create()) ? saved(true) : ''));
+  };
 
   return (
     <div data-page="CreateBookPage" className={styles.page} style={{ background: cssColor(colors.c2) }}>
