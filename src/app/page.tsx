@@ -24,7 +24,7 @@ declare const resultType: unique symbol;
  * The props of a page opened with an argument of type A that closes with a
  * result of type R. The argument is absent when the page was opened without one.
  */
-export interface PageProps<A = never, R = never> {
+export interface PageProps<A = never, R = undefined> {
   readonly argument?: A;
   /** Type only, never set: what the page closes with. */
   readonly [resultType]?: R;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
-import { AppRouter, Transition, useCloseRoute } from '../app/router';
+import { AppRouter, Transition, usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { config } from '../config';
 import { platform } from '../platform';
@@ -24,8 +24,8 @@ export function openFilingQuery(): void {
 }
 
 /** About the app: its statement, filing number and query link, the agreements and the version. */
-export function AboutPage(): ReactNode {
-  const close = useCloseRoute();
+export function AboutPage(props: PageProps): ReactNode {
+  const close = usePageClose(props);
   const [version, setVersion] = useState('');
   const c = currentThemeColors();
 

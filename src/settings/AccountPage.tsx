@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
-import { AppRouter } from '../app/router';
+import { usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { onCloseConfirmed, onLogoutConfirmed } from '../signin/accountFlows';
 import { AssetIcon } from '../ui/controls/AssetIcon';
@@ -33,12 +33,13 @@ export function LogoutRow(props: { title: string; onTap: () => void; divider: bo
 }
 
 /** Logout and account deletion, each asked first. */
-export function AccountPage(): ReactNode {
+export function AccountPage(props: PageProps): ReactNode {
+  const close = usePageClose(props);
   const c = currentThemeColors();
   return (
     <div data-page="AccountPage" className={styles.page} style={{ background: cssColor(c.c2) }}>
       <div className={styles.bar}>
-        <BackAppBar title="" onBack={() => AppRouter.back()} />
+        <BackAppBar title="" onBack={() => close()} />
       </div>
       <LogoutRow title="退出登录" onTap={confirmLogout} divider />
       <div className={styles.grow} />

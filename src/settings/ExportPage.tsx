@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, useCloseRoute } from '../app/router';
+import { AppRouter, useCloseRoute, usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import type { Book } from '../data/records';
 import { platform } from '../platform';
@@ -21,7 +21,8 @@ const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
 /** Asks the service for a file of one ledger's bills in a date range and shows its address. */
-export function ExportPage(props: { now?: () => number }): ReactNode {
+export function ExportPage(props: PageProps & { now?: () => number }): ReactNode {
+  const close = usePageClose(props);
   const controller = useController(() => new ExportController(props.now));
   const c = currentThemeColors();
   const open = () => isExportOpen(new Date(controller.now()));
@@ -57,7 +58,7 @@ export function ExportPage(props: { now?: () => number }): ReactNode {
   return (
     <div data-page="ExportPage" className={styles.page} style={{ background: cssColor(c.c2) }}>
       <div className={styles.bar}>
-        <BackAppBar title="账单导出" onBack={() => AppRouter.back()} />
+        <BackAppBar title="账单导出" onBack={() => close()} />
       </div>
       <IdBuilder type={ExportController} id={EXPORT_CONF_ID}>
         {(ctl) => (open() ? <ExportOptions controller={ctl} /> : <ExportClosedNotice />)}

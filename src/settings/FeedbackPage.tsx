@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
-import { AppRouter, useRoute } from '../app/router';
+import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { config } from '../config';
 import { FeedbackApi } from '../net/api';
@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { textStyle } from '../ui/controls/style';
-import { closeSnackbar, isSnackbarOpen, showSnackbar } from '../ui/reporting/snackbar';
+import { showSnackbar } from '../ui/reporting/snackbar';
 import { showToast } from '../ui/reporting/ToastHelper';
 import styles from './feedback.module.css';
 import frame from './pageFrame.module.css';
@@ -21,8 +21,9 @@ export function showEmptyHint(): void {
 }
 
 /** A free text to the maker, sent with the app's version. */
-export function FeedbackPage(): ReactNode {
-  const route = useRoute();
+export function FeedbackPage(props: PageProps): ReactNode {
+  const close = usePageClose(props);
+  const send = useSubmit(props);
   const [text, setText] = useState('');
   const c = currentThemeColors();
 
@@ -31,24 +32,23 @@ export function FeedbackPage(): ReactNode {
       showEmptyHint();
       return;
     }
-    const version = await platform.appInfo.version();
-    const failure = await new FeedbackApi().submit(text, version);
-    if (failure !== null) {
-      showToast(failure.msg, TOAST_GAP_MS);
-      return;
-    }
-    showToast('提交成功', TOAST_GAP_MS);
-    // Back's own rule: an open snackbar goes first. Otherwise only this page
-    // closes: the user may have left it while the call ran.
-    if (isSnackbarOpen()) closeSnackbar();
-    else if (route) AppRouter.pop(route);
+    await send(async () => {
+      const version = await platform.appInfo.version();
+      const failure = await new FeedbackApi().submit(text, version);
+      if (failure !== null) {
+        showToast(failure.msg, TOAST_GAP_MS);
+        return '';
+      }
+      showToast('提交成功', TOAST_GAP_MS);
+      return saved();
+    });
   };
 
   const field = { ...textStyle(15, c.c6), background: cssColor(c.c2), '--hint-color': cssColor(c.c7) } as CSSProperties;
   return (
     <div data-page="FeedbackPage" className={frame.page} style={{ background: cssColor(c.c2) }}>
       <div className={frame.bar}>
-        <BackAppBar title="" onBack={() => AppRouter.back()} />
+        <BackAppBar title="" onBack={() => close()} />
       </div>
       <div className={styles.title} style={textStyle(25, c.c6, 600)}>
         欢迎提出意见

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
-import { useCloseRoute } from '../app/router';
+import { usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { Prefs } from '../data/Prefs';
 import { assetUrl } from '../ui/controls/AssetIcon';
@@ -14,8 +14,8 @@ import { isPlainScreenCode, protectScreenCode, screenCodeMatches } from './scree
  * Covers the main frame until the stored screen password is typed. Back is
  * refused: push it with `{ systemBack: false }`.
  */
-export function LockPage(): ReactNode {
-  const close = useCloseRoute();
+export function LockPage(props: PageProps): ReactNode {
+  const close = usePageClose(props);
   const [code, setCode] = useState('');
   // The digits typed last: a check that answers after they changed is stale.
   const latest = useRef('');

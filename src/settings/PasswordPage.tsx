@@ -1,13 +1,12 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, useCloseRoute } from '../app/router';
+import { AppRouter, saved, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PinKeypad } from '../ui/controls/PinKeypad';
 import { FONT_FAMILY, textStyle } from '../ui/controls/style';
-import { showToast } from '../ui/reporting/ToastHelper';
 import { SubPage } from './SubPage';
 import { PASSWORD_BODY_ID, PasswordController } from './PasswordController';
 import { screenWidth } from '../ui/screen';
@@ -17,26 +16,16 @@ const WHITE = 0xffffffff;
 const NO_BARRIER = 0x00000000;
 
 /** Switches the screen password on or off and sets its four digits. */
-export function PasswordPage(): ReactNode {
+export function PasswordPage(props: PageProps): ReactNode {
   const controller = useController(() => new PasswordController());
-  const close = useCloseRoute();
-  const saving = useRef(false);
+  const close = usePageClose(props);
+  const submit = useSubmit(props);
 
   const openKeypad = () => {
     void AppRouter.showSheet(<PasswordKeypadSheet onChanged={controller.setCode} />, NO_BARRIER);
   };
 
-  const onConfirm = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const result = await controller.save();
-      if (result === 'saved') close();
-      else showToast('请输入4位数字密码');
-    } finally {
-      saving.current = false;
-    }
-  };
+  const onConfirm = () => submit(async () => ((await controller.save()) === 'saved' ? saved() : '请输入4位数字密码'));
 
   return (
     <SubPage name="PasswordPage">

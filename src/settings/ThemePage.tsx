@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useCloseRoute } from '../app/router';
+import { usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors, ThemeHolder } from '../app/themes';
 import { AppTheme, enumFromIndex } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
@@ -11,8 +11,8 @@ import { textStyle } from '../ui/controls/style';
 export const THEME_NAMES = ['默认主题', '暗黑主题', '蓝色主题'] as const;
 
 /** Picks one of the three themes; a pick stores it and closes the page at once. */
-export function ThemePage(): ReactNode {
-  const close = useCloseRoute();
+export function ThemePage(props: PageProps): ReactNode {
+  const close = usePageClose(props);
   const [current] = useState<number>(() => ThemeHolder.instance().current);
 
   const chooseTheme = (index: number) => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
-import { useCloseRoute } from '../app/router';
+import { usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { config } from '../config';
 import { platform } from '../platform';
@@ -43,8 +43,8 @@ export function allowedWebAddress(url: string, base: string = document.baseURI):
 }
 
 /** One web address inside the app under a bar with a back icon. */
-export function WebViewPage(props: { url: string }): ReactNode {
-  const close = useCloseRoute();
+export function WebViewPage(props: PageProps & { url: string }): ReactNode {
+  const close = usePageClose(props);
   const frame = useRef<HTMLDivElement>(null);
   const [, setProgress] = useState(0);
   const colors = currentThemeColors();
