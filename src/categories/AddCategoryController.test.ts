@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
-import { AppRouter } from '../app/router';
 import { CategoryDao } from '../data/db/CategoryDao';
 import { freshDb } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/enums';
@@ -34,8 +33,7 @@ function sampleGroups(): CategoryGroup[] {
 }
 
 function open(argument: AddCategoryArgument): AddCategoryController {
-  vi.spyOn(AppRouter, 'argument').mockReturnValue(argument);
-  return ControllerRegistry.put(new AddCategoryController());
+  return ControllerRegistry.put(new AddCategoryController(argument));
 }
 
 async function storedRows(): Promise<CategoryRow[]> {

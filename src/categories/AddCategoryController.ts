@@ -1,5 +1,4 @@
 import { ControllerBase } from '../app/controllers';
-import { AppRouter } from '../app/router';
 import { CategoryDao } from '../data/db/CategoryDao';
 import { CategoryType, SyncStatus } from '../data/enums';
 import { nowMillis } from '../data/format';
@@ -36,13 +35,18 @@ export class AddCategoryController extends ControllerBase {
   parent: CategoryGroup | null = null;
   type: CategoryType = CategoryType.outcome;
   groups: CategoryGroup[] = [];
-  /** A save is running: a second tap on "保存" must not store the category twice. */
-  saving = false;
+  private readonly argument: AddCategoryArgument | undefined;
+
+  /** `argument`: the page's. */
+  constructor(argument?: AddCategoryArgument) {
+    super();
+    this.argument = argument;
+  }
 
   override onInit(): void {
     super.onInit();
-    const argument = AppRouter.argument<AddCategoryArgument>();
-    if (argument === undefined || argument === null) return;
+    const argument = this.argument;
+    if (argument === undefined) return;
     this.type = argument.type;
     this.parent = argument.item;
     this.groups = argument.items;

@@ -1,17 +1,18 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, useCloseRoute } from '../app/router';
+import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
+import type { CategoryGroup } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { textStyle } from '../ui/controls/style';
-import { showToast } from '../ui/reporting/ToastHelper';
 import {
   ADD_CATEGORY_COLOR_ID,
   ADD_CATEGORY_ICON_ID,
   ADD_CATEGORY_TOP_ID,
   AddCategoryController,
+  type AddCategoryArgument,
 } from './AddCategoryController';
 import styles from './categories.module.css';
 import { categoryIconGroups } from './categoryIconGroups';
@@ -77,30 +78,24 @@ function IconPicker({ controller }: { controller: AddCategoryController }): Reac
 }
 
 /** A new category: name, colour and icon; answers the opener's list with the category appended. */
-export function AddCategoryPage(): ReactNode {
-  const controller = useController(() => new AddCategoryController());
-  // closes this page only: after a back during the save, the page below stays
-  const close = useCloseRoute();
+export function AddCategoryPage(props: PageProps<AddCategoryArgument, CategoryGroup[]>): ReactNode {
+  const controller = useController(() => new AddCategoryController(props.argument));
+  const close = usePageClose(props);
+  const submit = useSubmit(props);
   const c = currentThemeColors();
 
-  const save = async () => {
-    if (controller.saving) return;
-    controller.saving = true;
-    const message = await controller.save();
-    if (message === '') {
-      close(controller.groups);
-      return;
-    }
-    controller.saving = false;
-    showToast(message);
-  };
+  const save = () =>
+    submit(async () => {
+      const message = await controller.save();
+      return message === '' ? saved(controller.groups) : message;
+    });
 
   return (
     <div className={styles.page} style={{ background: cssColor(c.c2) }}>
       <div className={styles.bar}>
         <BackAppBar
           title="添加分类"
-          onBack={() => AppRouter.back()}
+          onBack={() => close()}
           action={
             <button type="button" className={styles.textButton} style={textStyle(16, c.c6, 500)} onClick={save}>
               保存

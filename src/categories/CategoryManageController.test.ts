@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
-import { AppRouter } from '../app/router';
 import { RecordDao } from '../data/db/RecordDao';
 import { freshDb, sampleBill } from '../data/db/testing';
 import { CategoryType } from '../data/enums';
@@ -38,8 +37,7 @@ async function deletedIds(): Promise<number[]> {
 }
 
 function open(type: CategoryType, out: CategoryGroup[], inc: CategoryGroup[]): CategoryManageController {
-  vi.spyOn(AppRouter, 'argument').mockReturnValue({ type, outItems: out, inItems: inc });
-  return ControllerRegistry.put(new CategoryManageController());
+  return ControllerRegistry.put(new CategoryManageController({ type, outItems: out, inItems: inc }));
 }
 
 beforeEach(async () => {

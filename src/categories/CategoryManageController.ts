@@ -1,5 +1,4 @@
 import { ControllerBase } from '../app/controllers';
-import { AppRouter } from '../app/router';
 import { CategoryType } from '../data/enums';
 import type { CategoryGroup, CategoryItem } from '../data/records';
 import { CategoryTreeDao } from './CategoryTreeDao';
@@ -34,11 +33,18 @@ export class CategoryManageController extends ControllerBase {
   inItems: CategoryGroup[] = [];
   outItems: CategoryGroup[] = [];
   shown: CategoryGroup[] = [];
+  private readonly argument: CategoryManageArgument | undefined;
+
+  /** `argument`: the page's. */
+  constructor(argument?: CategoryManageArgument) {
+    super();
+    this.argument = argument;
+  }
 
   override onInit(): void {
     super.onInit();
-    const argument = AppRouter.argument<CategoryManageArgument>();
-    if (argument !== undefined && argument !== null) {
+    const argument = this.argument;
+    if (argument !== undefined) {
       this.type = argument.type;
       this.inItems = argument.inItems;
       this.outItems = argument.outItems;

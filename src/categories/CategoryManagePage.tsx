@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, Transition } from '../app/router';
+import { openPage, usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import type { CategoryGroup, CategoryItem } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { textStyle } from '../ui/controls/style';
 import { showToast } from '../ui/reporting/ToastHelper';
-import type { AddCategoryArgument } from './AddCategoryController';
 import { AddCategoryPage } from './AddCategoryPage';
 import styles from './categories.module.css';
-import { CategoryManageController, MANAGE_CONTENT_ID } from './CategoryManageController';
+import { CategoryManageController, MANAGE_CONTENT_ID, type CategoryManageArgument } from './CategoryManageController';
 
 export const DELETE_FAILED_MESSAGE = '删除分类失败，请重新尝试';
 
@@ -145,13 +144,13 @@ export function CategoryManageGrid({ controller, onAdd, onAddSub, onDelete, onDe
 }
 
 /** The category tree of one type, shaped in place in the opener's lists; closes without an answer. */
-export function CategoryManagePage(): ReactNode {
-  const controller = useController(() => new CategoryManageController());
+export function CategoryManagePage(props: PageProps<CategoryManageArgument>): ReactNode {
+  const controller = useController(() => new CategoryManageController(props.argument));
+  const close = usePageClose(props);
   const c = currentThemeColors();
 
   const openAdd = async (item: CategoryGroup | null) => {
-    const argument: AddCategoryArgument = { type: controller.type, item, items: controller.shown };
-    const list = await AppRouter.push<CategoryGroup[]>(<AddCategoryPage />, Transition.rightToLeft, argument);
+    const list = await openPage(AddCategoryPage, { type: controller.type, item, items: controller.shown });
     controller.added(list, item === null);
   };
   const openAddCategory = () => void openAdd(null);
@@ -163,7 +162,7 @@ export function CategoryManagePage(): ReactNode {
   return (
     <div className={styles.page} style={{ background: cssColor(c.c2) }}>
       <div className={styles.bar}>
-        <BackAppBar title="分类管理" onBack={() => AppRouter.back()} />
+        <BackAppBar title="分类管理" onBack={() => close()} />
       </div>
       <IdBuilder type={CategoryManageController} id={MANAGE_CONTENT_ID}>
         {(ctl) => (
