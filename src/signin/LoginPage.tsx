@@ -2,7 +2,7 @@ import 'material-icons/iconfont/filled.css';
 import { useRef, type ReactNode } from 'react';
 import { APP_FONT, cssColor } from '../app/colors';
 import { ControllerBase, IdBuilder, useController } from '../app/controllers';
-import { AppRouter, Transition } from '../app/router';
+import { openPage } from '../app/router';
 import type { ProtocolType } from '../data/enums';
 import { WechatClient, type WechatAuth } from '../net/WechatClient';
 import { assetUrl } from '../ui/controls/AssetIcon';
@@ -53,7 +53,7 @@ export function LoginPage(): ReactNode {
   const setAgreed = (value: boolean) => {
     agreed.current = value;
   };
-  const openPhoneLogin = () => void AppRouter.push(<PhoneLoginPage />, Transition.rightToLeft);
+  const openPhoneLogin = () => void openPage(PhoneLoginPage);
 
   return (
     <div

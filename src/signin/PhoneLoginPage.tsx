@@ -2,7 +2,7 @@ import 'material-icons/iconfont/filled.css';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { APP_FONT, cssColor } from '../app/colors';
 import { ControllerBase, useController } from '../app/controllers';
-import { AppRouter } from '../app/router';
+import { usePageClose, type PageProps } from '../app/router';
 import { SmsCodeApi, type SendCodeResult } from '../net/api';
 import { AppButton } from '../ui/controls/AppButton';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
@@ -45,8 +45,9 @@ export async function requestCode(phone: string): Promise<boolean> {
 }
 
 /** Sign-in with a phone number and an SMS code. */
-export function PhoneLoginPage(): ReactNode {
+export function PhoneLoginPage(props: PageProps): ReactNode {
   useController(() => new PhoneLoginController());
+  const close = usePageClose(props);
   const phoneField = useRef<HTMLInputElement>(null);
   const codeField = useRef<HTMLInputElement>(null);
   const agreed = useRef(false);
@@ -99,7 +100,7 @@ export function PhoneLoginPage(): ReactNode {
         <button
           type="button"
           aria-label="返回"
-          onClick={() => AppRouter.back()}
+          onClick={() => close()}
           style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
         >
           <span className="material-icons" aria-hidden="true">
