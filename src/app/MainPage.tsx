@@ -8,7 +8,7 @@ import { RecordPage } from '../review/RecordPage';
 import { LockPage } from '../settings/LockPage';
 import { MinePage } from '../settings/MinePage';
 import { ADD_ITEM, BottomTabBar } from './BottomTabBar';
-import { AppRouter, Transition } from './router';
+import { AppRouter, openPage, Transition } from './router';
 
 const TAB_COUNT = 3;
 
@@ -30,7 +30,7 @@ async function onStart(): Promise<void> {
   void new SyncService().syncAll();
   const password = await Prefs.instance().screenPassword();
   if (password !== '') {
-    void AppRouter.push(<LockPage />, Transition.fade, undefined, { systemBack: false });
+    void openPage(LockPage, undefined, Transition.fade, { systemBack: false });
   }
 }
 

@@ -1,7 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { ControllerBase, useController } from '../app/controllers';
-import { AppRouter, Transition } from '../app/router';
+import { openPage, type PageComponent } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { enumText, SetType } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
@@ -35,27 +35,27 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 const DIVIDER_COLOR = 0x42000000;
 
 /** The page an entry opens. */
-function entryPage(type: SetType): ReactElement {
+function entryPage(type: SetType): PageComponent<never, undefined> {
   switch (type) {
     case SetType.password:
-      return <PasswordPage />;
+      return PasswordPage;
     case SetType.theme:
-      return <ThemePage />;
+      return ThemePage;
     case SetType.about:
-      return <AboutPage />;
+      return AboutPage;
     case SetType.export:
-      return <ExportPage />;
+      return ExportPage;
     case SetType.feedback:
-      return <FeedbackPage />;
+      return FeedbackPage;
     case SetType.more:
-      return <AccountPage />;
+      return AccountPage;
   }
 }
 
 /** Opens the page of a tapped entry, right to left, without waiting for it. */
 export function openEntry(type: SetType): void {
   console.debug('TYPE: ' + enumText(SetType, type));
-  void AppRouter.push(entryPage(type), Transition.rightToLeft);
+  void openPage(entryPage(type));
 }
 
 /** Tab 2 of the main frame: the settings menu. Made afresh each time its tab is shown. */
