@@ -11,7 +11,7 @@
  *
  *   const changed = await openPage(BookDetailPage, book);   // boolean | undefined
  */
-import { createElement, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { createElement, useCallback, useContext, useState, type ReactNode } from 'react';
 import { closeSnackbar, isSnackbarOpen } from '../ui/reporting/snackbar';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { showToast } from '../ui/reporting/ToastHelper';
@@ -90,46 +90,62 @@ export interface SubmitOptions {
 }
 
 /**
- * A save button's handler. `submit(save)` runs the save unless one is
- * running (a second tap is ignored). The save answers `saved(result)`, and
- * the page closes with the result; or a text, shown as a toast while the page
- * stays with its input ("" shows nothing).
+ * Runs one save at a time: `run` while a save runs does nothing (a second
+ * tap). The save answers `saved(result)`, and `close` gets the result; or a
+ * text, shown as a toast while the page stays with its input ("" shows nothing).
+ * A save that throws counts as failed with `failText`; without one the error
+ * reaches the caller. The overlay never outlives the save.
+ */
+export class Submitter<R> {
+  private busy = false;
+
+  async run(
+    save: () => Promise<string | Saved<R>>,
+    close: (result: R) => void,
+    options: SubmitOptions = {},
+  ): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const { overlay, failText } = options;
+    const loading = overlay === undefined ? null : LoadingHelper.setup();
+    if (overlay !== undefined) loading?.show(overlay);
+    let answer: string | Saved<R>;
+    try {
+      answer = await save();
+    } catch (e) {
+      if (failText === undefined) {
+        this.busy = false;
+        loading?.dismiss();
+        throw e;
+      }
+      console.debug('save failed:', e);
+      answer = failText;
+    }
+    if (typeof answer === 'string') {
+      this.busy = false;
+      if (answer !== '') showToast(answer);
+      loading?.dismiss();
+      return;
+    }
+    // Stays busy: the page is leaving, a tap meanwhile must not save again.
+    loading?.dismiss();
+    close(answer.result);
+  }
+}
+
+/**
+ * A save button's handler on a page: `submit(save)` runs the save through a
+ * `Submitter` of the page and closes the page with the result of a good one.
  */
 export function useSubmit<R>(
   props: PageProps<unknown, R>,
   options: SubmitOptions = {},
 ): (save: () => Promise<string | Saved<R>>) => Promise<void> {
   const close = usePageClose(props);
-  const busy = useRef(false);
+  const [submitter] = useState(() => new Submitter<R>());
   const { overlay, failText } = options;
   return useCallback(
-    async (save: () => Promise<string | Saved<R>>) => {
-      if (busy.current) return;
-      busy.current = true;
-      const loading = overlay === undefined ? null : LoadingHelper.setup();
-      if (overlay !== undefined) loading?.show(overlay);
-      let answer: string | Saved<R>;
-      try {
-        answer = await save();
-      } catch (e) {
-        if (failText === undefined) {
-          busy.current = false;
-          loading?.dismiss();
-          throw e;
-        }
-        console.debug('save failed:', e);
-        answer = failText;
-      }
-      if (typeof answer === 'string') {
-        busy.current = false;
-        if (answer !== '') showToast(answer);
-        loading?.dismiss();
-        return;
-      }
-      // Stays busy: the page is leaving, a tap meanwhile must not save again.
-      loading?.dismiss();
-      close(answer.result);
-    },
-    [close, overlay, failText],
+    (save: () => Promise<string | Saved<R>>) => submitter.run(save, close, { overlay, failText }),
+    [submitter, close, overlay, failText],
   );
 }

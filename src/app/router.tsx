@@ -50,5 +50,6 @@ export {
   type PageComponent,
   type PageProps,
   type Saved,
+  Submitter,
   type SubmitOptions,
 } from './page';

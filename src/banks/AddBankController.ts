@@ -1,11 +1,11 @@
 import { ControllerBase } from '../app/controllers';
+import { saved, Submitter } from '../app/page';
 import { BankDao } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { newLocId } from '../data/ids';
 import { Bank } from '../data/records';
-import { submitWithOverlay } from './bankSubmit';
 
 export const ADD_FAILED = '添加失败，请重新尝试';
 
@@ -29,6 +29,7 @@ export function blankBank(): Bank {
 
 /** The adding page: the controls write into `account`; "添加" stores a new row made from it. */
 export class AddBankController extends ControllerBase {
+  private readonly submitter = new Submitter<boolean>();
   account = blankBank();
 
   /** "" when stored, else the text to show. */
@@ -55,7 +56,10 @@ export class AddBankController extends ControllerBase {
   }
 
   /** "添加": the overlay blocks a second tap until the answer is in; `close` closes the page after a stored add. */
-  add(close?: (result: boolean) => void): Promise<void> {
-    return submitWithOverlay(() => this.insertAccount(this.account), ADD_FAILED, close);
+  add(close: (result: boolean) => void = () => {}): Promise<void> {
+    return this.submitter.run(async () => (await this.insertAccount(this.account)) || saved(true), close, {
+      overlay: '提交中...',
+      failText: ADD_FAILED,
+    });
   }
 }

@@ -10,26 +10,18 @@ export const BANK_SUBSCRIBER = 'BankPage';
 /** The account page: the accounts of the current ledger, newest first. */
 export class BankController extends ControllerBase {
   accounts: Bank[] = [];
-  /** True once the page's route is gone. */
-  closed = false;
-  private loads = 0;
 
   override async onInit(): Promise<void> {
+    this.whileOpen(() => EventBus.instance.listen(BANK_SUBSCRIBER, () => void this.reload()));
     await this.reload();
   }
 
-  override onClose(): void {
-    this.closed = true;
-    // Now, not when the leaving page unmounts: a page opened meanwhile has taken the name.
-    EventBus.instance.unsubscribe(BANK_SUBSCRIBER);
-  }
-
   async reload(): Promise<void> {
-    const load = ++this.loads;
+    const current = this.startLoad();
     const bookId = await Prefs.instance().usedBookId();
     const accounts = await new BankDao().listByBook(bookId);
     // Reloads overlap (an event while the page comes back): the latest one's answer stands.
-    if (load !== this.loads) return;
+    if (!current()) return;
     this.accounts = accounts;
     this.update([BANK_BODY_ID]);
   }

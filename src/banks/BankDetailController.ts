@@ -50,7 +50,6 @@ export function groupByMonth(records: readonly BillRecord[]): BankMonthGroup[] {
 export class BankDetailController extends ControllerBase {
   account: Bank;
   groups: BankMonthGroup[] = [];
-  private loads = 0;
 
   /** `argument`: the route's account. */
   constructor(argument: unknown) {
@@ -64,11 +63,11 @@ export class BankDetailController extends ControllerBase {
   }
 
   async reload(): Promise<void> {
-    const load = ++this.loads;
+    const current = this.startLoad();
     const stored = await new BankDao().findByLocId(this.account.loc_id);
     const records = await new RecordDao().listByBank(stored?.loc_id ?? this.account.loc_id);
     // Built apart and set at once: an older reload that ends late neither mixes in nor wins.
-    if (load !== this.loads) return;
+    if (!current()) return;
     if (stored !== null) this.account = stored;
     this.groups = groupByMonth(records);
     this.update([BANK_CONTENT_ID, BANK_CARD_ID]);

@@ -1,7 +1,16 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, Transition, useCloseRoute, useRouteArgument } from '../app/router';
+import {
+  AppRouter,
+  openPage,
+  saved,
+  Transition,
+  useCloseRoute,
+  usePageClose,
+  useSubmit,
+  type PageProps,
+} from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { yuanText } from '../data/format';
 import type { Bank, BillRecord } from '../data/records';
@@ -10,7 +19,6 @@ import { AssetIcon } from '../ui/controls/AssetIcon';
 import { MoneyText } from '../ui/controls/MoneyText';
 import { clampLines, REMARK_CHARS, shownText, textStyle } from '../ui/controls/style';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
-import { showToast } from '../ui/reporting/ToastHelper';
 import { BANK_CARD_ID, BANK_CONTENT_ID, BankDetailController, type BankMonthGroup } from './BankDetailController';
 import styles from './banks.module.css';
 import { bankListIcon } from './BankTypeTable';
@@ -18,32 +26,25 @@ import { KindCard, KindIconBox, Line } from './BankViews';
 import { EditBankPage } from './EditBankPage';
 import { BillRow } from '../ui/rows/BillRow';
 
+const DELETE_FAILED = '删除失败，请重新尝试';
+
 /** "资产账户": one account's card and its bills by month. Back and deletion answer true. */
-export function BankDetailPage(): ReactNode {
-  const argument = useRouteArgument();
-  const controller = useController(() => new BankDetailController(argument));
-  // closes this page only: after a back during the deletion, the page below stays
-  const close = useCloseRoute();
+export function BankDetailPage(props: PageProps<Bank, boolean>): ReactNode {
+  const controller = useController(() => new BankDetailController(props.argument));
+  const close = usePageClose(props);
+  const submit = useSubmit(props, { failText: DELETE_FAILED });
   const colors = currentThemeColors();
 
   const onDeleteAnswer = async (answer: 0 | 1) => {
     if (answer !== 1) return;
     // A deletion the store did not take, or failed on, must not look done.
-    const deleted = await controller.deleteAccount().catch((e: unknown) => {
-      console.debug('account deletion failed:', e);
-      return false;
-    });
-    if (!deleted) {
-      showToast('删除失败，请重新尝试');
-      return;
-    }
-    close(true);
+    await submit(async () => ((await controller.deleteAccount()) ? saved(true) : DELETE_FAILED));
   };
 
   const onOption = async (index: number) => {
     if (index === 0) {
-      const saved = await AppRouter.push(<EditBankPage />, Transition.rightToLeft, controller.account);
-      if (saved === true) controller.update([BANK_CARD_ID]);
+      const edited = await openPage(EditBankPage, controller.account);
+      if (edited === true) controller.update([BANK_CARD_ID]);
     } else if (index === 1) {
       showConfirmDialog(
         '删除提示',
@@ -65,7 +66,7 @@ export function BankDetailPage(): ReactNode {
 
   return (
     <div data-page="BankDetailPage" className={styles.fixedPage} style={{ background: cssColor(colors.c2) }}>
-      <BankDetailAppBar onBack={() => AppRouter.back(true)} onMore={() => void openOptions()} />
+      <BankDetailAppBar onBack={() => close(true)} onMore={() => void openOptions()} />
       <IdBuilder type={BankDetailController} id={BANK_CARD_ID}>
         {(c) => <BankInfoCard account={c.account} />}
       </IdBuilder>

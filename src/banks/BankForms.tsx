@@ -184,13 +184,14 @@ export function BankFormPage(props: {
   page: string;
   title: string;
   buttonText: string;
+  onBack: () => void;
   onSave: () => void;
   children: ReactNode;
 }): ReactNode {
   const colors = currentThemeColors();
   return (
     <div data-page={props.page} className={styles.page} style={{ background: cssColor(colors.c2) }}>
-      <BackAppBar title={props.title} onBack={() => AppRouter.back()} />
+      <BackAppBar title={props.title} onBack={props.onBack} />
       {props.children}
       <div className={styles.buttonRow}>
         <AppButton

@@ -1,9 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, Transition } from '../app/router';
+import { openPage, usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
-import { EventBus, EventSubscriber } from '../data/EventBus';
 import { centsToText } from '../data/format';
 import type { Bank } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
@@ -12,31 +11,24 @@ import { MoneyText } from '../ui/controls/MoneyText';
 import { clampLines, oneLine, REMARK_CHARS, shownText, textStyle } from '../ui/controls/style';
 import { AddBankPage } from './AddBankPage';
 import { BankDetailPage } from './BankDetailPage';
-import { BANK_BODY_ID, BANK_SUBSCRIBER, BankController } from './BankController';
+import { BANK_BODY_ID, BankController } from './BankController';
 import styles from './banks.module.css';
 import { bankListIcon, BankTypeTable } from './BankTypeTable';
 import { amountRoom, KindCard, KindIconBox, Line } from './BankViews';
 
 /** "资产管理": the accounts of the current ledger; reloads after every page it opened and on every bill change. */
-export function BankPage(): ReactNode {
+export function BankPage(props: PageProps): ReactNode {
   const controller = useController(() => new BankController());
+  const close = usePageClose(props);
   const colors = currentThemeColors();
 
-  useEffect(() => {
-    const onEvent = () => void controller.reload();
-    EventBus.instance.subscribe(new EventSubscriber(BANK_SUBSCRIBER, onEvent));
-    return () => {
-      if (!controller.closed) EventBus.instance.unsubscribe(BANK_SUBSCRIBER);
-    };
-  }, [controller]);
-
   const openAddPage = async () => {
-    await AppRouter.push(<AddBankPage />, Transition.rightToLeft);
+    await openPage(AddBankPage);
     await controller.reload();
   };
 
   const openAccount = async (account: Bank) => {
-    await AppRouter.push(<BankDetailPage />, Transition.rightToLeft, account);
+    await openPage(BankDetailPage, account);
     await controller.reload();
   };
 
@@ -45,7 +37,7 @@ export function BankPage(): ReactNode {
       <IdBuilder type={BankController} id={BANK_BODY_ID}>
         {(c) => (
           <>
-            <BackAppBar title="资产管理" onBack={() => AppRouter.back()} />
+            <BackAppBar title="资产管理" onBack={() => close()} />
             {c.accounts.length === 0 && (
               <div className={styles.emptyBox} style={textStyle(14, colors.c7, 400)}>
                 暂时没有添加资产

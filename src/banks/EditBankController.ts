@@ -1,11 +1,11 @@
 import { ControllerBase } from '../app/controllers';
+import { saved, Submitter } from '../app/page';
 import { BankDao } from '../data/db';
 import { SyncStatus } from '../data/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { Bank } from '../data/records';
 import { showToast } from '../ui/reporting/ToastHelper';
-import { submitWithOverlay } from './bankSubmit';
 
 export const UPDATE_FAILED = '修改失败，请重新尝试';
 
@@ -16,6 +16,7 @@ export const UPDATE_FAILED = '修改失败，请重新尝试';
  * shows there.
  */
 export class EditBankController extends ControllerBase {
+  private readonly submitter = new Submitter<boolean>();
   /** What the form shows and changes. */
   account: Bank;
   private readonly opener: Bank;
@@ -53,11 +54,14 @@ export class EditBankController extends ControllerBase {
   }
 
   /** "修改": an empty name is refused before the overlay shows; `close` closes the page after a stored update. */
-  async save(close?: (result: boolean) => void): Promise<void> {
+  async save(close: (result: boolean) => void = () => {}): Promise<void> {
     if (this.account.name === '') {
       showToast('资产账户名称不能位空');
       return;
     }
-    await submitWithOverlay(() => this.updateAccount(), UPDATE_FAILED, close);
+    await this.submitter.run(async () => (await this.updateAccount()) || saved(true), close, {
+      overlay: '提交中...',
+      failText: UPDATE_FAILED,
+    });
   }
 }
