@@ -17,7 +17,10 @@ export abstract class ControllerBase {
 
   onInit(): void | Promise<void> {}
 
-  onClose(): void {}
+  /** When the page's route is removed; an override calls `super.onClose()`, which ends the subscriptions. */
+  onClose(): void {
+    this.endSubscriptions();
+  }
 
   /**
    * Starts a load of `kind`; the answered check stays true until the next
@@ -47,9 +50,13 @@ export abstract class ControllerBase {
   /** The registry's side of a route's removal: ends the subscriptions, then `onClose`. */
   closeWithRoute(): void {
     if (this.routeClosed) return;
+    this.endSubscriptions();
+    this.onClose();
+  }
+
+  private endSubscriptions(): void {
     this.routeClosed = true;
     for (const unsubscribe of this.openSubscriptions.splice(0)) unsubscribe();
-    this.onClose();
   }
 
   update(ids: readonly string[]): void {

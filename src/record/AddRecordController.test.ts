@@ -63,8 +63,7 @@ async function balance(loc: bigint): Promise<number> {
 
 /** Opens the entry page's controller (an edit when a bill is given) and waits for its loads. */
 async function open(argument?: BillRecord): Promise<AddRecordController> {
-  vi.spyOn(AppRouter, 'argument').mockReturnValue(argument);
-  const c = ControllerRegistry.put(new AddRecordController());
+  const c = ControllerRegistry.put(new AddRecordController(argument, (r) => void closedWith.push(r)));
   await c.ready;
   await vi.waitFor(() => expect(c.outcomeGroups.length + c.incomeGroups.length).toBeGreaterThan(0));
   return c;
@@ -128,7 +127,6 @@ beforeEach(async () => {
   vi.spyOn(ToastHelper.prototype, 'show').mockImplementation(function (view) {
     toasts.push((view.props as { text: string }).text);
   });
-  vi.spyOn(AppRouter, 'back').mockImplementation((result?: unknown) => void closedWith.push(result));
   EventBus.instance.subscribe(new EventSubscriber('test', (r) => emitted.push(r)));
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
 });
@@ -345,8 +343,9 @@ describe('editing', () => {
   });
 
   it('shows the bill values before the options have loaded', () => {
-    vi.spyOn(AppRouter, 'argument').mockReturnValue(bill({ id: 77, book_id: OTHER_BOOK, from_bank_id: CARD }));
-    const c = ControllerRegistry.put(new AddRecordController());
+    const c = ControllerRegistry.put(
+      new AddRecordController(bill({ id: 77, book_id: OTHER_BOOK, from_bank_id: CARD })),
+    );
     expect(c.form).toMatchObject({ cents: 3000, book: { loc_id: OTHER_BOOK }, account: { loc_id: CARD } });
   });
 });

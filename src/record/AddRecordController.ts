@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { ControllerBase } from '../app/controllers';
-import { AppRouter, Transition } from '../app/router';
+import { openPage } from '../app/router';
 import type { CategoryManageArgument } from '../categories/CategoryManageController';
 import { CategoryManagePage } from '../categories/CategoryManagePage';
 import { BankDao } from '../data/db/BankDao';
@@ -52,8 +51,18 @@ export class AddRecordController extends ControllerBase {
     return this.editedRecord.id !== 0;
   }
 
+  private readonly argument: unknown;
+  private readonly close: (record: BillRecord) => void;
+
+  /** `argument`: the page's bill to change, if any; `close` closes the page with the saved bill. */
+  constructor(argument?: unknown, close: (record: BillRecord) => void = () => {}) {
+    super();
+    this.argument = argument;
+    this.close = close;
+  }
+
   override onInit(): Promise<void> {
-    const argument = AppRouter.argument();
+    const argument = this.argument;
     if (argument !== undefined && argument !== null) {
       if (!(argument instanceof BillRecord)) throw new TypeError('AddRecordPage: the route argument is not a bill');
       this.editedRecord = argument;
@@ -160,7 +169,7 @@ export class AddRecordController extends ControllerBase {
       this.closing = true;
     }
     void this.saveRecord(text, cents, done);
-    if (done) AppRouter.back(this.editedRecord);
+    if (done) this.close(this.editedRecord);
   };
 
   pickCategory(main: CategoryItem, sub: CategoryItem | null): void {
@@ -178,7 +187,7 @@ export class AddRecordController extends ControllerBase {
   /** The category management page changes the shared lists in place; the grid then shows them. */
   async openCategoryManager(type: CategoryType): Promise<void> {
     const argument: CategoryManageArgument = { type, outItems: this.outcomeGroups, inItems: this.incomeGroups };
-    await AppRouter.push(createElement(CategoryManagePage), Transition.rightToLeft, argument);
+    await openPage(CategoryManagePage, argument);
     this.takeSelectionFromLists();
     this.update([ADD_CONTENT_ID, ADD_OPTION_ID]);
   }

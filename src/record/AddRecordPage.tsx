@@ -1,7 +1,8 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter } from '../app/router';
+import { usePageClose, type PageProps } from '../app/router';
+import type { BillRecord } from '../data/records';
 import { currentThemeColors } from '../app/themes';
 import { CategoryType } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
@@ -19,7 +20,7 @@ installDatabaseE2eHooks();
 const TABS = ['支出', '收入'];
 const SWIPE_PX = 50;
 
-function RecordTypeTabs({ controller }: { controller: AddRecordController }) {
+function RecordTypeTabs({ controller, onBack }: { controller: AddRecordController; onBack: () => void }) {
   const c = currentThemeColors();
   const version = controller.version(ADD_CONTENT_ID);
   const [index, setIndex] = useState<number>(controller.form.recordType);
@@ -47,7 +48,7 @@ function RecordTypeTabs({ controller }: { controller: AddRecordController }) {
   return (
     <div className={styles.content}>
       <div className={styles.tabsRow}>
-        <button type="button" className={styles.backButton} aria-label="返回" onClick={() => AppRouter.back()}>
+        <button type="button" className={styles.backButton} aria-label="返回" onClick={onBack}>
           <AssetIcon src="assets/icons/back.png" width={35} tint={c.c6} />
         </button>
         <div className={styles.tabBar} role="tablist">
@@ -206,13 +207,14 @@ function RecordOptionsPanel({ controller }: { controller: AddRecordController })
 }
 
 /** Entering a new bill, or changing the bill handed in as the route argument. */
-export function AddRecordPage() {
-  useController(() => new AddRecordController());
+export function AddRecordPage(props: PageProps<BillRecord, BillRecord>) {
+  const close = usePageClose(props);
+  useController(() => new AddRecordController(props.argument, close));
   const c = currentThemeColors();
   return (
     <div className={styles.page} style={{ background: cssColor(c.c2) }}>
       <IdBuilder type={AddRecordController} id={ADD_CONTENT_ID}>
-        {(ctl) => <RecordTypeTabs controller={ctl} />}
+        {(ctl) => <RecordTypeTabs controller={ctl} onBack={() => close()} />}
       </IdBuilder>
       <IdBuilder type={AddRecordController} id={ADD_OPTION_ID}>
         {(ctl) => <RecordOptionsPanel controller={ctl} />}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, useCloseRoute } from '../app/router';
+import { AppRouter, saved, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { centsToText, decimalTextToCents } from '../data/format';
 import { AppButton } from '../ui/controls/AppButton';
@@ -9,7 +9,6 @@ import { BackAppBar } from '../ui/controls/BackAppBar';
 import { DecimalKeypad } from '../ui/controls/DecimalKeypad';
 import { MoneyText } from '../ui/controls/MoneyText';
 import { textStyle } from '../ui/controls/style';
-import { showToast } from '../ui/reporting/ToastHelper';
 import { BUDGET_BODY_ID, BudgetController } from './BudgetController';
 import { screenWidth } from '../ui/screen';
 
@@ -17,23 +16,23 @@ import { screenWidth } from '../ui/screen';
 const KEYPAD_BARRIER = 0x00000000;
 
 /** The current ledger's monthly budget; "确定" stores it and answers it in cents. */
-export function BudgetPage(): ReactNode {
+export function BudgetPage(props: PageProps<never, number>): ReactNode {
   const controller = useController(() => new BudgetController());
-  const close = useCloseRoute();
+  const close = usePageClose(props);
+  const submit = useSubmit(props);
   const colors = currentThemeColors();
 
-  const confirm = async () => {
-    try {
-      await controller.save();
-    } catch (e) {
-      // Nothing stored: the home page must not show a budget the ledger does not have.
-      console.debug('ERROR1: ', e);
-      showToast('设置预算失败，请重新尝试');
-      return;
-    }
-    // This page's own route: a second tap must not close the page below.
-    close(controller.currentBook.budget);
-  };
+  const confirm = () =>
+    submit(async () => {
+      try {
+        await controller.save();
+      } catch (e) {
+        // Nothing stored: the home page must not show a budget the ledger does not have.
+        console.debug('ERROR1: ', e);
+        return '设置预算失败，请重新尝试';
+      }
+      return saved(controller.currentBook.budget);
+    });
 
   return (
     <IdBuilder type={BudgetController} id={BUDGET_BODY_ID}>
@@ -50,7 +49,7 @@ export function BudgetPage(): ReactNode {
             boxSizing: 'border-box',
           }}
         >
-          <BackAppBar title="设置预算" onBack={() => AppRouter.back()} />
+          <BackAppBar title="设置预算" onBack={() => close()} />
           <div style={{ padding: '10px 20px 0' }}>
             <BudgetCard label="月预算" cents={c.currentBook.budget} onChanged={(cents) => c.setBudget(cents)} />
           </div>

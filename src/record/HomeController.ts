@@ -1,7 +1,7 @@
 import { ControllerBase } from '../app/controllers';
 import { BankDao, BookDao, RecordDao } from '../data/db';
 import { BudgetType, CategoryType, RefundType } from '../data/enums';
-import { EventBus, EventSubscriber } from '../data/EventBus';
+import { EventBus } from '../data/EventBus';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { Bank, Book, type BillRecord } from '../data/records';
@@ -112,7 +112,6 @@ export class HomeController extends ControllerBase {
   monthTotals: MonthTotals = { expense: 0, income: 0, inBudgetExpense: 0 };
 
   private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
 
   override onInit(): void {
     this.firstLoadTimer = setTimeout(() => {
@@ -123,9 +122,8 @@ export class HomeController extends ControllerBase {
   }
 
   override onClose(): void {
-    this.closed = true;
+    super.onClose();
     if (this.firstLoadTimer !== undefined) clearTimeout(this.firstLoadTimer);
-    EventBus.instance.unsubscribe(HOME_SUBSCRIBER);
   }
 
   async firstLoad(): Promise<void> {
@@ -134,9 +132,7 @@ export class HomeController extends ControllerBase {
     void this.loadToday();
     void this.loadMonth();
     this.setBudget(this.book.budget);
-    // A page closed meanwhile must not take the name from the page that replaced it.
-    if (this.closed) return;
-    EventBus.instance.subscribe(new EventSubscriber(HOME_SUBSCRIBER, (records) => this.onRecordsChanged(records)));
+    this.whileOpen(() => EventBus.instance.listen(HOME_SUBSCRIBER, (records) => this.onRecordsChanged(records)));
   }
 
   async loadBook(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, Transition } from '../app/router';
+import { openPage, Transition } from '../app/router';
 import { currentThemeColors, ThemeHolder } from '../app/themes';
 import { BankPage } from '../banks/BankPage';
 import { AppTheme } from '../data/enums';
@@ -14,22 +14,22 @@ import { RecordDetailPage } from './RecordDetailPage';
 import { BookListPage } from '../books/BookListPage';
 
 function openBankPage(): void {
-  void AppRouter.push(<BankPage />, Transition.rightToLeft);
+  void openPage(BankPage);
 }
 
 /** A ledger made current on the list is loaded here. */
 async function openBookList(controller: HomeController): Promise<void> {
-  const changed = await AppRouter.push<boolean>(<BookListPage />, Transition.rightToLeft);
+  const changed = await openPage(BookListPage);
   if (changed === true) await controller.loadBook();
 }
 
 async function openBudget(home: HomeController): Promise<void> {
-  const cents = await AppRouter.push<unknown>(<BudgetPage />, Transition.rightToLeft);
+  const cents = await openPage(BudgetPage);
   if (typeof cents === 'number' && Number.isSafeInteger(cents)) home.setBudget(cents);
 }
 
 function openRecord(record: BillRecord): void {
-  void AppRouter.push(<RecordDetailPage />, Transition.downToUp, record);
+  void openPage(RecordDetailPage, record, Transition.downToUp);
 }
 
 /** Tab 0 of the main page: the current ledger, this month and today. */

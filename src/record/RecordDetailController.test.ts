@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../app/router';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
 import { freshDb, sampleBill } from '../data/db/testing';
 import { CategoryType, RefundType, SyncStatus } from '../data/enums';
@@ -147,9 +146,9 @@ describe('RecordDetailController actions', () => {
   ])('"退回" on a %s bill stores it reimbursed, tells the lists and closes', async (_n, before, after) => {
     const r = await stored({ refund: RefundType.inRefund });
     await db.run('UPDATE `record` SET `sync_status`=? WHERE `id`=?', [before, r.id]);
-    const back = vi.spyOn(AppRouter, 'back');
+    const back = vi.fn();
     const c = await opened(Object.assign(r, { sync_status: before }));
-    await Promise.all([c.markRefunded(), c.markRefunded()]);
+    await Promise.all([c.markRefunded(back), c.markRefunded(back)]);
     expect(await statusAndRefund(r.id)).toEqual([after, RefundType.refunded]);
     expect(events).toEqual([[]]);
     expect(back).toHaveBeenCalledTimes(1);
@@ -159,8 +158,8 @@ describe('RecordDetailController actions', () => {
   it('"退回" still tells the lists and closes when the store fails', async () => {
     const c = await opened(await stored({ refund: RefundType.inRefund }));
     vi.spyOn(RecordDao.prototype, 'update').mockRejectedValue(new Error('disk I/O error'));
-    const back = vi.spyOn(AppRouter, 'back');
-    await c.markRefunded();
+    const back = vi.fn();
+    await c.markRefunded(back);
     expect(events).toEqual([[]]);
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 import { ControllerBase } from '../app/controllers';
-import { AppRouter } from '../app/router';
+import { saved, Submitter } from '../app/page';
 import { BankDao, RecordDao } from '../data/db';
 import { BudgetType, CategoryType, RefundType, SyncStatus } from '../data/enums';
 import { EventBus } from '../data/EventBus';
@@ -47,7 +47,7 @@ async function accountName(locId: bigint): Promise<string> {
 export class RecordDetailController extends ControllerBase {
   shownRecord: BillRecord;
   texts = new RecordDetailTexts();
-  private refunding = false;
+  private readonly refunding = new Submitter<undefined>();
 
   /** `argument`: the route's bill; the page shows a copy of it. */
   constructor(argument: unknown) {
@@ -78,17 +78,20 @@ export class RecordDetailController extends ControllerBase {
   }
 
   /** "退回": the bill is reimbursed; stored, announced, and the page closes whatever the store answered. */
-  async markRefunded(close: () => void = () => AppRouter.back()): Promise<void> {
-    if (this.refunding) return; // a second tap must not close the page below
-    this.refunding = true;
-    const record = this.shownRecord;
-    record.refund = RefundType.refunded;
-    // A bill not yet uploaded stays "added"; only a synchronised one becomes "changed".
-    if (record.sync_status === SyncStatus.synced) record.sync_status = SyncStatus.changed;
-    // The page closes whatever the store answered, a thrown error included.
-    await new RecordDao().update(record).catch((e: unknown) => console.debug('RecordDetailController.markRefunded', e));
-    EventBus.instance.emit([]);
-    close();
+  markRefunded(close: () => void): Promise<void> {
+    // A second tap must not close the page below.
+    return this.refunding.run(async () => {
+      const record = this.shownRecord;
+      record.refund = RefundType.refunded;
+      // A bill not yet uploaded stays "added"; only a synchronised one becomes "changed".
+      if (record.sync_status === SyncStatus.synced) record.sync_status = SyncStatus.changed;
+      // The page closes whatever the store answered, a thrown error included.
+      await new RecordDao()
+        .update(record)
+        .catch((e: unknown) => console.debug('RecordDetailController.markRefunded', e));
+      EventBus.instance.emit([]);
+      return saved();
+    }, close);
   }
 
   /** Marks the bill deleted; true when the store took it (the listeners are told then). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, Transition, useCloseRoute, useRouteArgument } from '../app/router';
+import { openPage, saved, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { RefundType } from '../data/enums';
 import { BillRecord } from '../data/records';
@@ -11,7 +11,6 @@ import { CloseIconButton } from '../ui/controls/CloseIconButton';
 import { DashedDivider } from '../ui/controls/DashedDivider';
 import { clampLines, shownText, textStyle } from '../ui/controls/style';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
-import { showToast } from '../ui/reporting/ToastHelper';
 import { AddRecordPage } from './AddRecordPage';
 import {
   DETAIL_ACTIONS_ID,
@@ -44,26 +43,22 @@ function StretchedImage(props: { src: string; width: number; height: number; tin
 }
 
 /** One bill with its tags, its seven rows and "删除", "修改" (and "退回" while it waits for reimbursement). */
-export function RecordDetailPage(): ReactNode {
-  const argument = useRouteArgument<BillRecord>();
-  const controller = useController(() => new RecordDetailController(argument));
-  // closes this page only: after a back during the save, the page below stays
-  const close = useCloseRoute();
+export function RecordDetailPage(props: PageProps<BillRecord>): ReactNode {
+  const controller = useController(() => new RecordDetailController(props.argument));
+  const close = usePageClose(props);
+  const submit = useSubmit(props);
   const colors = currentThemeColors();
 
   const confirmDelete = () => {
     showConfirmDialog('确定删除？', '删除后，你的该笔账单将从记录中删除', (answer) => {
       if (answer !== 1) return;
-      void controller.deleteRecord().then((removed) => {
-        if (removed) close();
-        else showToast('删除账单失败，请重新尝试');
-      });
+      void submit(async () => ((await controller.deleteRecord()) ? saved() : '删除账单失败，请重新尝试'));
     });
   };
 
   const editRecord = async () => {
-    const saved = await AppRouter.push(<AddRecordPage />, Transition.rightToLeft, controller.shownRecord);
-    if (saved instanceof BillRecord) controller.showEdited(saved);
+    const edited = await openPage(AddRecordPage, controller.shownRecord);
+    if (edited instanceof BillRecord) controller.showEdited(edited);
   };
 
   return (
@@ -82,7 +77,7 @@ export function RecordDetailPage(): ReactNode {
       }}
     >
       <div style={{ alignSelf: 'stretch' }}>
-        <CloseIconButton />
+        <CloseIconButton onClose={() => close()} />
       </div>
       <IdBuilder type={RecordDetailController} id={DETAIL_BANNER_ID}>
         {(c) => <RecordDetailHeader tags={recordTags(c.shownRecord)} />}

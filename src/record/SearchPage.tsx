@@ -1,7 +1,7 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, Transition } from '../app/router';
+import { openPage, Transition, usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import type { BillRecord } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
@@ -14,12 +14,13 @@ import { BillRow } from '../ui/rows/BillRow';
 
 function openRecord(record: BillRecord): void {
   // A copy: what the detail page or its edit does to the bill must not show here before the next search.
-  void AppRouter.push(<RecordDetailPage />, Transition.downToUp, record.copy());
+  void openPage(RecordDetailPage, record.copy(), Transition.downToUp);
 }
 
 /** Bills of every ledger whose remark contains the submitted text. */
-export function SearchPage(): ReactNode {
+export function SearchPage(props: PageProps): ReactNode {
   const controller = useController(() => new SearchPageController());
+  const close = usePageClose(props);
   const colors = currentThemeColors();
   const submit = (text: string) => {
     if (text === '') return;
@@ -39,7 +40,7 @@ export function SearchPage(): ReactNode {
         boxSizing: 'border-box',
       }}
     >
-      <BackAppBar title="搜索" onBack={() => AppRouter.back()} />
+      <BackAppBar title="搜索" onBack={() => close()} />
       <div style={{ padding: '0 15px', flex: 'none' }}>
         <RemarkSearchField onSubmit={submit} />
       </div>

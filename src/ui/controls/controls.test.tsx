@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../app/router';
 import { AppTheme } from '../../data/enums';
 import { ThemeHolder } from '../../app/themes';
 import { AppButton } from './AppButton';
@@ -131,11 +130,10 @@ describe('shared controls', () => {
   });
 
   it('CloseIconButton goes back without a result', () => {
-    const back = vi.spyOn(AppRouter, 'back').mockImplementation(() => undefined);
-    render(<CloseIconButton />);
+    const back = vi.fn();
+    render(<CloseIconButton onClose={back} />);
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
     expect(back).toHaveBeenCalledWith();
-    back.mockRestore();
   });
 
   it('BackAppBar goes back on a tap anywhere but on a control of its action', () => {
