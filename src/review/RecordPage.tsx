@@ -1,7 +1,7 @@
 import { ShownContext, useShown } from '../app/shown';
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
-import { AppRouter, Transition } from '../app/router';
+import { openPage } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { SearchPage } from '../record/SearchPage';
 import { AssetIcon } from '../ui/controls/AssetIcon';
@@ -21,7 +21,7 @@ const SUB_TABS = [
 const LIGHT_SHADOW = '0 2px 6px 0 rgba(0, 0, 0, 0.08)';
 
 function openSearch(): void {
-  void AppRouter.push(<SearchPage />, Transition.rightToLeft);
+  void openPage(SearchPage);
 }
 
 function SubTabButton(props: {

@@ -1,6 +1,6 @@
 import { ControllerBase } from '../../app/controllers';
 import { RecordDao } from '../../data/db';
-import { EventBus, EventSubscriber } from '../../data/EventBus';
+import { EventBus } from '../../data/EventBus';
 import { dateFromMillis, nowMillis } from '../../data/format';
 import { Prefs } from '../../data/Prefs';
 import type { BillRecord } from '../../data/records';
@@ -25,11 +25,9 @@ export class HistoryController extends ControllerBase {
   /** Only its year and month are shown. */
   shownMonth: Date = dateFromMillis(nowMillis());
 
-  private closed = false;
   /** Whether the page is the one shown; a hidden page takes its reload when next shown. */
   private shown = true;
   private stale = false;
-  private loads = 0;
 
   override async onInit(): Promise<void> {
     // both before the first wait: the first build reads them
@@ -38,14 +36,8 @@ export class HistoryController extends ControllerBase {
     await this.load();
     this.rebuildDaySummaries();
     this.showDayRecords(this.selectedDay);
-    // a page closed meanwhile must not leave its listener behind
-    if (this.closed) return;
-    EventBus.instance.subscribe(new EventSubscriber(HISTORY_SUBSCRIBER, () => this.onRecordsChanged()));
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    EventBus.instance.unsubscribe(HISTORY_SUBSCRIBER);
+    // a page closed meanwhile leaves no listener behind
+    this.whileOpen(() => EventBus.instance.listen(HISTORY_SUBSCRIBER, () => this.onRecordsChanged()));
   }
 
   /**
@@ -53,12 +45,12 @@ export class HistoryController extends ControllerBase {
    * first. Of overlapping loads the one started last decides.
    */
   async load(): Promise<void> {
-    const load = ++this.loads;
+    const current = this.startLoad();
     const bookId = await Prefs.instance().usedBookId();
     const records = await new RecordDao().listByBook(bookId);
-    if (load !== this.loads) return;
+    if (!current()) return;
     const byDay = await groupByDayInSlices(records, pause);
-    if (load === this.loads) this.dayRecords = byDay;
+    if (current()) this.dayRecords = byDay;
   }
 
   rebuildDaySummaries(): void {

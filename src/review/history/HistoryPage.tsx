@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
 import { IdBuilder, useController } from '../../app/controllers';
-import { AppRouter, Transition } from '../../app/router';
+import { openPage, Transition } from '../../app/router';
 import { useShown } from '../../app/shown';
 import { currentThemeColors } from '../../app/themes';
 import { nowMillis } from '../../data/format';
@@ -31,7 +31,7 @@ export function calendarLastDay(now: Date, latestBill?: Date): Date {
 
 function openRecord(record: BillRecord): void {
   // not awaited: changes made there come back through the event bus
-  void AppRouter.push(<RecordDetailPage />, Transition.downToUp, record);
+  void openPage(RecordDetailPage, record, Transition.downToUp);
 }
 
 function HistoryCalendar({ c }: { c: HistoryController }): ReactNode {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
 import { IdBuilder, useController } from '../../app/controllers';
-import { AppRouter, Transition, useRouteArgument } from '../../app/router';
+import { openPage, Transition, usePageClose, type PageProps } from '../../app/router';
 import { currentThemeColors } from '../../app/themes';
 import { SortType } from '../../data/enums';
 import type { BillRecord } from '../../data/records';
@@ -75,16 +75,16 @@ function SortHeader(props: { onBack: () => void; onSort: (type: SortType) => voi
 }
 
 function openRecord(record: BillRecord): void {
-  void AppRouter.push(<RecordDetailPage />, Transition.downToUp, record);
+  void openPage(RecordDetailPage, record, Transition.downToUp);
 }
 
 /** The bills of one category of the statistics month, by date or by amount. It reads no data of its own. */
-export function CategoryDetailPage(): ReactNode {
-  const argument = useRouteArgument<unknown>();
-  const controller = useController(() => new CategoryDetailController(argument));
+export function CategoryDetailPage(props: PageProps<BillRecord[]>): ReactNode {
+  const controller = useController(() => new CategoryDetailController(props.argument));
+  const close = usePageClose(props);
   return (
     <div data-page="CategoryDetailPage" style={pageStyle({ display: 'flex', flexDirection: 'column' })}>
-      <SortHeader onBack={() => AppRouter.back()} onSort={(type) => controller.sortBy(type)} />
+      <SortHeader onBack={() => close()} onSort={(type) => controller.sortBy(type)} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <IdBuilder type={CategoryDetailController} id={DETAIL_CELL_ID}>
           {(c) => c.records.map((r) => <BillRow preset="category" key={r.id} record={r} onTap={() => openRecord(r)} />)}

@@ -1,6 +1,6 @@
 import { ControllerBase } from '../../app/controllers';
 import { RecordDao } from '../../data/db';
-import { EventBus, EventSubscriber } from '../../data/EventBus';
+import { EventBus } from '../../data/EventBus';
 import { nowMillis } from '../../data/format';
 import { Prefs } from '../../data/Prefs';
 import type { BillRecord } from '../../data/records';
@@ -21,20 +21,11 @@ export class StatisticsController extends ControllerBase {
   monthExpense = 0;
   monthIncome = 0;
 
-  private loads = 0;
-  private closed = false;
-
   override async onInit(): Promise<void> {
     this.month = monthStart(new Date(nowMillis()));
     await this.reload();
-    // A page closed meanwhile must not leave its name behind.
-    if (this.closed) return;
-    EventBus.instance.subscribe(new EventSubscriber(STATISTICS_SUBSCRIBER, () => this.onRecordsChanged()));
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    EventBus.instance.unsubscribe(STATISTICS_SUBSCRIBER);
+    // A page closed meanwhile leaves no name behind.
+    this.whileOpen(() => EventBus.instance.listen(STATISTICS_SUBSCRIBER, () => this.onRecordsChanged()));
   }
 
   async reload(): Promise<void> {
@@ -50,11 +41,11 @@ export class StatisticsController extends ControllerBase {
    * left must not land under the new month's title.
    */
   async loadMonth(): Promise<boolean> {
-    const load = ++this.loads;
+    const current = this.startLoad();
     const start = this.month;
     const id = await Prefs.instance().usedBookId();
     const records = await new RecordDao().listByBookBetween(start.getTime(), monthStart(start, 1).getTime(), id);
-    if (load !== this.loads) return false;
+    if (!current()) return false;
     this.monthRecords = records;
     this.dayRecords = groupByDay(records);
     console.debug('GROUP: ', this.dayRecords);

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
 import { IdBuilder, useController } from '../../app/controllers';
-import { AppRouter, Transition } from '../../app/router';
+import { openPage } from '../../app/router';
 import { currentThemeColors } from '../../app/themes';
 import { twoDecimalText } from '../../data/format';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
@@ -87,7 +87,7 @@ function MonthSwitcher(props: {
 
 /** A category's bills of the month; the group's own list goes along. */
 export function openCategoryDetail(group: BillRecord[]): void {
-  void AppRouter.push(<CategoryDetailPage />, Transition.rightToLeft, group);
+  void openPage(CategoryDetailPage, group);
 }
 
 /** The second page of the record tab: one month of the current ledger, every bill counted by its type. */
