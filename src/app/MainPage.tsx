@@ -8,7 +8,7 @@ import { RecordPage } from '../review/RecordPage';
 import { LockPage } from '../settings/LockPage';
 import { MinePage } from '../settings/MinePage';
 import { ADD_ITEM, BottomTabBar } from './BottomTabBar';
-import { AppRouter, openPage, Transition } from './router';
+import { openPage, Transition } from './router';
 
 const TAB_COUNT = 3;
 
@@ -47,7 +47,7 @@ export function MainPage(): ReactNode {
   const onTabTapped = (index: number) => {
     if (index === ADD_ITEM) {
       // Not awaited: the home page hears of a new bill through the event bus.
-      void AppRouter.push(<AddRecordPage />, Transition.rightToLeft);
+      void openPage(AddRecordPage, undefined);
       return;
     }
     setPage(index);

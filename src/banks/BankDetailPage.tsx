@@ -1,16 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
-import {
-  AppRouter,
-  openPage,
-  saved,
-  Transition,
-  useCloseRoute,
-  usePageClose,
-  useSubmit,
-  type PageProps,
-} from '../app/router';
+import { AppRouter, openPage, saved, useCloseRoute, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { yuanText } from '../data/format';
 import type { Bank, BillRecord } from '../data/records';
@@ -60,7 +51,7 @@ export function BankDetailPage(props: PageProps<Bank, boolean>): ReactNode {
   };
 
   const openRecord = async (record: BillRecord) => {
-    await AppRouter.push(<RecordDetailPage />, Transition.rightToLeft, record);
+    await openPage(RecordDetailPage, record);
     await controller.reload();
   };
 

@@ -207,7 +207,7 @@ function RecordOptionsPanel({ controller }: { controller: AddRecordController })
 }
 
 /** Entering a new bill, or changing the bill handed in as the route argument. */
-export function AddRecordPage(props: PageProps<BillRecord, BillRecord>) {
+export function AddRecordPage(props: PageProps<BillRecord | undefined, BillRecord>) {
   const close = usePageClose(props);
   useController(() => new AddRecordController(props.argument, close));
   const c = currentThemeColors();
