@@ -6,7 +6,7 @@ import { advance, settle } from '../test/frame';
 import { showSnackbar } from '../ui/reporting/snackbar';
 import { ControllerBase, ControllerRegistry, IdBuilder, useController } from './controllers';
 import { rebuildApp } from './rebuild';
-import { AppRouter, Navigator, Transition, useCloseRoute, useRouteArgument } from './router';
+import { AppRouter, Navigator, Transition, useCloseRoute, type PageProps } from './router';
 
 const closed: string[] = [];
 const inits: string[] = [];
@@ -45,11 +45,10 @@ function Home(): ReactNode {
 }
 Home.displayName = 'Home';
 
-function Detail(): ReactNode {
+function Detail(props: PageProps<string>): ReactNode {
   useController(() => new DetailCtl());
   useController(() => new OtherCtl());
-  const arg = useRouteArgument<string>();
-  return <div>detail {arg}</div>;
+  return <div>detail {props.argument}</div>;
 }
 Detail.displayName = 'Detail';
 
@@ -86,8 +85,8 @@ describe('AppRouter', () => {
   it('answers the opener with the result of back, none for the system back, and keeps the root page', async () => {
     mount();
     let got: unknown = 'unset';
-    act(() => void AppRouter.push<string>(<Detail />, Transition.downToUp, 'rec-1'));
-    const p = AppRouter.push<string>(<Detail />, Transition.downToUp); // already on top
+    act(() => void AppRouter.push(<Detail />, Transition.downToUp, 'rec-1'));
+    const p = AppRouter.push(<Detail />, Transition.downToUp); // already on top
     await expect(p).resolves.toBeUndefined();
     expect(screen.getByText('detail rec-1')).toBeTruthy();
     expect(AppRouter.argument()).toBe('rec-1');
@@ -196,7 +195,7 @@ describe('AppRouter', () => {
     mount();
     let got: unknown = 'unset';
     act(() => {
-      void AppRouter.push<string>(<Detail />).then((v) => (got = v));
+      void AppRouter.push(<Detail />).then((v) => (got = v));
     });
     act(() => showSnackbar('提示:', '请填写具体反馈内容'));
     act(() => AppRouter.back('dropped'));

@@ -41,7 +41,7 @@ export {
   type Route,
   type RouteKind,
 } from './routerStore';
-export { Navigator, useCloseRoute, useRoute, useRouteArgument } from './routerViews';
+export { Navigator, useCloseRoute, useRoute } from './routerViews';
 export {
   openPage,
   saved,

@@ -187,16 +187,17 @@ class Router {
   /**
    * Pushes a full page. Answers the value the page passes to `back`, or
    * undefined (system back, or nothing pushed because the page is already on top).
+   * Pages open through `openPage`, which types the argument and the answer.
    */
-  push<T = unknown>(
+  push(
     page: ReactElement,
     transition: Transition = Transition.rightToLeft,
     argument?: unknown,
     options: PushOptions = {},
-  ): Promise<T | undefined> {
+  ): Promise<unknown> {
     if (this.hosts.size === 0) return Promise.resolve(undefined);
     if (routeNameOf(page) === this.currentName()) return Promise.resolve(undefined);
-    return this.add(page, 'page', transition, argument, { systemBack: options.systemBack }) as Promise<T | undefined>;
+    return this.add(page, 'page', transition, argument, { systemBack: options.systemBack });
   }
 
   /** Shows the page with a cross-fade and removes every other route. */
@@ -249,9 +250,9 @@ class Router {
     return this.live().some((e) => e.kind === 'page' && e !== entry);
   }
 
-  /** The argument of the current route. */
-  argument<T = unknown>(): T | undefined {
-    return this.currentPage()?.argument as T | undefined;
+  /** The argument of the current route; a page reads its own from its `argument` prop. */
+  argument(): unknown {
+    return this.currentPage()?.argument;
   }
 
   /**

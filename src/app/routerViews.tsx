@@ -22,11 +22,6 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
-/** The argument the page was pushed with. */
-export function useRouteArgument<T>(): T | undefined {
-  return useContext(RouteContext)?.argument as T | undefined;
-}
-
 /** Closes the route of the calling page, sheet or dialog with a value. */
 export function useCloseRoute(): (result?: unknown) => void {
   const route = useContext(RouteContext);

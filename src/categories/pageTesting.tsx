@@ -37,7 +37,7 @@ export async function pushPage<T>(page: ReactElement, argument: unknown): Promis
   );
   let answer!: Promise<T | undefined>;
   act(() => {
-    answer = AppRouter.push<T>(page, Transition.rightToLeft, argument);
+    answer = AppRouter.push(page, Transition.rightToLeft, argument) as Promise<T | undefined>;
   });
   await waitFor(() => expect(AppRouter.currentName()).toBe(routeNameOf(page)));
   // wrapped: an awaited promise would wait for the answer itself

@@ -40,7 +40,7 @@ async function openPage(): Promise<{ result: Promise<BillRecord | undefined> }> 
   render(<Navigator home={<Home />} />);
   let result!: Promise<BillRecord | undefined>;
   act(() => {
-    result = AppRouter.push<BillRecord>(<AddRecordPage />, Transition.rightToLeft);
+    result = AppRouter.push(<AddRecordPage />, Transition.rightToLeft) as Promise<BillRecord | undefined>;
   });
   advance(300);
   await flush();

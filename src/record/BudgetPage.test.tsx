@@ -119,7 +119,7 @@ describe('BudgetPage', () => {
     await pushPage(<Middle />, undefined);
     let answer!: Promise<number | undefined>;
     act(() => {
-      answer = AppRouter.push<number>(<BudgetPage />, Transition.rightToLeft);
+      answer = AppRouter.push(<BudgetPage />, Transition.rightToLeft) as Promise<number | undefined>;
     });
     await waitFor(() => expect(cardText()).toBe('¥1'));
     fireEvent.click(screen.getByText('确定'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Navigator, Transition, useRouteArgument } from '../app/router';
+import { AppRouter, Navigator, Transition, type PageProps } from '../app/router';
 import { DbHolder, RecordDao } from '../data/db';
 import { freshDb, sampleBill } from '../data/db/testing';
 import { RefundType, SyncStatus } from '../data/enums';
@@ -14,8 +14,8 @@ import { RecordDetailPage } from './RecordDetailPage';
 // The entry page stands in as two buttons: save the bill with 20 yuan, or leave.
 vi.mock('./AddRecordPage', () => ({
   AddRecordPage: Object.assign(
-    function FakeEntry(): ReactNode {
-      const edited = useRouteArgument<BillRecord>()!;
+    function FakeEntry(props: PageProps<BillRecord>): ReactNode {
+      const edited = props.argument!;
       const saved = Object.assign(edited.copy(), { amount: 2000, refund: 0, budget: 0 });
       return (
         <div>

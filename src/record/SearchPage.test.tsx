@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter, useRouteArgument } from '../app/router';
+import { AppRouter, type PageProps } from '../app/router';
 import { categoryPageFrame, pushPage } from '../categories/pageTesting';
 import { RecordDao } from '../data/db';
 import { sampleBill } from '../data/db/testing';
@@ -13,8 +13,8 @@ import { SearchPage } from './SearchPage';
 // The detail page stands in as the bill it was given.
 vi.mock('./RecordDetailPage', () => ({
   RecordDetailPage: Object.assign(
-    function FakeDetail(): ReactNode {
-      const bill = useRouteArgument<BillRecord>()!;
+    function FakeDetail(props: PageProps<BillRecord>): ReactNode {
+      const bill = props.argument!;
       return <div data-detail={bill.id}>detail {bill.mark}</div>;
     },
     { displayName: 'RecordDetailPage' },
