@@ -155,18 +155,29 @@ export class HomeController extends ControllerBase {
     this.update([HOME_TOP_ID, HOME_SUMMARY_ID]);
   }
 
+  // Each kind of load may overlap with the next (a bill change while one runs): the latest one's answer stands.
+
   async loadAccounts(): Promise<void> {
-    this.accounts = await new BankDao().listByBook(await Prefs.instance().usedBookId());
+    const current = this.startLoad('accounts');
+    const accounts = await new BankDao().listByBook(await Prefs.instance().usedBookId());
+    if (!current()) return;
+    this.accounts = accounts;
     this.update([HOME_SUMMARY_ID]);
   }
 
   async loadToday(): Promise<void> {
-    this.todayRecords = await this.recordsIn(todayPeriod(new Date(nowMillis())));
+    const current = this.startLoad('today');
+    const records = await this.recordsIn(todayPeriod(new Date(nowMillis())));
+    if (!current()) return;
+    this.todayRecords = records;
     this.update([HOME_CONTENT_ID]);
   }
 
   async loadMonth(): Promise<void> {
-    this.monthTotals = this.computeMonthTotals(await this.recordsIn(monthPeriod(new Date(nowMillis()))));
+    const current = this.startLoad('month');
+    const records = await this.recordsIn(monthPeriod(new Date(nowMillis())));
+    if (!current()) return;
+    this.monthTotals = this.computeMonthTotals(records);
     this.update([HOME_SUMMARY_ID]);
   }
 

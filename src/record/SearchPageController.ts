@@ -9,7 +9,11 @@ export class SearchPageController extends ControllerBase {
   results: BillRecord[] = [];
 
   async search(text: string): Promise<void> {
-    this.results = await new RecordDao().searchByRemark(text);
+    // A search answered after a later one must not replace its results.
+    const current = this.startLoad();
+    const results = await new RecordDao().searchByRemark(text);
+    if (!current()) return;
+    this.results = results;
     this.update([SEARCH_CONTENT_ID]);
   }
 }
