@@ -4,6 +4,22 @@ import { useAppVersion } from './rebuild';
 import { RouteContext } from './routeContext';
 
 /**
+ * Of overlapping loads, only the latest one's answer may stand; controllers
+ * use `startLoad`, other holders of page data this.
+ *   const current = this.loads.start();
+ *   const rows = await dao.list();
+ *   if (!current()) return;
+ */
+export class LatestLoad {
+  private latest = 0;
+
+  start(): () => boolean {
+    const load = ++this.latest;
+    return () => this.latest === load;
+  }
+}
+
+/**
  * Base of every page controller: plain fields, `onInit` (first lookup after
  * registration; may be async, runs on after the first build) and `onClose`
  * (when the page's route is removed). `update(ids)` rebuilds the IdBuilders
@@ -11,7 +27,7 @@ import { RouteContext } from './routeContext';
  */
 export abstract class ControllerBase {
   private readonly builders = new Map<string, ChangeNotifier>();
-  private readonly loadTickets = new Map<string, number>();
+  private readonly loadKinds = new Map<string, LatestLoad>();
   private readonly openSubscriptions: (() => void)[] = [];
   private routeClosed = false;
 
@@ -31,9 +47,9 @@ export abstract class ControllerBase {
    *   if (!current()) return;
    */
   protected startLoad(kind = ''): () => boolean {
-    const load = (this.loadTickets.get(kind) ?? 0) + 1;
-    this.loadTickets.set(kind, load);
-    return () => this.loadTickets.get(kind) === load;
+    let loads = this.loadKinds.get(kind);
+    if (!loads) this.loadKinds.set(kind, (loads = new LatestLoad()));
+    return loads.start();
   }
 
   /**

@@ -1,3 +1,4 @@
+import { LatestLoad } from '../app/controllers';
 import { CategoryType } from '../data/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
@@ -58,7 +59,7 @@ export const FIRST_TEMPLATE = '日常账本';
 export class TemplateCategoriesState {
   name = FIRST_TEMPLATE;
   categories: CategoryRow[] = [];
-  private latest = 0;
+  private readonly loads = new LatestLoad();
 
   constructor(
     private readonly onLoaded: (rows: CategoryRow[]) => void,
@@ -81,9 +82,9 @@ export class TemplateCategoriesState {
 
   private async reload(): Promise<void> {
     this.categories = [];
-    const ticket = ++this.latest;
+    const current = this.loads.start();
     const map = await this.load();
-    if (ticket !== this.latest) return;
+    if (!current()) return;
     this.categories.push(...CategoryTemplates.categoriesOf(map, this.name));
     this.onLoaded(this.categories);
   }
