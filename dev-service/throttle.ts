@@ -3,7 +3,7 @@
 // service has applied the call. The app's own files pass unthrottled: on a phone they are local.
 import { Agent, createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { API_PREFIX } from './api';
+import { API_PREFIX } from './http';
 
 /** No stall lasts longer than this, so that a test that forgets one still ends. */
 export const MAX_STALL_MS = 60_000;
