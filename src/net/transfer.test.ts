@@ -11,8 +11,11 @@ import { RecordApi } from './api';
 import { RecordSync } from './sync/RecordSync';
 
 const ctx = withStandIn({ proxy: true });
-/** Short limits for the test; a transfer below spans several of them. */
-const LIMIT_MS = 500;
+/**
+ * Short limits for the test; a transfer below spans several of them. Not shorter: on a busy
+ * machine a timer can fire half a second late, before the bytes that were already there.
+ */
+const LIMIT_MS = 1000;
 
 let debug: ReturnType<typeof vi.spyOn>;
 let statuses: number[];
@@ -40,11 +43,11 @@ async function phoneWithBills(bills: number): Promise<bigint> {
 describe('a download on a slow link', () => {
   it('finishes while bytes keep arriving, though it lasts several limits', async () => {
     await phoneWithBills(400);
-    // about 120 kB at 400 kbit/s: over two seconds, four times the limit
-    ctx.proxy.setRates({ downBps: 400_000 });
+    // about 120 kB at 200 kbit/s: over four seconds, four times the limit
+    ctx.proxy.setRates({ downBps: 200_000 });
     ctx.proxy.resetBytes();
     expect(await new RecordSync().download()).toBe(true);
-    expect(ctx.proxy.bytes().down).toBeGreaterThan((4 * LIMIT_MS * 400_000) / 8 / 1000);
+    expect(ctx.proxy.bytes().down).toBeGreaterThan((4 * LIMIT_MS * 200_000) / 8 / 1000);
     expect(await new RecordDao().listAll()).toHaveLength(400);
     expect(await Prefs.instance().syncTime(SpTimeType.downRecord)).toBeGreaterThan(0);
   });
