@@ -1,5 +1,5 @@
 import 'material-icons/iconfont/filled.css';
-import { main } from './app/startup';
+import { main } from './shell/startup';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('no #root element');

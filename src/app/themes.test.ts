@@ -4,7 +4,7 @@ import { Prefs } from '../data/Prefs';
 import { type MemoryKvStore } from '../platform';
 import { cssColor } from './colors';
 import { appVersion } from './rebuild';
-import { loadTheme } from './startup';
+import { loadTheme } from '../shell/startup';
 import {
   blueThemeColors,
   currentThemeColors,

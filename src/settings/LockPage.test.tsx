@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainPage } from '../app/MainPage';
+import { MainPage } from '../shell/MainPage';
 import { AppRouter, Navigator } from '../app/router';
 import { Prefs } from '../data/Prefs';
 import { SyncService } from '../net/sync/SyncService';

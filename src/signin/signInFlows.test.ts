@@ -6,7 +6,7 @@ import { DbHolder } from '../data/db/DbHolder';
 import { UserDao } from '../data/db/UserDao';
 import { SpTimeType } from '../data/enums';
 import { Prefs, syncKey } from '../data/Prefs';
-import { StartPageState } from '../app/StartPage';
+import { StartPageState } from '../shell/StartPage';
 import { AccountApi, SmsCodeApi } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
 import { WechatClient } from '../net/WechatClient';

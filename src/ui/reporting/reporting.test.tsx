@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../../app/AppRoot';
+import { AppRoot } from '../../shell/AppRoot';
 import { AppRouter } from '../../app/router';
 import { advance } from '../../test/frame';
 import { showConfirmDialog } from './ConfirmDialog';

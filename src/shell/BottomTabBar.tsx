@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { textStyle } from '../ui/controls/style';
-import { cssColor } from './colors';
-import { currentThemeColors } from './themes';
+import { cssColor } from '../app/colors';
+import { currentThemeColors } from '../app/themes';
 
 /** onTap index of the add item. */
 export const ADD_ITEM = 3;

@@ -2,12 +2,12 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { LoadingHost } from '../ui/reporting/LoadingHelper';
 import { SnackbarHost } from '../ui/reporting/snackbar';
 import { ToastHost } from '../ui/reporting/ToastHelper';
-import { APP_FONT, cssColor } from './colors';
-import { useAppVersion } from './rebuild';
-import { Navigator } from './router';
+import { APP_FONT, cssColor } from '../app/colors';
+import { useAppVersion } from '../app/rebuild';
+import { Navigator } from '../app/router';
 import { StartPage } from './StartPage';
 import { fixedCssVariables } from '../ui/look/ink';
-import { currentThemeColors, themeCssVariables } from './themes';
+import { currentThemeColors, themeCssVariables } from '../app/themes';
 import './app.css';
 
 export const APP_TITLE = '青禾簿';

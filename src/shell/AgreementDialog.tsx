@@ -3,8 +3,8 @@ import { config } from '../config';
 import { Prefs } from '../data/Prefs';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { textStyle } from '../ui/controls/style';
-import { exitApp } from './appExit';
-import { cssColor } from './colors';
+import { exitApp } from '../app/appExit';
+import { cssColor } from '../app/colors';
 
 export const PRODUCT_NAME = '青禾簿';
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../data/enums';
 import { advance, settle } from '../test/frame';
 import { AppRoot } from './AppRoot';
-import { AppRouter } from './router';
-import { ThemeHolder } from './themes';
+import { AppRouter } from '../app/router';
+import { ThemeHolder } from '../app/themes';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,7 +6,7 @@ import { ApiClient } from '../net/ApiClient';
 import type { PlatformDoubles } from '../platform';
 import { settle } from '../test/frame';
 import { AppRoot } from './AppRoot';
-import { AppRouter } from './router';
+import { AppRouter } from '../app/router';
 import { testDoubles } from '../test/reset';
 
 let p: PlatformDoubles;

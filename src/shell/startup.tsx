@@ -6,10 +6,10 @@ import { isE2eBuild } from '../config';
 import { WechatClient } from '../net/WechatClient';
 import { platform } from '../platform';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
-import { setAppRoot } from './appExit';
+import { setAppRoot } from '../app/appExit';
 import { AppRoot } from './AppRoot';
-import { AppRouter, useCloseRoute } from './router';
-import { ThemeHolder } from './themes';
+import { AppRouter, useCloseRoute } from '../app/router';
+import { ThemeHolder } from '../app/themes';
 
 const THEMES: readonly number[] = [AppTheme.def, AppTheme.dark, AppTheme.blue];
 

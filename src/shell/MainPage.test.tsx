@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SyncService } from '../net/sync/SyncService';
 import { MainPage } from './MainPage';
-import { AppRouter, Navigator } from './router';
+import { AppRouter, Navigator } from '../app/router';
 
 /** Two thirds of the screen width less 170, as the browser keeps it. */
 const WIDE = 'calc(66.6666666666667vw - 170px)';

@@ -7,7 +7,7 @@ import { WebViewPage } from '../settings/WebViewPage';
 import { LoginPage } from '../signin/LoginPage';
 import { AgreementDialog } from './AgreementDialog';
 import { MainPage } from './MainPage';
-import { AppRouter, Transition } from './router';
+import { AppRouter, Transition } from '../app/router';
 
 /**
  * The start page's logic: the agreement first, then the app's one sign-in

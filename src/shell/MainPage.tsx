@@ -1,4 +1,4 @@
-import { ShownContext } from './shown';
+import { ShownContext } from '../app/shown';
 import { useState, type ReactNode } from 'react';
 import { Prefs } from '../data/Prefs';
 import { SyncService } from '../net/sync/SyncService';
@@ -8,7 +8,7 @@ import { RecordPage } from '../review/RecordPage';
 import { LockPage } from '../settings/LockPage';
 import { MinePage } from '../settings/MinePage';
 import { ADD_ITEM, BottomTabBar } from './BottomTabBar';
-import { openPage, Transition } from './router';
+import { openPage, Transition } from '../app/router';
 
 const TAB_COUNT = 3;
 
