@@ -7,13 +7,14 @@ import { yuanText } from '../data/format';
 import type { Bank, BillRecord } from '../data/records';
 import { RecordDetailPage } from '../record/RecordDetailPage';
 import { AssetIcon } from '../ui/controls/AssetIcon';
+import { IconTile } from '../ui/controls/IconTile';
 import { MoneyText } from '../ui/controls/MoneyText';
 import { clampLines, REMARK_CHARS, shownText, textStyle } from '../ui/controls/style';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
 import { BANK_CARD_ID, BANK_CONTENT_ID, BankDetailController, type BankMonthGroup } from './BankDetailController';
 import styles from './banks.module.css';
-import { bankListIcon } from './BankTypeTable';
-import { KindCard, KindIconBox, Line } from './BankViews';
+import { bankListIcon, bankTypeColor } from './BankTypeTable';
+import { KindCard, Line } from './BankViews';
 import { EditBankPage } from './EditBankPage';
 import { BillRow } from '../ui/rows/BillRow';
 
@@ -116,7 +117,14 @@ export function BankInfoCard(props: { account: Bank }): ReactNode {
   return (
     <div data-part="bank-card">
       <KindCard type={a.type}>
-        <KindIconBox type={a.type} icon={bankListIcon(a.type)} size={60} tint={0xb3ffffff} />
+        <IconTile
+          size={60}
+          radius={6}
+          color={bankTypeColor(a.type)}
+          icon={bankListIcon(a.type)}
+          iconSize={60}
+          tint={0xb3ffffff}
+        />
         <div className={styles.cardTexts} data-part="texts">
           <Line size={16} color={colors.c6} weight={600} fit={clampLines(2)}>
             {shownText(a.name, REMARK_CHARS)}

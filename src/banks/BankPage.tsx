@@ -7,14 +7,15 @@ import { centsToText } from '../data/format';
 import type { Bank } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
+import { IconTile } from '../ui/controls/IconTile';
 import { MoneyText } from '../ui/controls/MoneyText';
 import { clampLines, oneLine, REMARK_CHARS, shownText, textStyle } from '../ui/controls/style';
 import { AddBankPage } from './AddBankPage';
 import { BankDetailPage } from './BankDetailPage';
 import { BANK_BODY_ID, BankController } from './BankController';
 import styles from './banks.module.css';
-import { bankListIcon, BankTypeTable } from './BankTypeTable';
-import { amountRoom, KindCard, KindIconBox, Line } from './BankViews';
+import { bankListIcon, BankTypeTable, bankTypeColor } from './BankTypeTable';
+import { amountRoom, KindCard, Line } from './BankViews';
 
 /** "资产管理": the accounts of the current ledger; reloads after every page it opened and on every bill change. */
 export function BankPage(props: PageProps): ReactNode {
@@ -72,7 +73,14 @@ export function BankRow(props: { account: Bank; onTap: () => void }): ReactNode 
   const kind = new BankTypeTable().find(a.type);
   return (
     <KindCard type={a.type} onTap={props.onTap} label={a.name}>
-      <KindIconBox type={a.type} icon={bankListIcon(a.type)} size={50} tint={0x62ffffff} />
+      <IconTile
+        size={50}
+        radius={6}
+        color={bankTypeColor(a.type)}
+        icon={bankListIcon(a.type)}
+        iconSize={50}
+        tint={0x62ffffff}
+      />
       <div className={styles.cardTexts} data-part="texts">
         <Line size={16} color={colors.c6} weight={600} fit={oneLine}>
           {a.name}

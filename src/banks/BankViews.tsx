@@ -1,20 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../app/colors';
-import { AssetIcon } from '../ui/controls/AssetIcon';
 import { textStyle } from '../ui/controls/style';
 import { screenWidth } from '../ui/screen';
 import styles from './banks.module.css';
 import { atOpacity } from './bankLook';
 import { bankTypeColor } from './BankTypeTable';
-
-/** The rounded box in the kind's full colour that holds the kind's icon. */
-export function KindIconBox(props: { type: number; icon: string; size: number; tint: number }): ReactNode {
-  return (
-    <div className={styles.kindBox} style={{ background: cssColor(bankTypeColor(props.type)) }}>
-      <AssetIcon src={props.icon} width={props.size} tint={props.tint} />
-    </div>
-  );
-}
 
 /** A card tinted with the kind's colour at 0.2, as the account row and the detail card have it. */
 export function KindCard(props: { type: number; onTap?: () => void; label?: string; children: ReactNode }): ReactNode {

@@ -13,7 +13,8 @@ import { BOOK_FLOATBTN_ID, BOOK_HOME_ID, BookListController } from './BookListCo
 import { BookTemplates } from './BookTemplates';
 import styles from './books.module.css';
 import { CreateBookPage } from './CreateBookPage';
-import { HeaderTextButton, IconBox } from './parts';
+import { IconTile } from '../ui/controls/IconTile';
+import { HeaderTextButton } from './parts';
 
 const templates = new BookTemplates();
 const IN_USE_COLOR = 0xff954e4e;
@@ -100,7 +101,7 @@ export function BookRow(props: { book: Book; inUse: boolean; editable: boolean; 
       style={{ background: cssColor(withOpacity(color, 0.2)) }}
       onClick={props.onTap}
     >
-      <IconBox icon={templates.iconOf(book.name)} iconSize={60} color={color} width={60} radius={15} />
+      <IconTile size={60} radius={15} color={color} icon={templates.iconOf(book.name)} iconSize={60} />
       <span style={{ width: 10, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={textStyle(16, colors.c6, 600)}>{book.name}</span>

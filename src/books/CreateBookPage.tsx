@@ -11,7 +11,7 @@ import { textStyle } from '../ui/controls/style';
 import { BookTemplates } from './BookTemplates';
 import { showToast } from '../ui/reporting/ToastHelper';
 import styles from './books.module.css';
-import { IconBox } from './parts';
+import { IconTile } from '../ui/controls/IconTile';
 import { CreateBookController } from './CreateBookController';
 
 /** A new ledger from one of the seven templates, with the template's categories. */
@@ -132,7 +132,7 @@ export function BookTemplateCell(props: {
         borderWidth: props.selected ? 3 : 0,
       }}
     >
-      <IconBox icon={props.icon} iconSize={60} color={withOpacity(props.color, 0.6)} width={100} />
+      <IconTile size={100} color={withOpacity(props.color, 0.6)} icon={props.icon} iconSize={60} />
       <span
         style={{
           ...textStyle(14, colors.c6, 600),
@@ -197,7 +197,7 @@ export function TemplateCategoryChip(props: { category: CategoryRow }): ReactNod
       data-category={category.name}
       style={{ background: cssColor(withOpacity(category.color, 0.2)) }}
     >
-      <IconBox icon={category.icon} iconSize={26} color={withOpacity(category.color, 0.4)} width={40} radius={12} />
+      <IconTile size={40} radius={12} color={withOpacity(category.color, 0.4)} icon={category.icon} iconSize={26} />
       <span style={{ width: 10, flex: 'none' }} />
       <span style={{ ...textStyle(12, colors.c6), minWidth: 0, overflowWrap: 'anywhere' }}>{category.name}</span>
     </div>

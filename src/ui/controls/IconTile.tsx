@@ -1,29 +1,32 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
 import { AssetIcon } from './AssetIcon';
+import styles from './IconTile.module.css';
 
-/** A square of one colour with an image centred in it: the tile of a category or a ledger. */
+/**
+ * A square of one colour with an image centred in it: the tile of a category,
+ * a ledger or an account kind. Size, corner and colour come from the data it
+ * shows, so they stay inline; `tint` paints the image in one colour.
+ */
 export function IconTile(props: {
   size: number;
-  radius: number;
+  radius?: number;
   color: number;
   icon: string;
   iconSize: number;
+  tint?: number;
 }): ReactNode {
   return (
-    <div
+    <span
+      className={styles.tile}
       style={{
         width: props.size,
         height: props.size,
-        flex: 'none',
-        borderRadius: props.radius,
+        borderRadius: props.radius ?? 0,
         background: cssColor(props.color),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
-      <AssetIcon src={props.icon} width={props.iconSize} />
-    </div>
+      <AssetIcon src={props.icon} width={props.iconSize} tint={props.tint} />
+    </span>
   );
 }
