@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { AppRouter, openPage, saved, useCloseRoute, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
@@ -9,12 +8,14 @@ import { RecordDetailPage } from '../record/RecordDetailPage';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { IconTile } from '../ui/controls/IconTile';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { clampLines, REMARK_CHARS, shownText, textStyle } from '../ui/controls/style';
+import { REMARK_CHARS, shownText } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text, textClass } from '../ui/look/Text';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
 import { BANK_CARD_ID, BANK_CONTENT_ID, BankDetailController, type BankMonthGroup } from './BankDetailController';
 import styles from './banks.module.css';
 import { bankListIcon, bankTypeColor } from './BankTypeTable';
-import { KindCard, Line } from './BankViews';
+import { KindCard } from './BankViews';
 import { EditBankPage } from './EditBankPage';
 import { BillRow } from '../ui/rows/BillRow';
 
@@ -25,7 +26,6 @@ export function BankDetailPage(props: PageProps<Bank, boolean>): ReactNode {
   const controller = useController(() => new BankDetailController(props.argument));
   const close = usePageClose(props);
   const submit = useSubmit(props, { failText: DELETE_FAILED });
-  const colors = currentThemeColors();
 
   const onDeleteAnswer = async (answer: 0 | 1) => {
     if (answer !== 1) return;
@@ -57,7 +57,7 @@ export function BankDetailPage(props: PageProps<Bank, boolean>): ReactNode {
   };
 
   return (
-    <div data-page="BankDetailPage" className={styles.fixedPage} style={{ background: cssColor(colors.c2) }}>
+    <PageFrame name="BankDetailPage" className={styles.fixedPage}>
       <BankDetailAppBar onBack={() => close(true)} onMore={() => void openOptions()} />
       <IdBuilder type={BankDetailController} id={BANK_CARD_ID}>
         {(c) => <BankInfoCard account={c.account} />}
@@ -66,9 +66,9 @@ export function BankDetailPage(props: PageProps<Bank, boolean>): ReactNode {
         <IdBuilder type={BankDetailController} id={BANK_CONTENT_ID}>
           {(c) =>
             c.groups.length === 0 ? (
-              <div className={styles.noRecords} style={textStyle(14, colors.c6, 400)}>
+              <Text as="div" size={14} ink="c6" weight={400} className={styles.noRecords}>
                 该账户暂无记录
-              </div>
+              </Text>
             ) : (
               c.groups.map((g) => (
                 <BankMonthTile key={`${g.year}-${g.month}`} group={g} onRecord={(r) => void openRecord(r)} />
@@ -78,7 +78,7 @@ export function BankDetailPage(props: PageProps<Bank, boolean>): ReactNode {
         </IdBuilder>
       </div>
       <div className={styles.bottomInset} />
-    </div>
+    </PageFrame>
   );
 }
 BankDetailPage.displayName = 'BankDetailPage';
@@ -93,8 +93,10 @@ export function BankDetailAppBar(props: { onBack: () => void; onMore: () => void
       onClick={props.onBack}
     >
       <AssetIcon src="assets/icons/back.png" width={35} tint={colors.c6} />
-      <span style={textStyle(15, colors.c6, 600)}>资产账户</span>
-      <span style={{ flex: 1 }} />
+      <Text size={15} ink="c6" weight={600}>
+        资产账户
+      </Text>
+      <span className={styles.grow} />
       <button
         type="button"
         aria-label="更多"
@@ -112,7 +114,6 @@ export function BankDetailAppBar(props: { onBack: () => void; onMore: () => void
 
 /** The account's kind, name, balance and remark. A kind without a row shows the cash icon, as the list does. */
 export function BankInfoCard(props: { account: Bank }): ReactNode {
-  const colors = currentThemeColors();
   const a = props.account;
   return (
     <div data-part="bank-card">
@@ -126,29 +127,29 @@ export function BankInfoCard(props: { account: Bank }): ReactNode {
           tint={0xb3ffffff}
         />
         <div className={styles.cardTexts} data-part="texts">
-          <Line size={16} color={colors.c6} weight={600} fit={clampLines(2)}>
+          <Text size={16} ink="c6" weight={600} lines={2}>
             {shownText(a.name, REMARK_CHARS)}
-          </Line>
+          </Text>
           <span>
-            <Line size={12} color={colors.c7} weight={400}>
+            <Text size={12} ink="c7" weight={400}>
               资产:{' '}
-            </Line>
+            </Text>
             <MoneyText
               amount={yuanText(Math.abs(a.balance))}
               size={16}
               weight={600}
-              color={colors.c6}
+              color="c6"
               prefix={a.balance < 0 ? '-' : ''}
             />
           </span>
-          <span style={{ ...clampLines(3), fontSize: 10 }}>
-            <Line size={10} color={colors.c7}>
+          <Text size={10} lines={3}>
+            <Text size={10} ink="c7">
               备注:{' '}
-            </Line>
-            <Line size={10} color={colors.c6}>
+            </Text>
+            <Text size={10} ink="c6">
               {a.mark === '' ? '--' : shownText(a.mark, REMARK_CHARS)}
-            </Line>
-          </span>
+            </Text>
+          </Text>
         </div>
       </KindCard>
     </div>
@@ -158,7 +159,6 @@ export function BankInfoCard(props: { account: Bank }): ReactNode {
 /** A month that opens and closes on a tap of its header; closed at first. */
 function BankMonthTile(props: { group: BankMonthGroup; onRecord: (r: BillRecord) => void }): ReactNode {
   const [open, setOpen] = useState(false);
-  const colors = currentThemeColors();
   const g = props.group;
   return (
     <div data-part="month">
@@ -169,11 +169,7 @@ function BankMonthTile(props: { group: BankMonthGroup; onRecord: (r: BillRecord)
         onClick={() => setOpen(!open)}
       >
         <BankMonthHeader group={g} />
-        <span
-          className="material-icons"
-          aria-hidden="true"
-          style={{ color: cssColor(colors.c6), transform: open ? 'rotate(180deg)' : undefined }}
-        >
+        <span className={`material-icons ${styles.expandIcon} ${open ? styles.turned : ''}`} aria-hidden="true">
           expand_more
         </span>
       </div>
@@ -183,52 +179,50 @@ function BankMonthTile(props: { group: BankMonthGroup; onRecord: (r: BillRecord)
 }
 
 export function BankMonthHeader(props: { group: BankMonthGroup }): ReactNode {
-  const c6 = currentThemeColors().c6;
-  const c3 = currentThemeColors().c3;
   const g = props.group;
   return (
     <div className={styles.monthTexts} data-part="month-header">
       <div>
-        <Line size={18} color={c6} weight={600}>
+        <Text size={18} ink="c6" weight={600}>
           {g.year}
-        </Line>
-        <Line size={12} color={c6}>
+        </Text>
+        <Text size={12} ink="c6">
           {' 年 '}
-        </Line>
-        <Line size={22} color={c6} weight={600}>
+        </Text>
+        <Text size={22} ink="c6" weight={600}>
           {g.month}
-        </Line>
-        <Line size={12} color={c6}>
+        </Text>
+        <Text size={12} ink="c6">
           {' 月'}
-        </Line>
+        </Text>
       </div>
       <div className={styles.monthSums}>
         <span>
-          <Line size={10} color={c6}>
+          <Text size={10} ink="c6">
             支出:{' '}
-          </Line>
-          <Line size={16} color={c3}>
+          </Text>
+          <Text size={16} ink="c3">
             {yuanText(g.expenseSum)}
-          </Line>
+          </Text>
         </span>
         <span>
-          <Line size={10} color={c6}>
+          <Text size={10} ink="c6">
             收入:{' '}
-          </Line>
-          <Line size={16} color={c6}>
+          </Text>
+          <Text size={16} ink="c6">
             {yuanText(g.incomeSum)}
-          </Line>
+          </Text>
         </span>
         <span>
-          <Line size={12} color={c6}>
+          <Text size={12} ink="c6">
             共(
-          </Line>
-          <Line size={18} color={c6}>
+          </Text>
+          <Text size={18} ink="c6">
             {g.count}
-          </Line>
-          <Line size={12} color={c6}>
+          </Text>
+          <Text size={12} ink="c6">
             )笔记录
-          </Line>
+          </Text>
         </span>
       </div>
     </div>
@@ -238,16 +232,14 @@ export function BankMonthHeader(props: { group: BankMonthGroup }): ReactNode {
 /** "修改" and "删除"; a tap closes the sheet with the row's index. */
 export function BankOptionsSheet(): ReactNode {
   const close = useCloseRoute();
-  const colors = currentThemeColors();
   return (
-    <div className={styles.optionsSheet} style={{ background: cssColor(colors.c1) }}>
+    <div className={styles.optionsSheet}>
       <div className={styles.handle} />
       {['修改', '删除'].map((label, index) => (
         <div
           key={label}
           role="button"
-          className={`${styles.optionRow} ${styles.tappable}`}
-          style={{ ...textStyle(16, colors.c6, 500), borderBottom: `0.5px solid ${cssColor(colors.c7)}` }}
+          className={`${styles.optionRow} ${styles.tappable} ${textClass(16, 'c6', 500)}`}
           onClick={() => close(index)}
         >
           {label}

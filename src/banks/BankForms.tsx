@@ -1,14 +1,14 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { AppRouter } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { decimalTextToCents, yuanText } from '../data/format';
 import type { Bank } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
 import { assetUrl } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { DecimalKeypad } from '../ui/controls/DecimalKeypad';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { textClass } from '../ui/look/Text';
 import styles from './banks.module.css';
 import { atOpacity, screenWidth } from './bankLook';
 import { bankTypeColor, BankTypeTable } from './BankTypeTable';
@@ -18,9 +18,8 @@ export type BankFormChanged = (name: string, balance: number, remark: string) =>
 
 /** The balance keypad sheet: every key reports the keypad's whole text. */
 export function BalanceKeypadSheet(props: { onText: (text: string) => void }): ReactNode {
-  const colors = currentThemeColors();
   return (
-    <div data-part="balance-keypad" style={{ background: cssColor(colors.c1) }}>
+    <div data-part="balance-keypad" className={styles.keypadSheet}>
       <DecimalKeypad onChanged={props.onText} digitFontSize={25} smallFontSize={20} keyHeight={55} />
     </div>
   );
@@ -36,12 +35,8 @@ export function balanceFromKeypad(text: string): number {
   return decimalTextToCents(text === '' ? '0' : text);
 }
 
-interface FormLook {
-  /** Typed text size of the two fields. */
-  textSize?: number;
-  hintColor: number;
-  hintSize: number;
-}
+/** The adding form types at 14 with hints in c6; the edit form at 16 with hints in c7. */
+type FormLook = 'add' | 'edit';
 
 /** A label and a borderless one-line field taking the rest of the row. */
 function TextRow(props: {
@@ -49,16 +44,15 @@ function TextRow(props: {
   name: string;
   hint: string;
   value: string;
-  labelStyle: CSSProperties;
-  fieldStyle: CSSProperties;
+  labelClass: string;
+  fieldClass: string;
   onText: (text: string) => void;
 }): ReactNode {
   return (
     <div className={styles.formRow}>
-      <span style={props.labelStyle}>{props.label}</span>
+      <span className={props.labelClass}>{props.label}</span>
       <input
-        className={styles.formField}
-        style={props.fieldStyle}
+        className={props.fieldClass}
         aria-label={props.name}
         placeholder={props.hint}
         value={props.value}
@@ -70,7 +64,6 @@ function TextRow(props: {
 
 /** The three rows of both forms and the values they hold. */
 function BankFormRows(props: { start: Bank | null; onChanged: BankFormChanged; look: FormLook }): ReactNode {
-  const colors = currentThemeColors();
   const { look } = props;
   // The keypad sheet calls back long after this render: it reads the values through the ref.
   const values = useRef({
@@ -85,31 +78,26 @@ function BankFormRows(props: { start: Bank | null; onChanged: BankFormChanged; l
     const v = values.current;
     props.onChanged(v.name, v.balance, v.remark);
   };
-  const label = textStyle(14, colors.c6, 600);
-  const field: CSSProperties = {
-    ...textStyle(look.textSize ?? 14, colors.c6),
-    ['--hint-color' as string]: cssColor(look.hintColor),
-    ['--hint-size' as string]: `${look.hintSize}px`,
-  };
+  const label = textClass(14, 'c6', 600);
+  const field = `${styles.formField} ${textClass(look === 'edit' ? 16 : 14, 'c6')}`;
   return (
-    <div data-part="bank-form">
+    <div data-part="bank-form" className={look === 'edit' ? styles.editHints : styles.addHints}>
       <TextRow
         label="账户名称: "
         name="账户名称"
         hint="输入账户名称"
         value={values.current.name}
-        labelStyle={label}
-        fieldStyle={field}
+        labelClass={label}
+        fieldClass={field}
         onText={(name) => change({ name })}
       />
       <div className={styles.formRow}>
-        <span style={label}>账户余额: </span>
+        <span className={label}>账户余额: </span>
         <span
           role="button"
           aria-label="账户余额"
           data-testid="balance"
-          className={`${styles.formValue} ${styles.tappable}`}
-          style={textStyle(20, colors.c6, 600)}
+          className={`${styles.formValue} ${styles.tappable} ${textClass(20, 'c6', 600)}`}
           onClick={() => showBalanceKeypad((text) => change({ balance: balanceFromKeypad(text) }))}
         >
           ¥{yuanText(values.current.balance)}
@@ -120,8 +108,8 @@ function BankFormRows(props: { start: Bank | null; onChanged: BankFormChanged; l
         name="备注"
         hint="输入备注信息"
         value={values.current.remark}
-        labelStyle={label}
-        fieldStyle={field}
+        labelClass={label}
+        fieldClass={field}
         onText={(remark) => change({ remark })}
       />
     </div>
@@ -129,17 +117,15 @@ function BankFormRows(props: { start: Bank | null; onChanged: BankFormChanged; l
 }
 
 export function AddBankForm(props: { onChanged: BankFormChanged }): ReactNode {
-  const colors = currentThemeColors();
   return (
-    <div style={{ padding: '0 15px' }}>
-      <BankFormRows start={null} onChanged={props.onChanged} look={{ hintColor: colors.c6, hintSize: 12 }} />
+    <div className={styles.addForm}>
+      <BankFormRows start={null} onChanged={props.onChanged} look="add" />
     </div>
   );
 }
 
 /** The edit form on a card of the account's kind; the kind itself can't be changed here. */
 export function EditBankForm(props: { account: Bank; onChanged: BankFormChanged }): ReactNode {
-  const colors = currentThemeColors();
   // Taken once, when the form starts.
   const [kind] = useState(props.account.type);
   const [kindRow] = useState(() => new BankTypeTable().find(kind));
@@ -149,34 +135,18 @@ export function EditBankForm(props: { account: Bank; onChanged: BankFormChanged 
       className={styles.editCard}
       style={{ background: cssColor(atOpacity(bankTypeColor(kind), 0.5)) }}
     >
-      {kindRow !== null && <CoverPicture src={kindRow.icon} tint={0x4dffffff} />}
-      <div style={{ position: 'relative' }}>
-        <BankFormRows
-          start={props.account}
-          onChanged={props.onChanged}
-          look={{ textSize: 16, hintColor: colors.c7, hintSize: 12 }}
-        />
+      {kindRow !== null && <CoverPicture src={kindRow.icon} />}
+      <div className={styles.overCover}>
+        <BankFormRows start={props.account} onChanged={props.onChanged} look="edit" />
       </div>
     </div>
   );
 }
 
-/** A picture scaled to cover its box, drawn in one colour through its shape. */
-function CoverPicture(props: { src: string; tint: number }): ReactNode {
+/** The kind's picture scaled to cover its box, drawn in white at 0.3 through its shape. */
+function CoverPicture(props: { src: string }): ReactNode {
   const mask = `url("${assetUrl(props.src)}") center / cover no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      data-icon={props.src}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: cssColor(props.tint),
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  );
+  return <span aria-hidden="true" data-icon={props.src} className={styles.cover} style={{ mask, WebkitMask: mask }} />;
 }
 
 /** The frame of both form pages: the bar, the form and the save button below it. */
@@ -188,9 +158,9 @@ export function BankFormPage(props: {
   onSave: () => void;
   children: ReactNode;
 }): ReactNode {
-  const colors = currentThemeColors();
+  // the button's own colours: c5 ground, c6 text
   return (
-    <div data-page={props.page} className={styles.page} style={{ background: cssColor(colors.c2) }}>
+    <PageFrame name={props.page} className={styles.page}>
       <BackAppBar title={props.title} onBack={props.onBack} />
       {props.children}
       <div className={styles.buttonRow}>
@@ -200,12 +170,10 @@ export function BankFormPage(props: {
           width={screenWidth() - 40}
           height={50}
           radius={10}
-          background={colors.c5}
-          textColor={colors.c6}
           textStyle={{ fontSize: 16 }}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

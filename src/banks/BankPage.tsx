@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
@@ -9,13 +8,15 @@ import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { IconTile } from '../ui/controls/IconTile';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { clampLines, oneLine, REMARK_CHARS, shownText, textStyle } from '../ui/controls/style';
+import { REMARK_CHARS, shownText } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text } from '../ui/look/Text';
 import { AddBankPage } from './AddBankPage';
 import { BankDetailPage } from './BankDetailPage';
 import { BANK_BODY_ID, BankController } from './BankController';
 import styles from './banks.module.css';
 import { bankListIcon, BankTypeTable, bankTypeColor } from './BankTypeTable';
-import { amountRoom, KindCard, Line } from './BankViews';
+import { amountRoom, KindCard } from './BankViews';
 
 /** "资产管理": the accounts of the current ledger; reloads after every page it opened and on every bill change. */
 export function BankPage(props: PageProps): ReactNode {
@@ -34,15 +35,15 @@ export function BankPage(props: PageProps): ReactNode {
   };
 
   return (
-    <div data-page="BankPage" className={styles.fixedPage} style={{ background: cssColor(colors.c2) }}>
+    <PageFrame name="BankPage" className={styles.fixedPage}>
       <IdBuilder type={BankController} id={BANK_BODY_ID}>
         {(c) => (
           <>
             <BackAppBar title="资产管理" onBack={() => close()} />
             {c.accounts.length === 0 && (
-              <div className={styles.emptyBox} style={textStyle(14, colors.c7, 400)}>
+              <Text as="div" size={14} ink="c7" weight={400} className={styles.emptyBox}>
                 暂时没有添加资产
-              </div>
+              </Text>
             )}
             <div className={styles.accountList}>
               {c.accounts.map((a) => (
@@ -52,23 +53,19 @@ export function BankPage(props: PageProps): ReactNode {
           </>
         )}
       </IdBuilder>
-      <div
-        role="button"
-        className={`${styles.addButton} ${styles.tappable}`}
-        style={{ background: cssColor(colors.c1) }}
-        onClick={() => void openAddPage()}
-      >
+      <div role="button" className={`${styles.addButton} ${styles.tappable}`} onClick={() => void openAddPage()}>
         <AssetIcon src="assets/icons/add.png" width={25} tint={colors.c6} />
-        <span style={textStyle(14, colors.c6)}>添加资产</span>
+        <Text size={14} ink="c6">
+          添加资产
+        </Text>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 BankPage.displayName = 'BankPage';
 
 /** One account: its kind's box and icon, name, kind, remark and balance. */
 export function BankRow(props: { account: Bank; onTap: () => void }): ReactNode {
-  const colors = currentThemeColors();
   const a = props.account;
   const kind = new BankTypeTable().find(a.type);
   return (
@@ -82,19 +79,19 @@ export function BankRow(props: { account: Bank; onTap: () => void }): ReactNode 
         tint={0x62ffffff}
       />
       <div className={styles.cardTexts} data-part="texts">
-        <Line size={16} color={colors.c6} weight={600} fit={oneLine}>
+        <Text size={16} ink="c6" weight={600} lines={1}>
           {a.name}
-        </Line>
-        <Line size={12} color={colors.c7} weight={500} fit={oneLine}>
+        </Text>
+        <Text size={12} ink="c7" weight={500} lines={1}>
           {kind?.name ?? ''}
-        </Line>
+        </Text>
         {a.mark !== '' && (
-          <Line size={10} color={colors.c7} weight={400} fit={clampLines(2)}>
+          <Text size={10} ink="c7" weight={400} lines={2}>
             备注: {shownText(a.mark, REMARK_CHARS)}
-          </Line>
+          </Text>
         )}
       </div>
-      <span data-testid="balance" style={{ flex: 'none' }}>
+      <span data-testid="balance" className={styles.amount}>
         <MoneyText amount={centsToText(a.balance)} size={22} weight={600} color={0xff000000} fit={amountRoom()} />
       </span>
     </KindCard>

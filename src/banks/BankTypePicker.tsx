@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../app/colors';
-import { currentThemeColors } from '../app/themes';
 import { BankType } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
-import { textStyle } from '../ui/controls/style';
+import { Text } from '../ui/look/Text';
 import styles from './banks.module.css';
 import { screenWidth } from './bankLook';
 import { bankTypeColor, BankTypeTable } from './BankTypeTable';
@@ -14,12 +13,12 @@ import { bankTypeColor, BankTypeTable } from './BankTypeTable';
  */
 export function BankTypePicker(props: { onChanged: (type: BankType) => void }): ReactNode {
   const [highlighted, setHighlighted] = useState(BankType.cash);
-  const colors = currentThemeColors();
   const rows = new BankTypeTable().rows;
   return (
-    <div data-part="bank-type-picker">
-      <div style={{ ...textStyle(16, colors.c6, 600), padding: '0 15px' }}>账户类型</div>
-      <div style={{ height: 10 }} />
+    <div data-part="bank-type-picker" className={styles.picker}>
+      <Text as="div" size={16} ink="c6" weight={600} className={styles.pickerTitle}>
+        账户类型
+      </Text>
       <div className={styles.typeRow} role="radiogroup" aria-label="账户类型">
         {rows.map((row) => (
           <BankTypeCell
@@ -35,7 +34,6 @@ export function BankTypePicker(props: { onChanged: (type: BankType) => void }): 
           />
         ))}
       </div>
-      <div style={{ height: 10 }} />
     </div>
   );
 }
@@ -52,20 +50,16 @@ export function BankTypeCell(props: {
       role="radio"
       aria-checked={props.selected}
       aria-label={props.name}
-      className={styles.typeCell}
+      className={`${styles.typeCell} ${props.selected ? styles.chosen : ''}`}
       onClick={props.onTap}
-      style={{
-        width: (screenWidth() - 100) / 3,
-        background: cssColor(props.color),
-        border: props.selected ? '3px solid #ffffff' : 'none',
-      }}
+      style={{ width: (screenWidth() - 100) / 3, background: cssColor(props.color) }}
     >
       <span className={styles.typeCellIcon}>
         <AssetIcon src={props.icon} width={60} tint={0x3dffffff} />
       </span>
-      <span className={styles.typeCellName} style={textStyle(14, 0xffffffff, 600)}>
+      <Text size={14} ink="white" weight={600} className={styles.typeCellName}>
         {props.name}
-      </span>
+      </Text>
     </div>
   );
 }

@@ -1,6 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
-import { textStyle } from '../ui/controls/style';
 import { screenWidth } from '../ui/screen';
 import styles from './banks.module.css';
 import { atOpacity } from './bankLook';
@@ -23,14 +22,3 @@ export function KindCard(props: { type: number; onTap?: () => void; label?: stri
 
 /** The most an amount at the right of an account's card or bill may take; the texts beside it keep the rest. */
 export const amountRoom = (): number => (screenWidth() - 120) / 2;
-
-/** A text in the app's font and a theme colour; `fit` says how a long one wraps or ends. */
-export function Line(props: {
-  size: number;
-  color: number;
-  weight?: number;
-  fit?: CSSProperties;
-  children: ReactNode;
-}): ReactNode {
-  return <span style={{ ...textStyle(props.size, props.color, props.weight), ...props.fit }}>{props.children}</span>;
-}
