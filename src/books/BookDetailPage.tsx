@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import type { Book } from '../data/records';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text, textClass } from '../ui/look/Text';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { BOOK_DETAIL_ID, BookDetailController } from './BookDetailController';
@@ -20,7 +19,6 @@ export function BookDetailPage(props: PageProps<Book, boolean>): ReactNode {
   const submit = useSubmit(props);
   const [name] = useState(() => (argument && argument.loc_id > 0n ? argument.name : ''));
   const [remark, setRemark] = useState(() => (argument && argument.loc_id > 0n ? argument.mark : ''));
-  const colors = currentThemeColors();
 
   // Every answer of the controller is "" when done, else the message to show.
   const done = (message: string) => (message === '' ? saved(true) : message);
@@ -45,37 +43,26 @@ export function BookDetailPage(props: PageProps<Book, boolean>): ReactNode {
   return (
     <IdBuilder type={BookDetailController} id={BOOK_DETAIL_ID}>
       {() => (
-        <div data-page="BookDetailPage" className={styles.page} style={{ background: cssColor(colors.c2) }}>
+        <PageFrame name="BookDetailPage" className={styles.page}>
           <BackAppBar
             title="修改账本"
             onBack={() => close()}
             action={<HeaderTextButton text="删除" onTap={confirmDelete} />}
           />
-          <div
-            style={{
-              margin: '10px 15px',
-              padding: '10px 15px',
-              borderRadius: 8,
-              background: cssColor(colors.c10),
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 5,
-            }}
-          >
+          <div className={styles.detailCard}>
             <DetailField label="账本名称: " hint="输入账户名称" value={name} />
             <DetailField label="备注(可选): " hint="输入备注信息" value={remark} onChange={setRemark} />
           </div>
-          <div style={{ padding: '20px 15px' }}>
+          <div className={styles.doneRow}>
             <button
               type="button"
-              className={styles.doneButton}
-              style={{ ...textStyle(16, colors.c6, 600), background: cssColor(colors.c5) }}
+              className={`${styles.doneButton} ${textClass(16, 'c6', 600)}`}
               onClick={() => void save()}
             >
               完 成
             </button>
           </div>
-        </div>
+        </PageFrame>
       )}
     </IdBuilder>
   );
@@ -89,19 +76,14 @@ function DetailField(props: {
   value: string;
   onChange?: (text: string) => void;
 }): ReactNode {
-  const colors = currentThemeColors();
   const onChange = props.onChange;
   return (
-    <label style={{ display: 'flex', alignItems: 'center', height: 45 }}>
-      <span style={{ ...textStyle(14, colors.c6, 600), flex: 'none' }}>{props.label}</span>
+    <label className={styles.detailRow}>
+      <Text size={14} ink="c6" weight={600} className={styles.label}>
+        {props.label}
+      </Text>
       <input
-        className={styles.field}
-        style={{
-          ...textStyle(14, colors.c6),
-          background: 'transparent',
-          textAlign: 'end',
-          ['--hint' as string]: cssColor(colors.c7),
-        }}
+        className={`${styles.field} ${styles.detailField} ${textClass(14, 'c6')}`}
         placeholder={props.hint}
         value={props.value}
         disabled={onChange === undefined}

@@ -7,7 +7,8 @@ import type { Book } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text } from '../ui/look/Text';
 import { BookDetailPage } from './BookDetailPage';
 import { BOOK_FLOATBTN_ID, BOOK_HOME_ID, BookListController } from './BookListController';
 import { BookTemplates } from './BookTemplates';
@@ -18,6 +19,8 @@ import { HeaderTextButton } from './parts';
 
 const templates = new BookTemplates();
 const IN_USE_COLOR = 0xff954e4e;
+/** The button's label; its colour is the button's own c6. */
+const CREATE_LABEL = { fontSize: '16px', fontWeight: 500, fontVariationSettings: '"wght" 500' } as const;
 
 /** Every ledger of the user; a tap makes one current, manage mode leads to editing. Answers true for a new current ledger. */
 export function BookListPage(props: PageProps<never, boolean>): ReactNode {
@@ -41,7 +44,7 @@ export function BookListPage(props: PageProps<never, boolean>): ReactNode {
   };
 
   return (
-    <div data-page="BookListPage" className={styles.page} style={{ background: cssColor(colors.c2) }}>
+    <PageFrame name="BookListPage" className={styles.page}>
       <IdBuilder type={BookListController} id={BOOK_HOME_ID}>
         {(c) => (
           <>
@@ -76,14 +79,13 @@ export function BookListPage(props: PageProps<never, boolean>): ReactNode {
               height={45}
               radius={10}
               background={colors.c1}
-              textColor={colors.c6}
               shadows={[{ color: 0x1f000000, blur: 8, spread: 1 }]}
-              textStyle={textStyle(16, colors.c6, 500)}
+              textStyle={CREATE_LABEL}
             />
           </div>
         )}
       </IdBuilder>
-    </div>
+    </PageFrame>
   );
 }
 BookListPage.displayName = 'BookListPage';
@@ -102,15 +104,15 @@ export function BookRow(props: { book: Book; inUse: boolean; editable: boolean; 
       onClick={props.onTap}
     >
       <IconTile size={60} radius={15} color={color} icon={templates.iconOf(book.name)} iconSize={60} />
-      <span style={{ width: 10, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={textStyle(16, colors.c6, 600)}>{book.name}</span>
+      <span className={styles.gap10} />
+      <div className={styles.rowTexts}>
+        <Text size={16} ink="c6" weight={600}>
+          {book.name}
+        </Text>
         {book.mark !== '' && (
-          <span
-            style={{ ...textStyle(12, colors.c7), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
+          <Text size={12} ink="c7" lines={1}>
             {book.mark}
-          </span>
+          </Text>
         )}
       </div>
       {props.editable && <AssetIcon src="assets/icons/right.png" width={20} tint={colors.c6} />}
@@ -122,22 +124,11 @@ export function BookRow(props: { book: Book; inUse: boolean; editable: boolean; 
 /** The ribbon over the top-left corner of the current ledger's row. */
 function InUseBadge(): ReactNode {
   return (
-    <div data-part="in-use" style={{ position: 'absolute', left: 0, top: 0, width: 35, height: 35 }}>
+    <div data-part="in-use" className={styles.inUse}>
       <AssetIcon src="assets/icons/banner.png" width={35} tint={IN_USE_COLOR} />
-      <span
-        style={{
-          ...textStyle(10, 0xffffffff),
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          whiteSpace: 'nowrap',
-          transform: 'rotate(-0.8rad)',
-        }}
-      >
+      <Text size={10} ink="white" className={styles.inUseText}>
         使用中
-      </span>
+      </Text>
     </div>
   );
 }

@@ -7,12 +7,16 @@ import { TemplateCategoriesState } from '../categories/CategoryTemplates';
 import type { CategoryRow } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text, textClass } from '../ui/look/Text';
 import { BookTemplates } from './BookTemplates';
 import { showToast } from '../ui/reporting/ToastHelper';
 import styles from './books.module.css';
 import { IconTile } from '../ui/controls/IconTile';
 import { CreateBookController } from './CreateBookController';
+
+/** The button's label; its colour is the button's own c6. */
+const CREATE_LABEL = { fontSize: '16px', fontWeight: 600, fontVariationSettings: '"wght" 600' } as const;
 
 /** A new ledger from one of the seven templates, with the template's categories. */
 export function CreateBookPage(props: PageProps<never, boolean>): ReactNode {
@@ -33,7 +37,7 @@ export function CreateBookPage(props: PageProps<never, boolean>): ReactNode {
   };
 
   return (
-    <div data-page="CreateBookPage" className={styles.page} style={{ background: cssColor(colors.c2) }}>
+    <PageFrame name="CreateBookPage" className={styles.page}>
       <BackAppBar title="创建账本" onBack={() => close()} />
       <CreateBookForm
         onName={(name) => {
@@ -44,7 +48,7 @@ export function CreateBookPage(props: PageProps<never, boolean>): ReactNode {
           controller.remark = text;
         }}
       />
-      <div style={{ height: 20, flex: 'none' }} />
+      <div className={styles.gap20} />
       <TemplateCategories
         name={controller.name}
         onLoaded={(rows) => {
@@ -59,10 +63,10 @@ export function CreateBookPage(props: PageProps<never, boolean>): ReactNode {
           height={45}
           radius={10}
           background={colors.c1}
-          textStyle={textStyle(16, colors.c6, 600)}
+          textStyle={CREATE_LABEL}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 }
 CreateBookPage.displayName = 'CreateBookPage';
@@ -71,7 +75,6 @@ CreateBookPage.displayName = 'CreateBookPage';
 export function CreateBookForm(props: { onName: (name: string) => void; onRemark: (text: string) => void }): ReactNode {
   const [templates] = useState(() => new BookTemplates());
   const [selected, setSelected] = useState(0);
-  const colors = currentThemeColors();
 
   const onTemplateTap = (index: number, name: string) => {
     props.onName(name);
@@ -79,8 +82,10 @@ export function CreateBookForm(props: { onName: (name: string) => void; onRemark
   };
 
   return (
-    <div style={{ padding: '0 15px', flex: 'none' }}>
-      <div style={{ ...textStyle(15, colors.c6, 600), padding: '5px 0 10px' }}>选择账本: </div>
+    <div className={styles.form}>
+      <Text as="div" size={15} ink="c6" weight={600} className={styles.formTitle}>
+        选择账本:{' '}
+      </Text>
       <div className={styles.strip} data-part="template-strip">
         {templates.templateNames.map((name, i) => (
           <BookTemplateCell
@@ -93,17 +98,14 @@ export function CreateBookForm(props: { onName: (name: string) => void; onRemark
           />
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 15 }}>
-        <span style={{ ...textStyle(14, colors.c6, 600), flex: 'none' }}>备注(可选): </span>
+      <div className={styles.remarkRow}>
+        <Text size={14} ink="c6" weight={600} className={styles.label}>
+          备注(可选):{' '}
+        </Text>
         <input
-          className={styles.field}
+          className={`${styles.field} ${styles.remarkField} ${textClass(14, 'c6')}`}
           aria-label="备注"
           placeholder="输入备注信息"
-          style={{
-            ...textStyle(14, colors.c6),
-            background: cssColor(colors.c1),
-            ['--hint' as string]: cssColor(colors.c7),
-          }}
           onChange={(e) => props.onRemark(e.target.value)}
         />
       </div>
@@ -118,33 +120,19 @@ export function BookTemplateCell(props: {
   selected: boolean;
   onTap: () => void;
 }): ReactNode {
-  const colors = currentThemeColors();
   return (
     <button
       type="button"
-      className={styles.cell}
+      className={`${styles.cell} ${props.selected ? styles.chosenCell : ''}`}
       data-template={props.name}
       aria-pressed={props.selected}
       onClick={props.onTap}
-      style={{
-        background: cssColor(withOpacity(props.color, 0.2)),
-        borderColor: cssColor(props.color),
-        borderWidth: props.selected ? 3 : 0,
-      }}
+      style={{ background: cssColor(withOpacity(props.color, 0.2)), borderColor: cssColor(props.color) }}
     >
       <IconTile size={100} color={withOpacity(props.color, 0.6)} icon={props.icon} iconSize={60} />
-      <span
-        style={{
-          ...textStyle(14, colors.c6, 600),
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-        }}
-      >
+      <Text size={14} ink="c6" weight={600} className={styles.cellName}>
         {props.name}
-      </span>
+      </Text>
     </button>
   );
 }
@@ -174,11 +162,14 @@ export function TemplateCategories(props: { name: string; onLoaded: (rows: Categ
     }
   }, [state, props.name]);
 
-  const colors = currentThemeColors();
   return (
-    <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 20px' }}>
-      <div style={textStyle(15, colors.c6, 600)}>分类基础模版: </div>
-      <div style={{ ...textStyle(11, colors.c7), marginTop: 5 }}>仅展示分类的基础模版,你可以在增加记录中手动配置。</div>
+    <div className={styles.templateBlock}>
+      <Text as="div" size={15} ink="c6" weight={600}>
+        分类基础模版:{' '}
+      </Text>
+      <Text as="div" size={11} ink="c7" className={styles.templateNote}>
+        仅展示分类的基础模版,你可以在增加记录中手动配置。
+      </Text>
       <div className={styles.chips} data-part="template-categories">
         {state.categories.map((c, i) => (
           <TemplateCategoryChip key={`${i}-${c.name}`} category={c} />
@@ -190,7 +181,6 @@ export function TemplateCategories(props: { name: string; onLoaded: (rows: Categ
 
 export function TemplateCategoryChip(props: { category: CategoryRow }): ReactNode {
   const { category } = props;
-  const colors = currentThemeColors();
   return (
     <div
       className={styles.chip}
@@ -198,8 +188,10 @@ export function TemplateCategoryChip(props: { category: CategoryRow }): ReactNod
       style={{ background: cssColor(withOpacity(category.color, 0.2)) }}
     >
       <IconTile size={40} radius={12} color={withOpacity(category.color, 0.4)} icon={category.icon} iconSize={26} />
-      <span style={{ width: 10, flex: 'none' }} />
-      <span style={{ ...textStyle(12, colors.c6), minWidth: 0, overflowWrap: 'anywhere' }}>{category.name}</span>
+      <span className={styles.gap10} />
+      <Text size={12} ink="c6" className={styles.chipName}>
+        {category.name}
+      </Text>
     </div>
   );
 }
