@@ -6,6 +6,7 @@ import { defThemeColors } from '../app/themes';
 import { CategoryType } from '../data/enums';
 import { CategoryGroup, CategoryItem } from '../data/records';
 import { settle } from '../test/frame';
+import { shownStyle } from '../test/look';
 import type { AddCategoryArgument } from './AddCategoryController';
 import { AddCategoryPage } from './AddCategoryPage';
 import { pushPage, categoryPageFrame } from './pageTesting';
@@ -49,11 +50,11 @@ describe('AddCategoryPage', () => {
     expect(page().querySelectorAll('[data-cell]')).toHaveLength(99);
     const first = 'assets/outcome/0000.png';
     const salary = 'assets/income/0000.png';
-    expect([previewIcon(), cell(first).style.background]).toEqual([first, shown(defThemeColors.c4)]);
+    expect([previewIcon(), shownStyle(cell(first), 'background-color')]).toEqual([first, shown(defThemeColors.c4)]);
     fireEvent.click(cell(salary));
     expect(previewIcon()).toBe(salary);
-    expect(cell(salary).style.background).toBe(shown(defThemeColors.c4));
-    expect(cell(first).style.background).toBe(shown(defThemeColors.c1));
+    expect(shownStyle(cell(salary), 'background-color')).toBe(shown(defThemeColors.c4));
+    expect(shownStyle(cell(first), 'background-color')).toBe(shown(defThemeColors.c1));
   });
 
   it('the colour picker starts on blue, while the preview keeps its own colour until a pick', async () => {

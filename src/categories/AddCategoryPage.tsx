@@ -1,12 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import type { CategoryGroup } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text, textClass } from '../ui/look/Text';
 import {
   ADD_CATEGORY_COLOR_ID,
   ADD_CATEGORY_ICON_ID,
@@ -19,16 +19,13 @@ import { categoryIconGroups } from './categoryIconGroups';
 import { MaterialColorPicker } from './MaterialColorPicker';
 
 function CategoryNameField({ controller }: { controller: AddCategoryController }): ReactNode {
-  const c = currentThemeColors();
-  const input = { ...textStyle(14, c.c6), '--hint-color': cssColor(c.c7) } as CSSProperties;
   return (
     <div className={styles.nameRow} data-part="name-row">
       <span className={styles.preview} data-preview="" style={{ background: cssColor(controller.color) }}>
         <AssetIcon src={controller.icon} width={30} />
       </span>
       <input
-        className={styles.nameInput}
-        style={input}
+        className={`${styles.nameInput} ${textClass(14, 'c6')}`}
         placeholder="输入分类名"
         defaultValue={controller.name}
         onChange={(e) => {
@@ -41,12 +38,11 @@ function CategoryNameField({ controller }: { controller: AddCategoryController }
 
 function IconGroupGrid(props: { title: string; icons: readonly string[]; controller: AddCategoryController }) {
   const { controller } = props;
-  const c = currentThemeColors();
   return (
     <div data-icon-group={props.title}>
-      <div className={styles.groupTitle} style={textStyle(14, c.c6, 600)}>
+      <Text as="div" size={14} ink="c6" weight={600} className={styles.groupTitle}>
         {props.title}
-      </div>
+      </Text>
       <div className={styles.iconWrap}>
         {props.icons.map((icon) => (
           <button
@@ -55,7 +51,6 @@ function IconGroupGrid(props: { title: string; icons: readonly string[]; control
             className={styles.iconCell}
             aria-pressed={icon === controller.icon}
             data-cell={icon}
-            style={{ background: cssColor(icon === controller.icon ? c.c4 : c.c1) }}
             onClick={() => controller.setIcon(icon)}
           >
             <AssetIcon src={icon} width={30} />
@@ -82,7 +77,6 @@ export function AddCategoryPage(props: PageProps<AddCategoryArgument, CategoryGr
   const controller = useController(() => new AddCategoryController(props.argument));
   const close = usePageClose(props);
   const submit = useSubmit(props);
-  const c = currentThemeColors();
 
   const save = () =>
     submit(async () => {
@@ -91,13 +85,13 @@ export function AddCategoryPage(props: PageProps<AddCategoryArgument, CategoryGr
     });
 
   return (
-    <div className={styles.page} style={{ background: cssColor(c.c2) }}>
+    <PageFrame name="AddCategoryPage" className={styles.page}>
       <div className={styles.bar}>
         <BackAppBar
           title="添加分类"
           onBack={() => close()}
           action={
-            <button type="button" className={styles.textButton} style={textStyle(16, c.c6, 500)} onClick={save}>
+            <button type="button" className={`${styles.textButton} ${textClass(16, 'c6', 500)}`} onClick={save}>
               保存
             </button>
           }
@@ -108,10 +102,10 @@ export function AddCategoryPage(props: PageProps<AddCategoryArgument, CategoryGr
       </IdBuilder>
       <IdBuilder type={AddCategoryController} id={ADD_CATEGORY_COLOR_ID}>
         {(ctl) => (
-          <div className={styles.colorBox} data-part="color-box" style={{ background: cssColor(c.c1) }}>
-            <span className={styles.colorTitle} style={textStyle(14, c.c6, 600)}>
+          <div className={styles.colorBox} data-part="color-box">
+            <Text size={14} ink="c6" weight={600} className={styles.colorTitle}>
               颜色选择
-            </span>
+            </Text>
             <MaterialColorPicker onPick={(color) => ctl.setColor(color)} />
           </div>
         )}
@@ -119,7 +113,7 @@ export function AddCategoryPage(props: PageProps<AddCategoryArgument, CategoryGr
       <IdBuilder type={AddCategoryController} id={ADD_CATEGORY_ICON_ID}>
         {(ctl) => <IconPicker controller={ctl} />}
       </IdBuilder>
-    </div>
+    </PageFrame>
   );
 }
 AddCategoryPage.displayName = 'AddCategoryPage';

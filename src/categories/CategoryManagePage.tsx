@@ -6,7 +6,8 @@ import { currentThemeColors } from '../app/themes';
 import type { CategoryGroup, CategoryItem } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text, textClass } from '../ui/look/Text';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { AddCategoryPage } from './AddCategoryPage';
 import styles from './categories.module.css';
@@ -27,7 +28,6 @@ export function EditableCategoryCell(props: {
   onDelete: () => void;
 }): ReactNode {
   const { item } = props;
-  const c = currentThemeColors();
   const size = cellSizes(props.perRow);
   return (
     <div
@@ -39,13 +39,8 @@ export function EditableCategoryCell(props: {
       onClick={props.onTap}
     >
       <span
-        className={styles.cellBox}
-        style={{
-          width: size.box,
-          height: size.box,
-          borderRadius: 8,
-          background: cssColor(props.selected ? item.color : c.c1),
-        }}
+        className={`${styles.cellBox} ${styles.itemBox}`}
+        style={{ width: size.box, height: size.box, background: props.selected ? cssColor(item.color) : undefined }}
       >
         <AssetIcon src={item.icon} width={40} />
         {props.selected && (
@@ -53,7 +48,6 @@ export function EditableCategoryCell(props: {
             type="button"
             className={styles.closeMark}
             aria-label={`删除${item.name}`}
-            style={{ background: cssColor(0x62ffffff) }}
             onClick={(e) => {
               e.stopPropagation();
               props.onDelete();
@@ -63,9 +57,7 @@ export function EditableCategoryCell(props: {
           </button>
         )}
       </span>
-      <span className={styles.cellName} style={textStyle(12, c.c6)}>
-        {item.name}
-      </span>
+      <span className={`${styles.cellName} ${textClass(12, 'c6')}`}>{item.name}</span>
     </div>
   );
 }
@@ -75,15 +67,10 @@ export function AddCategoryCell(props: { perRow: number; onTap: () => void }): R
   const size = cellSizes(props.perRow);
   return (
     <div className={styles.cell} role="button" aria-label="添加分类" style={{ width: size.cell }} onClick={props.onTap}>
-      <span
-        className={styles.cellBox}
-        style={{ width: size.box, height: size.box, borderRadius: 10, background: cssColor(c.c1) }}
-      >
+      <span className={`${styles.cellBox} ${styles.addBox}`} style={{ width: size.box, height: size.box }}>
         <AssetIcon src="assets/icons/add.png" width={35} tint={c.c3} />
       </span>
-      <span className={styles.cellName} style={textStyle(12, c.c6)}>
-        添加分类
-      </span>
+      <span className={`${styles.cellName} ${textClass(12, 'c6')}`}>添加分类</span>
     </div>
   );
 }
@@ -98,14 +85,13 @@ interface GridProps {
 
 /** The first levels, then the second levels of the selected one. */
 export function CategoryManageGrid({ controller, onAdd, onAddSub, onDelete, onDeleteSub }: GridProps): ReactNode {
-  const c = currentThemeColors();
   const groups = controller.shown;
   const selected = controller.selectedGroup();
   return (
     <div className={styles.manageBody}>
-      <span className={styles.blockTitle} style={textStyle(16, c.c6, 600)}>
+      <Text size={16} ink="c6" weight={600} className={styles.blockTitle}>
         一级分类
-      </span>
+      </Text>
       <div className={styles.cells} data-block="main">
         {groups.map((g) => (
           <EditableCategoryCell
@@ -119,11 +105,13 @@ export function CategoryManageGrid({ controller, onAdd, onAddSub, onDelete, onDe
         ))}
         <AddCategoryCell perRow={5} onTap={onAdd} />
       </div>
-      <span className={styles.blockTitle} style={textStyle(16, c.c6, 600)}>
+      <Text size={16} ink="c6" weight={600} className={styles.blockTitle}>
         二级分类
-      </span>
+      </Text>
       {selected === null ? (
-        <span style={textStyle(14, c.c7)}>请先选择一级分类</span>
+        <Text size={14} ink="c7">
+          请先选择一级分类
+        </Text>
       ) : (
         <div className={styles.cells} data-block="sub">
           {selected.subs.map((s) => (
@@ -147,7 +135,6 @@ export function CategoryManageGrid({ controller, onAdd, onAddSub, onDelete, onDe
 export function CategoryManagePage(props: PageProps<CategoryManageArgument>): ReactNode {
   const controller = useController(() => new CategoryManageController(props.argument));
   const close = usePageClose(props);
-  const c = currentThemeColors();
 
   const openAdd = async (item: CategoryGroup | null) => {
     const list = await openPage(AddCategoryPage, { type: controller.type, item, items: controller.shown });
@@ -160,7 +147,7 @@ export function CategoryManagePage(props: PageProps<CategoryManageArgument>): Re
   };
 
   return (
-    <div className={styles.page} style={{ background: cssColor(c.c2) }}>
+    <PageFrame name="CategoryManagePage" className={styles.page}>
       <div className={styles.bar}>
         <BackAppBar title="分类管理" onBack={() => close()} />
       </div>
@@ -175,7 +162,7 @@ export function CategoryManagePage(props: PageProps<CategoryManageArgument>): Re
           />
         )}
       </IdBuilder>
-    </div>
+    </PageFrame>
   );
 }
 CategoryManagePage.displayName = 'CategoryManagePage';

@@ -3,9 +3,6 @@ import { cssColor } from '../app/colors';
 import styles from './categories.module.css';
 import { materialSwatches, PICKER_START_COLOR, type ColorSwatch } from './materialColors';
 
-const SWATCH_PX = 30;
-const GAP_PX = 4;
-
 function swatchOf(color: number): ColorSwatch {
   return materialSwatches.find((s) => s.shades.includes(color)) ?? materialSwatches[0];
 }
@@ -26,11 +23,15 @@ function Swatch(props: { color: number; label: string; marked: boolean; onTap: (
       aria-label={props.label}
       aria-pressed={props.marked}
       data-color={props.color.toString(16)}
-      style={{ width: SWATCH_PX, height: SWATCH_PX, background: cssColor(props.color) }}
+      style={{ background: cssColor(props.color) }}
       onClick={props.onTap}
     >
       {props.marked && (
-        <span className="material-icons" aria-hidden="true" style={{ fontSize: 18, color: markColor(props.color) }}>
+        <span
+          className={`material-icons ${styles.checkMark}`}
+          aria-hidden="true"
+          style={{ color: markColor(props.color) }}
+        >
           check
         </span>
       )}
@@ -50,18 +51,11 @@ export function MaterialColorPicker(props: { onPick: (argb: number) => void }): 
     setPicked(color);
     props.onPick(color);
   };
-  const grid = { gap: GAP_PX };
   if (shadesOf !== null) {
     return (
-      <div className={styles.swatches} style={grid} data-testid="color-shades">
-        <button
-          type="button"
-          className={styles.swatch}
-          aria-label="back"
-          style={{ width: SWATCH_PX, height: SWATCH_PX }}
-          onClick={() => setShadesOf(null)}
-        >
-          <span className="material-icons" aria-hidden="true" style={{ fontSize: 20 }}>
+      <div className={styles.swatches} data-testid="color-shades">
+        <button type="button" className={styles.swatch} aria-label="back" onClick={() => setShadesOf(null)}>
+          <span className={`material-icons ${styles.backMark}`} aria-hidden="true">
             arrow_back
           </span>
         </button>
@@ -79,7 +73,7 @@ export function MaterialColorPicker(props: { onPick: (argb: number) => void }): 
   }
   const current = swatchOf(picked);
   return (
-    <div className={styles.swatches} style={grid} data-testid="color-palette">
+    <div className={styles.swatches} data-testid="color-palette">
       {materialSwatches.map((s) => (
         <Swatch
           key={s.name}
