@@ -47,8 +47,12 @@ function recordReader(): (row: Record<string, unknown>) => BillRecord {
   return (row) => BillRecord.fromMap(row, parse);
 }
 
+/** Bills built per task: a large ledger leaves the page a moment between slices. */
+const BUILD_SLICE = 25_000;
+const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** A list of bills built from a columnar read: no object per row besides the bill itself. */
-function recordsFromColumns(set: ResultSet): BillRecord[] {
+async function recordsFromColumns(set: ResultSet): Promise<BillRecord[]> {
   const id = intColumn(set, 'id');
   const type = intColumn(set, 'type');
   const mark = textColumn(set, 'mark');
@@ -69,6 +73,7 @@ function recordsFromColumns(set: ResultSet): BillRecord[] {
   });
   const out = new Array<BillRecord>(set.length);
   for (let i = 0; i < set.length; i++) {
+    if (i > 0 && i % BUILD_SLICE === 0) await pause();
     // the fields in the order the row reader reads them, so a bad row fails on the same field
     const vId = id(i);
     const vType = type(i);

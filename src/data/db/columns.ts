@@ -31,7 +31,7 @@ function column<T>(set: ResultSet, name: string, read: (value: SqlValue) => T): 
       return v;
     };
   }
-  const { values } = col;
+  const values: ArrayLike<SqlValue> = col.values;
   return (i) => read(values[i]);
 }
 
@@ -69,12 +69,33 @@ export function idColumn(set: ResultSet, name: string): ColumnReader<bigint> {
       return lastId;
     };
   }
+  if (col.kind === 'int64') {
+    const { values } = col;
+    let last: bigint | undefined;
+    let lastId = 0n;
+    return (i) => {
+      const v = values[i];
+      if (v !== last) {
+        lastId = readId(wrap(v), name);
+        last = v;
+      }
+      return lastId;
+    };
+  }
   return column(set, name, (v) => readId(wrap(v), name));
 }
 
 /** A text column. */
 export function textColumn(set: ResultSet, name: string): ColumnReader<string> {
+  const col = set.columns[columnIndex(set, name)];
   const wrap = one(name);
+  if (col.kind === 'list') {
+    const { values } = col;
+    return (i) => {
+      const v = values[i];
+      return typeof v === 'string' ? v : readText(wrap(v), name);
+    };
+  }
   return column(set, name, (v) => readText(wrap(v), name));
 }
 

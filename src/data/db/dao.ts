@@ -54,7 +54,7 @@ export interface RowShape<T> {
   /** A reader for one list: `record` parses each distinct category once per list. */
   reader: () => (row: Row) => T;
   /** Builds a whole list from a columnar read, without an object per row: for the large tables. */
-  fromColumns?: (set: ResultSet) => T[];
+  fromColumns?: (set: ResultSet) => Promise<T[]>;
   /** Every column the record holds, `sync_status` among them. */
   columns: readonly string[];
   /** The record's values in the order of `columns`. */

@@ -3,6 +3,9 @@ import { readId, readInt, readText, type FieldMap, type Fields } from './read';
 
 export type BillRecordFields = Fields<BillRecord>;
 
+/** The one holder `BillRecord.of` passes fields through; its values are copied at once. */
+const holder = {} as BillRecordFields;
+
 /** One income or expense record, a row of table `record`. A bill has no defaults. */
 export class BillRecord {
   /** Local row id; 0 for a bill not yet stored. */
@@ -71,8 +74,9 @@ export class BillRecord {
   }
 
   /**
-   * A bill from its fourteen values in the order of the fields, without a
-   * fields object: the form a list of thousands of rows is built in.
+   * A bill from its fourteen values in the order of the fields. The fields
+   * pass through one reused holder, not an object per bill: the form a list
+   * of thousands of rows is built in.
    */
   static of(
     id: number,
@@ -90,22 +94,22 @@ export class BillRecord {
     date: number,
     r_date: number,
   ): BillRecord {
-    const r = Object.create(BillRecord.prototype) as BillRecord;
-    r.id = id;
-    r.type = type;
-    r.category = category;
-    r.amount = amount;
-    r.mark = mark;
-    r.sync_status = sync_status;
-    r.from_bank_id = from_bank_id;
-    r.to_bank_id = to_bank_id;
-    r.book_id = book_id;
-    r.budget = budget;
-    r.refund = refund;
-    r.img = img;
-    r.date = date;
-    r.r_date = r_date;
-    return r;
+    const f = holder;
+    f.id = id;
+    f.type = type;
+    f.category = category;
+    f.amount = amount;
+    f.mark = mark;
+    f.sync_status = sync_status;
+    f.from_bank_id = from_bank_id;
+    f.to_bank_id = to_bank_id;
+    f.book_id = book_id;
+    f.budget = budget;
+    f.refund = refund;
+    f.img = img;
+    f.date = date;
+    f.r_date = r_date;
+    return new BillRecord(f);
   }
 
   /** A new bill with all fourteen fields of this one; editing it leaves this one untouched. */

@@ -61,6 +61,11 @@ export class CategoryRef {
     if (!Number.isSafeInteger(this.main.color) || (this.sub !== null && !Number.isSafeInteger(this.sub.color))) {
       throw new TypeError('category: "color" must be an integer');
     }
-    return JSON.stringify(this.toJson());
+    // the text JSON.stringify(this.toJson()) gives, without its objects: a download encodes one per bill
+    return `{"main":${infoText(this.main)},"sub":${this.sub === null ? 'null' : infoText(this.sub)}}`;
   }
+}
+
+function infoText(c: CategoryInfo): string {
+  return `{"name":${JSON.stringify(c.name)},"icon":${JSON.stringify(c.icon)},"color":${c.color}}`;
 }

@@ -40,6 +40,17 @@ describe('CategoryRef JSON', () => {
   });
 
   it.each([
+    ['quotes and control characters', 'a"\\\n\t\u0001b', -1],
+    ['lone surrogate and emoji', '\ud800😀', 0],
+    ['line separators', '\u2028\u2029', -0],
+    ['large colour', '', 2 ** 53 - 1],
+  ])('writes the text JSON.stringify writes: %s', (_, name, color) => {
+    const ref = new CategoryRef(new CategoryInfo(name, `i/${name}`, color), new CategoryInfo(name, '', -color));
+    expect(ref.encode()).toBe(JSON.stringify(ref.toJson()));
+    expect(new CategoryRef(ref.main, null).encode()).toBe(JSON.stringify({ main: ref.main.toJson(), sub: null }));
+  });
+
+  it.each([
     ['main missing', '{"sub":null}', TypeError],
     ['main not an object', '{"main":"饮食","sub":null}', TypeError],
     ['colour as text', '{"main":{"name":"a","icon":"i","color":"1"},"sub":null}', TypeError],

@@ -51,12 +51,12 @@ class WorkerEngine implements SqlEngine {
     for (const listener of this.busyListeners.splice(0)) listener();
   }
 
-  call(request: EngineRequest): Promise<EngineResult> {
+  call(request: EngineRequest, transfer: ArrayBuffer[] = []): Promise<EngineResult> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       if (this.busy) return;
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, request } satisfies WorkerCall);
+      this.worker.postMessage({ id, request } satisfies WorkerCall, transfer);
     });
   }
 }

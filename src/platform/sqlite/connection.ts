@@ -1,5 +1,16 @@
 import { SerialQueue } from '../queue';
-import type { BatchRun, Db, EngineRequest, ResultSet, Row, SqlEngine, SqlParam, SqlValue, Statement } from './types';
+import type {
+  BatchRun,
+  Db,
+  EngineRequest,
+  PackedRun,
+  ResultSet,
+  Row,
+  SqlEngine,
+  SqlParam,
+  SqlValue,
+  Statement,
+} from './types';
 
 /** Refuses what SQLite would store other than asked: a non-safe number binds as REAL. */
 export function checkParams(params: readonly SqlParam[]): void {
@@ -16,7 +27,24 @@ export function checkParams(params: readonly SqlParam[]): void {
 /** The value of row `i` of a result column. */
 export function cellOf(set: ResultSet, column: number, i: number): SqlValue {
   const col = set.columns[column];
-  return col.kind === 'number' ? col.values[i] : col.table[col.index[i]];
+  switch (col.kind) {
+    case 'number':
+      return col.values[i];
+    case 'int64':
+      return int64Value(col.values[i]);
+    case 'table':
+      return col.table[col.index[i]];
+    case 'list':
+      return col.values[i];
+  }
+}
+
+const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
+const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** An INTEGER by the typing rule: a number within the safe range, a bigint beyond. */
+export function int64Value(v: bigint): number | bigint {
+  return v >= SAFE_MIN && v <= SAFE_MAX ? Number(v) : v;
 }
 
 /** A result's rows as objects from column name to value (for small reads). */
@@ -41,6 +69,55 @@ function runsOf(statements: readonly Statement[]): BatchRun[] {
   return runs;
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * Packs the rows of one statement into flat arrays, checking each value as
+ * `checkParams` does. The packed form is also the snapshot: later changes of
+ * the caller's arrays do not reach the engine.
+ */
+export function packRun(sql: string, rows: readonly (readonly SqlParam[])[], transfer: ArrayBuffer[]): PackedRun {
+  let cells = 0;
+  for (const row of rows) cells += row.length;
+  const starts = new Int32Array(rows.length + 1);
+  const kinds = new Uint8Array(cells);
+  const numbers = new Float64Array(cells);
+  const bigList: bigint[] = [];
+  const texts: string[] = [];
+  const textIndex = new Map<string, number>();
+  let k = 0;
+  for (let r = 0; r < rows.length; r++) {
+    starts[r] = k;
+    const row = rows[r];
+    for (let i = 0; i < row.length; i++, k++) {
+      const p = row[i];
+      if (typeof p === 'number') {
+        if (!Number.isSafeInteger(p)) checkParams([p]);
+        kinds[k] = 1;
+        numbers[k] = p;
+      } else if (typeof p === 'string') {
+        let at = textIndex.get(p);
+        if (at === undefined) {
+          at = texts.push(p) - 1;
+          textIndex.set(p, at);
+        }
+        kinds[k] = 3;
+        numbers[k] = at;
+      } else if (typeof p === 'bigint') {
+        if (p < INT64_MIN || p > INT64_MAX) throw new RangeError(`SQL parameter ${p} does not fit in 64 bits`);
+        kinds[k] = 2;
+        bigList.push(p);
+      } else if (p === null) kinds[k] = 0;
+      else checkParams([p]);
+    }
+  }
+  starts[rows.length] = k;
+  const bigs = BigInt64Array.from(bigList);
+  transfer.push(starts.buffer, kinds.buffer, numbers.buffer, bigs.buffer);
+  return { sql, count: rows.length, starts, kinds, numbers, bigs, texts };
+}
+
 class Connection implements Db {
   private readonly queue = new SerialQueue();
   private ended = false;
@@ -51,9 +128,9 @@ class Connection implements Db {
     private readonly depth: number,
   ) {}
 
-  private send<T>(request: EngineRequest): Promise<T> {
+  private send<T>(request: EngineRequest, transfer?: ArrayBuffer[]): Promise<T> {
     if (this.ended) return Promise.reject(new Error('transaction already finished'));
-    return this.queue.push(() => this.engine.call(request) as Promise<T>);
+    return this.queue.push(() => this.engine.call(request, transfer) as Promise<T>);
   }
 
   private statement<T>(op: 'read' | 'insert' | 'run', sql: string, params: readonly SqlParam[]): Promise<T> {
@@ -104,15 +181,15 @@ class Connection implements Db {
   }
 
   private sendBatch<T>(runs: readonly BatchRun[], ids: boolean): Promise<T> {
+    const transfer: ArrayBuffer[] = [];
+    let packed: PackedRun[];
     try {
-      for (const [, rows] of runs) for (const params of rows) checkParams(params);
+      packed = runs.map(([sql, rows]) => packRun(sql, rows, transfer));
     } catch (e) {
       return Promise.reject(e);
     }
-    // the rows are sent as they are now, not as the caller may change them while queued
-    const copy = runs.map(([sql, rows]) => [sql, rows.map((params) => params.slice())] as const);
     const savepoint = this.depth > 0 ? `batch_${this.depth}` : null;
-    return this.send<T>({ op: 'batch', path: this.path, runs: copy, savepoint, ids });
+    return this.send<T>({ op: 'batch', path: this.path, runs: packed, savepoint, ids }, transfer);
   }
 
   transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {

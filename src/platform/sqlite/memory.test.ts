@@ -116,6 +116,17 @@ describe('batch runs', () => {
       { v: 1, s: 'b' },
       { v: BIG, s: null },
     ]);
+    // an empty text stays a text, also when it is the only text of the batch
+    await db.batchRuns([[ins, [[5, '']]]]);
+    expect(await db.query('SELECT s FROM t WHERE v = 5')).toEqual([{ s: '' }]);
+    // a shorter row leaves its missing values NULL, not the row before's
+    await db.batchRuns([[ins, [[7, 'x'], [8]]]]);
+    expect(await db.query('SELECT v, s FROM t WHERE v BETWEEN 5 AND 8 ORDER BY id')).toEqual([
+      { v: 5, s: '' },
+      { v: 7, s: 'x' },
+      { v: 8, s: null },
+    ]);
+    await db.exec('DELETE FROM t WHERE v BETWEEN 5 AND 8');
     await expect(
       db.batchRuns([
         [

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { BatchRun, EngineRequest, EngineResult, ResultColumn, ResultSet, SqlParam, SqlValue } from './types';
+import type { EngineRequest, PackedRun, EngineResult, ResultColumn, ResultSet, SqlParam, SqlValue } from './types';
 
 // Runs one request on an oo1 handle. Shared by the browser worker and the
 // in-memory engine of Node, so both behave the same. Rows are stepped, bound
@@ -13,6 +13,7 @@ const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
 const SQLITE_TRANSIENT = -1;
+const SQLITE_STATIC = 0;
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 
@@ -32,6 +33,7 @@ interface Exports {
   sqlite3_bind_int(stmt: number, i: number, v: number): number;
   sqlite3_bind_int64(stmt: number, i: number, v: bigint): number;
   sqlite3_bind_text(stmt: number, i: number, ptr: number, n: number, destructor: number): number;
+  sqlite3_bind_parameter_count(stmt: number): number;
   sqlite3_last_insert_rowid(db: number): bigint;
   sqlite3_changes(db: number): number;
 }
@@ -117,66 +119,137 @@ function rawOf(sqlite3: Sqlite3Static): Raw {
   return raw;
 }
 
+const NUMBER = 0;
+const INT64 = 1;
+const TABLE = 2;
+const LIST = 3;
+/** Past this many distinct values, a column where most values differ stops looking for repeats. */
+const DISTINCT_CHECK = 4096;
+
 /**
- * Gathers one column: numbers into a growing Float64Array while every value
- * is one; any other value turns it into indexes of its distinct values.
+ * Gathers one column. It starts as numbers in a growing Float64Array; an
+ * integer beyond the safe range turns an all-integer column into 64-bit
+ * integers; any other value turns it into indexes of its distinct values
+ * (a repeated text is sent once), and a column whose values mostly differ
+ * into a plain list.
  */
 class ColumnBuilder {
-  private numbers: Float64Array | null = null;
-  private table: SqlValue[] | null = null;
-  private index: Int32Array | null = null;
-  private keys: Map<unknown, number> | null = null;
-  private length = 0;
+  kind = NUMBER;
+  length = 0;
+  numbers: Float64Array = new Float64Array(64);
+  bigs: BigInt64Array | null = null;
+  /** The integers of the column so far are all INTEGER (a real makes a 64-bit column a table). */
+  allInts = true;
+  table: SqlValue[] = [];
+  index: Int32Array | null = null;
+  keys: Map<unknown, number> | null = null;
+  list: SqlValue[] | null = null;
 
-  add(value: SqlValue): void {
+  number(d: number, integer: boolean): void {
     const n = this.length++;
-    if (this.table === null) {
-      if (typeof value === 'number') {
-        if (this.numbers === null) this.numbers = new Float64Array(64);
-        else if (n === this.numbers.length) this.numbers = grow(this.numbers, new Float64Array(n * 2));
-        this.numbers[n] = value;
-        return;
-      }
-      this.toTable(n);
-    }
-    const index = this.index!;
-    if (n === index.length) this.index = grow(index, new Int32Array(n * 2));
-    this.index![n] = this.slot(value);
+    if (!integer) this.allInts = false;
+    if (this.kind === NUMBER) {
+      if (n === this.numbers.length) this.numbers = grow(this.numbers, new Float64Array(n * 2));
+      this.numbers[n] = d;
+    } else if (this.kind === INT64 && integer) {
+      this.int64(n, BigInt(d));
+    } else this.other(n, d);
   }
 
-  private slot(value: SqlValue): number {
+  /** An INTEGER beyond the safe range. */
+  big(v: bigint): void {
+    const n = this.length++;
+    if (this.kind === NUMBER && this.allInts) {
+      const bigs = new BigInt64Array(this.numbers.length);
+      for (let i = 0; i < n; i++) bigs[i] = BigInt(this.numbers[i]);
+      this.bigs = bigs;
+      this.kind = INT64;
+    }
+    if (this.kind === INT64) this.int64(n, v);
+    else this.other(n, v);
+  }
+
+  private int64(n: number, v: bigint): void {
+    if (n === this.bigs!.length) this.bigs = grow(this.bigs!, new BigInt64Array(n * 2));
+    this.bigs![n] = v;
+  }
+
+  value(v: SqlValue): void {
+    this.other(this.length++, v);
+  }
+
+  private other(n: number, v: SqlValue): void {
+    if (this.kind === LIST) {
+      this.list!.push(v);
+      return;
+    }
+    if (this.kind !== TABLE) this.toTable(n);
+    const index = this.index!;
+    if (n === index.length) this.index = grow(index, new Int32Array(n * 2));
+    this.index![n] = this.slot(v);
+    if (this.table.length > DISTINCT_CHECK && this.table.length * 2 > n) this.toList(n + 1);
+  }
+
+  private slot(v: SqlValue): number {
     // blobs are never shared: each keeps a slot of its own
-    if (value instanceof Uint8Array) return this.table!.push(value) - 1;
-    let at = this.keys!.get(value);
+    if (v instanceof Uint8Array) return this.table.push(v) - 1;
+    let at = this.keys!.get(v);
     if (at === undefined) {
-      at = this.table!.push(value) - 1;
-      this.keys!.set(value, at);
+      at = this.table.push(v) - 1;
+      this.keys!.set(v, at);
     }
     return at;
   }
 
   private toTable(count: number): void {
-    const numbers = this.numbers;
-    this.table = [];
     this.keys = new Map();
-    this.index = new Int32Array(Math.max(64, numbers?.length ?? 0));
-    for (let i = 0; i < count; i++) this.index[i] = this.slot(numbers![i]);
-    this.numbers = null;
+    this.index = new Int32Array(Math.max(64, this.numbers.length));
+    for (let i = 0; i < count; i++) {
+      this.index[i] = this.slot(this.kind === INT64 ? int64Value(this.bigs![i]) : this.numbers[i]);
+    }
+    this.kind = TABLE;
+    this.bigs = null;
+  }
+
+  private toList(count: number): void {
+    const list: SqlValue[] = new Array<SqlValue>(count);
+    for (let i = 0; i < count; i++) list[i] = this.table[this.index![i]];
+    this.list = list;
+    this.kind = LIST;
+    this.table = [];
+    this.index = null;
+    this.keys = null;
   }
 
   finish(transfer: ArrayBuffer[]): ResultColumn {
-    if (this.table !== null) {
-      transfer.push(this.index!.buffer as ArrayBuffer);
-      return { kind: 'table', table: this.table, index: this.index!.subarray(0, this.length) };
+    switch (this.kind) {
+      case NUMBER: {
+        const values = this.numbers.subarray(0, this.length);
+        transfer.push(values.buffer as ArrayBuffer);
+        return { kind: 'number', values };
+      }
+      case INT64: {
+        const values = this.bigs!.subarray(0, this.length);
+        transfer.push(values.buffer as ArrayBuffer);
+        return { kind: 'int64', values };
+      }
+      case TABLE: {
+        const index = this.index!.subarray(0, this.length);
+        transfer.push(index.buffer as ArrayBuffer);
+        return { kind: 'table', table: this.table, index };
+      }
+      default:
+        return { kind: 'list', values: this.list! };
     }
-    const values = (this.numbers ?? new Float64Array(0)).subarray(0, this.length);
-    transfer.push(values.buffer as ArrayBuffer);
-    return { kind: 'number', values };
   }
 }
 
-function grow<T extends Float64Array | Int32Array>(from: T, to: T): T {
-  to.set(from);
+function int64Value(v: bigint): number | bigint {
+  return v >= -9007199254740991n && v <= 9007199254740991n ? Number(v) : v;
+}
+
+function grow<T extends Float64Array | Int32Array | BigInt64Array>(from: T, to: T): T {
+  to.set(from as never);
   return to;
 }
 
@@ -200,42 +273,44 @@ function readColumns(
     const count = x.sqlite3_column_count(p);
     const names: string[] = [];
     for (let c = 0; c < count; c++) names.push(stmt.getColumnName(c) as string);
-    const builders = names.map(() => new ColumnBuilder());
+    const cols = names.map(() => new ColumnBuilder());
     let length = 0;
     for (;;) {
       const rc = x.sqlite3_step(p);
       if (rc === SQLITE_DONE) break;
       if (rc !== SQLITE_ROW) raw.check(db, rc);
       length++;
-      for (let c = 0; c < count; c++) builders[c].add(cell(raw, p, c));
+      for (let c = 0; c < count; c++) {
+        const col = cols[c];
+        switch (x.sqlite3_column_type(p, c)) {
+          case SQLITE_INTEGER: {
+            const d = x.sqlite3_column_double(p, c);
+            if (Number.isSafeInteger(d)) col.number(d, true);
+            else col.big(x.sqlite3_column_int64(p, c));
+            break;
+          }
+          case SQLITE_FLOAT:
+            col.number(x.sqlite3_column_double(p, c), false);
+            break;
+          case SQLITE_TEXT: {
+            const ptr = x.sqlite3_column_text(p, c);
+            const n = x.sqlite3_column_bytes(p, c);
+            col.value(n === 0 ? '' : decoder.decode(raw.heap().subarray(ptr, ptr + n)));
+            break;
+          }
+          case SQLITE_BLOB: {
+            const ptr = x.sqlite3_column_blob(p, c);
+            col.value(raw.heap().slice(ptr, ptr + x.sqlite3_column_bytes(p, c)));
+            break;
+          }
+          default:
+            col.value(null);
+        }
+      }
     }
-    return { names, length, columns: builders.map((b) => b.finish(transfer)) };
+    return { names, length, columns: cols.map((b) => b.finish(transfer)) };
   } finally {
     stmt.finalize();
-  }
-}
-
-function cell(raw: Raw, p: number, c: number): SqlValue {
-  const x = raw.x;
-  switch (x.sqlite3_column_type(p, c)) {
-    case SQLITE_INTEGER: {
-      const d = x.sqlite3_column_double(p, c);
-      return Number.isSafeInteger(d) ? d : x.sqlite3_column_int64(p, c);
-    }
-    case SQLITE_FLOAT:
-      return x.sqlite3_column_double(p, c);
-    case SQLITE_TEXT: {
-      const ptr = x.sqlite3_column_text(p, c);
-      const n = x.sqlite3_column_bytes(p, c);
-      return n === 0 ? '' : decoder.decode(raw.heap().subarray(ptr, ptr + n));
-    }
-    case SQLITE_BLOB: {
-      const ptr = x.sqlite3_column_blob(p, c);
-      const n = x.sqlite3_column_bytes(p, c);
-      return raw.heap().slice(ptr, ptr + n);
-    }
-    default:
-      return null;
   }
 }
 
@@ -251,26 +326,80 @@ function runOne(raw: Raw, db: Database, sql: string, params: readonly SqlParam[]
 }
 
 /** Each SQL prepared once and run for each of its rows; the row ids when asked for. */
-function runBatch(raw: Raw, db: Database, runs: readonly BatchRun[], ids: number[] | null): number {
+function runBatch(raw: Raw, db: Database, runs: readonly PackedRun[], ids: number[] | null): number {
   let done = 0;
-  for (const [sql, rows] of runs) {
-    if (rows.length === 0) continue;
-    const stmt = db.prepare(sql);
-    try {
-      const p = stmt.pointer as number;
-      for (const params of rows) {
-        raw.bind(db, p, params);
-        raw.stepAll(db, p);
-        raw.x.sqlite3_reset(p);
-        raw.x.sqlite3_clear_bindings(p);
-        if (ids) ids.push(raw.rowid(db));
-        done++;
-      }
-    } finally {
-      stmt.finalize();
-    }
+  for (const run of runs) {
+    if (run.count > 0) done += runPacked(raw, db, run, ids);
   }
   return done;
+}
+
+/**
+ * One statement over its packed rows. Every distinct text is written once
+ * into wasm memory and bound from there without a copy, for as long as the
+ * statement lives.
+ */
+function runPacked(raw: Raw, db: Database, run: PackedRun, ids: number[] | null): number {
+  const { wasm } = raw.sqlite3;
+  const x = raw.x;
+  const { texts, kinds, numbers, bigs, starts } = run;
+  // at least one byte: an empty text bound at address 0 would be stored as NULL
+  let room = 1;
+  for (const t of texts) room += t.length * 3;
+  const arena = texts.length > 0 ? (wasm.alloc(room) as number) : 0;
+  const textAt = new Int32Array(texts.length);
+  const textBytes = new Int32Array(texts.length);
+  let at = arena;
+  for (let i = 0; i < texts.length; i++) {
+    const { written } = encoder.encodeInto(texts[i], raw.heap().subarray(at, arena + room));
+    textAt[i] = at;
+    textBytes[i] = written;
+    at += written;
+  }
+  const stmt = db.prepare(run.sql);
+  try {
+    const p = stmt.pointer as number;
+    const wanted = x.sqlite3_bind_parameter_count(p);
+    let big = 0;
+    for (let r = 0; r < run.count; r++) {
+      const from = starts[r];
+      const width = starts[r + 1] - from;
+      // a row with fewer values than the statement's leaves none of the row before's
+      if (width < wanted) x.sqlite3_clear_bindings(p);
+      for (let i = 0; i < width; i++) {
+        const k = from + i;
+        let rc: number;
+        switch (kinds[k]) {
+          case 1: {
+            const v = numbers[k];
+            rc =
+              v >= INT32_MIN && v <= INT32_MAX
+                ? x.sqlite3_bind_int(p, i + 1, v)
+                : x.sqlite3_bind_int64(p, i + 1, BigInt(v));
+            break;
+          }
+          case 2:
+            rc = x.sqlite3_bind_int64(p, i + 1, bigs[big++]);
+            break;
+          case 3: {
+            const t = numbers[k];
+            rc = x.sqlite3_bind_text(p, i + 1, textAt[t], textBytes[t], SQLITE_STATIC);
+            break;
+          }
+          default:
+            rc = x.sqlite3_bind_null(p, i + 1);
+        }
+        if (rc !== 0) raw.check(db, rc);
+      }
+      raw.stepAll(db, p);
+      x.sqlite3_reset(p);
+      if (ids) ids.push(raw.rowid(db));
+    }
+    return run.count;
+  } finally {
+    stmt.finalize();
+    if (arena) wasm.dealloc(arena);
+  }
 }
 
 /**

@@ -9,12 +9,16 @@ export type Statement = readonly [sql: string, params?: readonly SqlParam[]];
 export type BatchRun = readonly [sql: string, rows: readonly (readonly SqlParam[])[]];
 
 /**
- * One result column: numbers (safe integers and reals) in a typed array, or
- * every other mix by index into the column's distinct values.
+ * One result column: numbers (safe integers and reals) in a typed array;
+ * integers some of which pass the safe range in a 64-bit array; any other mix
+ * by index into the column's distinct values, or, when most values differ,
+ * as a plain list.
  */
 export type ResultColumn =
   | { readonly kind: 'number'; readonly values: Float64Array }
-  | { readonly kind: 'table'; readonly table: readonly SqlValue[]; readonly index: Int32Array };
+  | { readonly kind: 'int64'; readonly values: BigInt64Array }
+  | { readonly kind: 'table'; readonly table: readonly SqlValue[]; readonly index: Int32Array }
+  | { readonly kind: 'list'; readonly values: readonly SqlValue[] };
 
 /** A result read as columns: the lean form of a large read, one transferable message. */
 export interface ResultSet {
@@ -62,10 +66,27 @@ export interface SqliteService {
 export type EngineRequest =
   | { op: 'open'; path: string }
   | { op: 'read' | 'insert' | 'run' | 'exec'; path: string; sql: string; params: readonly SqlParam[] }
-  | { op: 'batch'; path: string; runs: readonly BatchRun[]; savepoint: string | null; ids: boolean };
+  | { op: 'batch'; path: string; runs: readonly PackedRun[]; savepoint: string | null; ids: boolean };
+
+/**
+ * The rows of one batch statement as the engine gets them: every value in
+ * flat typed arrays (handed over, not copied), each distinct text once.
+ * Cell k of row r is `starts[r] + k`; its kind says where its value is.
+ */
+export interface PackedRun {
+  readonly sql: string;
+  readonly count: number;
+  readonly starts: Int32Array;
+  /** Per cell: 0 null, 1 a number in `numbers`, 2 the next value of `bigs`, 3 the text `texts[numbers[cell]]`. */
+  readonly kinds: Uint8Array;
+  readonly numbers: Float64Array;
+  readonly bigs: BigInt64Array;
+  readonly texts: readonly string[];
+}
 
 export type EngineResult = ResultSet | number | number[] | null;
 
 export interface SqlEngine {
-  call(request: EngineRequest): Promise<EngineResult>;
+  /** `transfer`: buffers of the request the engine may take over. */
+  call(request: EngineRequest, transfer?: ArrayBuffer[]): Promise<EngineResult>;
 }
