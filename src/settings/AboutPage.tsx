@@ -1,15 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { AppRouter, Transition, usePageClose, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { config } from '../config';
 import { platform } from '../platform';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { SubPage } from './SubPage';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text, textClass } from '../ui/look/Text';
 import { WebViewPage } from './WebViewPage';
-
-const LINE_COLOR = 0x1f000000;
+import styles from './about.module.css';
 
 export function openPrivacyPolicy(): void {
   void AppRouter.push(<WebViewPage url={config.privacyPolicyUrl} />, Transition.rightToLeft);
@@ -27,7 +24,6 @@ export function openFilingQuery(): void {
 export function AboutPage(props: PageProps): ReactNode {
   const close = usePageClose(props);
   const [version, setVersion] = useState('');
-  const c = currentThemeColors();
 
   useEffect(() => {
     let live = true;
@@ -40,48 +36,52 @@ export function AboutPage(props: PageProps): ReactNode {
   }, []);
 
   return (
-    <SubPage name="AboutPage">
+    <PageFrame name="AboutPage" scroll>
       <BackAppBar title="" onBack={() => close()} />
-      <div style={{ padding: '0 30px' }}>
-        <div style={textStyle(25, c.c6, 600)}>关于此应用</div>
-        <div style={{ ...textStyle(12, c.c6, 400), margin: '10px 0 60px' }}>
+      <div className={styles.body}>
+        <Text as="div" size={25} ink="c6" weight={600}>
+          关于此应用
+        </Text>
+        <Text as="div" size={12} ink="c6" weight={400} className={styles.statement}>
           我们致力于打造一个简洁实用的App，为用户带来最佳的体验。
-        </div>
+        </Text>
         <div>
-          <span style={textStyle(12, c.c6, 500)}>App备案编号: </span>
-          <span style={textStyle(12, c.c7, 300)}>{config.filingNumber}</span>
+          <Text size={12} ink="c6" weight={500}>
+            App备案编号:{' '}
+          </Text>
+          <Text size={12} ink="c7" weight={300}>
+            {config.filingNumber}
+          </Text>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={textStyle(12, c.c6, 500)}>查询链接: </span>
-          <button
-            type="button"
-            onClick={openFilingQuery}
-            style={{
-              border: 0,
-              background: 'transparent',
-              padding: '8px 4px',
-              cursor: 'pointer',
-              ...textStyle(12, c.c7, 300),
-            }}
-          >
+        <div className={styles.line}>
+          <Text size={12} ink="c6" weight={500}>
+            查询链接:{' '}
+          </Text>
+          <button type="button" onClick={openFilingQuery} className={`${styles.link} ${textClass(12, 'c7', 300)}`}>
             {config.filingQueryUrl}
           </button>
         </div>
       </div>
       <AboutRow onTap={openPrivacyPolicy}>
-        <span style={textStyle(15, c.c6, 500)}>用户隐私协议</span>
+        <Text size={15} ink="c6" weight={500}>
+          用户隐私协议
+        </Text>
       </AboutRow>
       <AboutRow onTap={openUserAgreement}>
-        <span style={textStyle(15, c.c6, 500)}>用户许可协议</span>
+        <Text size={15} ink="c6" weight={500}>
+          用户许可协议
+        </Text>
       </AboutRow>
       <AboutRow>
-        <span style={textStyle(15, c.c6, 500)}>版本</span>
-        <span style={{ flex: 1 }} />
-        <span data-version="" style={textStyle(15, c.c7, 300)}>
+        <Text size={15} ink="c6" weight={500}>
+          版本
+        </Text>
+        <span className={styles.grow} />
+        <Text data-version="" size={15} ink="c7" weight={300}>
           {version}
-        </span>
+        </Text>
       </AboutRow>
-    </SubPage>
+    </PageFrame>
   );
 }
 AboutPage.displayName = 'AboutPage';
@@ -92,19 +92,10 @@ function AboutRow(props: { onTap?: () => void; children: ReactNode }): ReactNode
     <div
       role={props.onTap ? 'button' : undefined}
       onClick={props.onTap}
-      style={{
-        height: 60,
-        margin: '0 30px',
-        paddingTop: 15,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        cursor: props.onTap ? 'pointer' : undefined,
-      }}
+      className={props.onTap ? `${styles.row} ${styles.tappable}` : styles.row}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>{props.children}</div>
-      <div style={{ height: 0.5, background: cssColor(LINE_COLOR) }} />
+      <div className={styles.line}>{props.children}</div>
+      <div className={styles.rowLine} />
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { onCloseConfirmed, onLogoutConfirmed } from '../signin/accountFlows';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text } from '../ui/look/Text';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
 import styles from './pageFrame.module.css';
 
@@ -22,12 +22,12 @@ export function LogoutRow(props: { title: string; onTap: () => void; divider: bo
   return (
     <button type="button" className={styles.rowButton} onClick={props.onTap}>
       <span className={styles.rowLine}>
-        <span style={textStyle(16, c.c6, 500)}>{props.title}</span>
+        <Text size={16} ink="c6" weight={500}>
+          {props.title}
+        </Text>
         <AssetIcon src="assets/icons/right.png" width={20} tint={c.c8} />
       </span>
-      {props.divider && (
-        <span className={styles.divider} style={{ display: 'block', background: cssColor(0x42000000) }} />
-      )}
+      {props.divider && <span className={styles.divider} />}
     </button>
   );
 }
@@ -35,19 +35,20 @@ export function LogoutRow(props: { title: string; onTap: () => void; divider: bo
 /** Logout and account deletion, each asked first. */
 export function AccountPage(props: PageProps): ReactNode {
   const close = usePageClose(props);
-  const c = currentThemeColors();
   return (
-    <div data-page="AccountPage" className={styles.page} style={{ background: cssColor(c.c2) }}>
+    <PageFrame name="AccountPage" className={styles.page}>
       <div className={styles.bar}>
         <BackAppBar title="" onBack={() => close()} />
       </div>
       <LogoutRow title="退出登录" onTap={confirmLogout} divider />
       <div className={styles.grow} />
       <button type="button" className={styles.closeLink} onClick={confirmClose}>
-        <span style={textStyle(12, c.c7, 500)}>账号注销</span>
+        <Text size={12} ink="c7" weight={500}>
+          账号注销
+        </Text>
       </button>
       <div className={styles.bottomGap} />
-    </div>
+    </PageFrame>
   );
 }
 AccountPage.displayName = 'AccountPage';

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { AppRouter, useCloseRoute, usePageClose, type PageProps } from '../app/router';
 import { currentThemeColors } from '../app/themes';
@@ -8,7 +7,8 @@ import { platform } from '../platform';
 import { AppButton } from '../ui/controls/AppButton';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text, textClass } from '../ui/look/Text';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { debugError } from '../signin/debugError';
@@ -17,7 +17,6 @@ import { EXPORT_PRESETS, isExportOpen } from './exportRange';
 import styles from './pageFrame.module.css';
 
 const SHEET_BARRIER = 0x1f000000;
-const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
 /** Asks the service for a file of one ledger's bills in a date range and shows its address. */
@@ -56,7 +55,7 @@ export function ExportPage(props: PageProps & { now?: () => number }): ReactNode
   };
 
   return (
-    <div data-page="ExportPage" className={styles.page} style={{ background: cssColor(c.c2) }}>
+    <PageFrame name="ExportPage" className={styles.page}>
       <div className={styles.bar}>
         <BackAppBar title="账单导出" onBack={() => close()} />
       </div>
@@ -84,34 +83,27 @@ export function ExportPage(props: PageProps & { now?: () => number }): ReactNode
           />
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 }
 ExportPage.displayName = 'ExportPage';
 
 export function ExportClosedNotice(): ReactNode {
-  const c = currentThemeColors();
-  return (
-    <div className={styles.closedNotice} style={textStyle(14, c.c7, 400)}>
-      导出账单开放日期为:1-5号
-    </div>
-  );
+  return <div className={`${styles.closedNotice} ${textClass(14, 'c7', 400)}`}>导出账单开放日期为:1-5号</div>;
 }
 
 function Chip(props: { icon: string; text: string; onTap: () => void }): ReactNode {
-  const c = currentThemeColors();
   return (
-    <button type="button" className={styles.chip} style={{ background: cssColor(c.c2) }} onClick={props.onTap}>
+    <button type="button" className={styles.chip} onClick={props.onTap}>
       <AssetIcon src={props.icon} width={35} />
-      <span className={styles.chipText} style={textStyle(14, c.c6)}>
+      <Text size={14} ink="c6" className={styles.chipText}>
         {props.text}
-      </span>
+      </Text>
     </button>
   );
 }
 
 export function ExportOptions({ controller }: { controller: ExportController }): ReactNode {
-  const c = currentThemeColors();
   const pickBook = () =>
     void AppRouter.showSheet(
       <BookPickerSheet books={controller.books} chosen={controller.book} onPick={(b) => controller.selectBook(b)} />,
@@ -127,8 +119,10 @@ export function ExportOptions({ controller }: { controller: ExportController }):
       SHEET_BARRIER,
     );
   return (
-    <div className={styles.card} data-part="export-options" style={{ background: cssColor(c.c1) }}>
-      <div style={textStyle(16, c.c6)}>导出选项:</div>
+    <div className={styles.card} data-part="export-options">
+      <Text as="div" size={16} ink="c6">
+        导出选项:
+      </Text>
       <div className={styles.chips}>
         <Chip icon="assets/icons/zhangben.png" text={controller.book.name || '账本选择'} onTap={pickBook} />
         <Chip icon="assets/icons/rili.png" text={controller.rangeLabel || '日期选择'} onTap={pickRange} />
@@ -137,11 +131,11 @@ export function ExportOptions({ controller }: { controller: ExportController }):
   );
 }
 
-function PickerSheet(props: { handleColor: number; children: ReactNode }): ReactNode {
-  const c = currentThemeColors();
+/** The handle is black over the ledgers, c6 over the ranges. */
+function PickerSheet(props: { themedHandle?: boolean; children: ReactNode }): ReactNode {
   return (
-    <div className={styles.sheet} style={{ background: cssColor(c.c2) }}>
-      <div className={styles.handle} style={{ background: cssColor(props.handleColor) }} />
+    <div className={styles.sheet}>
+      <div className={props.themedHandle === true ? `${styles.handle} ${styles.handleThemed}` : styles.handle} />
       <div className={styles.sheetList} role="listbox">
         {props.children}
       </div>
@@ -155,7 +149,9 @@ function SheetRow(props: { text: string; chosen: boolean; onTap: () => void }): 
   const c = currentThemeColors();
   return (
     <div role="option" aria-selected={props.chosen} className={styles.sheetRow} onClick={props.onTap}>
-      <span style={textStyle(16, props.chosen ? c.c3 : BLACK)}>{props.text}</span>
+      <Text size={16} ink={props.chosen ? 'c3' : 'black'}>
+        {props.text}
+      </Text>
       {props.chosen && <AssetIcon src="assets/icons/sure.png" width={30} tint={c.c3} />}
     </div>
   );
@@ -168,7 +164,7 @@ export function BookPickerSheet(props: {
 }): ReactNode {
   const close = useCloseRoute();
   return (
-    <PickerSheet handleColor={BLACK}>
+    <PickerSheet>
       {props.books.map((book) => (
         <SheetRow
           key={String(book.loc_id)}
@@ -190,9 +186,8 @@ export function ExportRangePresets(props: {
   onPick: (start: number, end: number, label: string) => void;
 }): ReactNode {
   const close = useCloseRoute();
-  const c = currentThemeColors();
   return (
-    <PickerSheet handleColor={c.c6}>
+    <PickerSheet themedHandle>
       {EXPORT_PRESETS.map((preset) => (
         <SheetRow
           key={preset.label}
@@ -210,27 +205,23 @@ export function ExportRangePresets(props: {
 }
 
 export function ExportResult(props: { url: string; onCopy: (url: string) => void }): ReactNode {
-  const c = currentThemeColors();
   return (
-    <div
-      className={`${styles.card} ${styles.resultCard}`}
-      data-part="export-result"
-      style={{ background: cssColor(c.c1) }}
-    >
-      <div style={textStyle(16, c.c6)}>导出结果:</div>
-      <div style={{ ...textStyle(11, c.c7), marginTop: 5 }}>复制下面网址，使用手机或电脑浏览器打开下载。</div>
+    <div className={`${styles.card} ${styles.resultCard}`} data-part="export-result">
+      <Text as="div" size={16} ink="c6">
+        导出结果:
+      </Text>
+      <Text as="div" size={11} ink="c7" className={styles.resultNote}>
+        复制下面网址，使用手机或电脑浏览器打开下载。
+      </Text>
       <div className={styles.urlRow}>
-        <div className={styles.urlBox} data-url="" style={{ ...textStyle(12, c.c6), background: cssColor(0xfff3f3f3) }}>
+        <div className={`${styles.urlBox} ${textClass(12, 'c6')}`} data-url="">
           {props.url}
         </div>
-        <button
-          type="button"
-          className={styles.copyButton}
-          style={{ background: cssColor(0xff252525) }}
-          onClick={() => props.onCopy(props.url)}
-        >
+        <button type="button" className={styles.copyButton} onClick={() => props.onCopy(props.url)}>
           <AssetIcon src="assets/icons/copy.png" width={20} tint={WHITE} />
-          <span style={textStyle(14, WHITE)}>复制</span>
+          <Text size={14} ink="white">
+            复制
+          </Text>
         </button>
       </div>
     </div>

@@ -1,13 +1,12 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
+import { useState, type ReactNode } from 'react';
 import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { config } from '../config';
 import { FeedbackApi } from '../net/api';
 import { platform } from '../platform';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text, textClass } from '../ui/look/Text';
 import { showSnackbar } from '../ui/reporting/snackbar';
 import { showToast } from '../ui/reporting/ToastHelper';
 import styles from './feedback.module.css';
@@ -25,7 +24,6 @@ export function FeedbackPage(props: PageProps): ReactNode {
   const close = usePageClose(props);
   const send = useSubmit(props);
   const [text, setText] = useState('');
-  const c = currentThemeColors();
 
   const submit = async () => {
     if (text.length === 0) {
@@ -44,23 +42,21 @@ export function FeedbackPage(props: PageProps): ReactNode {
     });
   };
 
-  const field = { ...textStyle(15, c.c6), background: cssColor(c.c2), '--hint-color': cssColor(c.c7) } as CSSProperties;
   return (
-    <div data-page="FeedbackPage" className={frame.page} style={{ background: cssColor(c.c2) }}>
+    <PageFrame name="FeedbackPage" className={frame.page}>
       <div className={frame.bar}>
         <BackAppBar title="" onBack={() => close()} />
       </div>
-      <div className={styles.title} style={textStyle(25, c.c6, 600)}>
+      <Text as="div" size={25} ink="c6" weight={600} className={styles.title}>
         欢迎提出意见
-      </div>
-      <div className={styles.intro} style={textStyle(14, c.c6, 400)}>
+      </Text>
+      <Text as="div" size={14} ink="c6" weight={400} className={styles.intro}>
         我们一直致力于改善用户体验，提供给大家一个简洁好用的产品，您的任何宝贵意见，都是我们改进的动力，可以帮我们做的更好。
-      </div>
+      </Text>
       <div className={styles.form}>
         <div className={styles.fieldBox}>
           <textarea
-            className={styles.field}
-            style={field}
+            className={`${styles.field} ${textClass(15, 'c6')}`}
             rows={1}
             placeholder="请输入反馈内容"
             aria-label="反馈内容"
@@ -68,22 +64,14 @@ export function FeedbackPage(props: PageProps): ReactNode {
             onChange={(e) => setText(e.target.value)}
           />
         </div>
-        <div style={{ height: 15 }} />
-        <AppButton
-          text="提交反馈"
-          width={120}
-          height={40}
-          background={c.c5}
-          textColor={c.c6}
-          textStyle={{ fontSize: 14 }}
-          onTap={() => void submit()}
-        />
-        <div style={{ height: 20 }} />
-        <div style={textStyle(14, c.c6, 300)}>
+        <div className={styles.gap15} />
+        <AppButton text="提交反馈" width={120} height={40} textStyle={{ fontSize: 14 }} onTap={() => void submit()} />
+        <div className={styles.gap20} />
+        <Text as="div" size={14} ink="c6" weight={300}>
           如果你有更详细的建议、更丰富的描述，也可以给我们发送邮件:{config.feedbackEmail}
-        </div>
+        </Text>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 FeedbackPage.displayName = 'FeedbackPage';

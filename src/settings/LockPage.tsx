@@ -1,14 +1,13 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { usePageClose, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { Prefs } from '../data/Prefs';
 import { assetUrl } from '../ui/controls/AssetIcon';
 import { PinKeypad } from '../ui/controls/PinKeypad';
-import { SubPage } from './SubPage';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { textClass } from '../ui/look/Text';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { isPlainScreenCode, protectScreenCode, screenCodeMatches } from './screenCode';
+import styles from './lock.module.css';
 
 /**
  * Covers the main frame until the stored screen password is typed. Back is
@@ -19,7 +18,6 @@ export function LockPage(props: PageProps): ReactNode {
   const [code, setCode] = useState('');
   // The digits typed last: a check that answers after they changed is stale.
   const latest = useRef('');
-  const c = currentThemeColors();
 
   const onCodeChanged = async (text: string) => {
     latest.current = text;
@@ -40,46 +38,27 @@ export function LockPage(props: PageProps): ReactNode {
   };
 
   return (
-    <SubPage name="LockPage">
-      <div style={{ height: 80 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ padding: 10, borderRadius: 45, background: cssColor(c.c1) }}>
-          <img
-            src={assetUrl('assets/images/default_avatar.png')}
-            alt=""
-            draggable={false}
-            style={{ display: 'block', width: 70, height: 70, borderRadius: 35 }}
-          />
+    <PageFrame name="LockPage" scroll>
+      <div className={styles.topGap} />
+      <div className={styles.avatarLine}>
+        <div className={styles.avatarRing}>
+          <img src={assetUrl('assets/images/default_avatar.png')} alt="" draggable={false} className={styles.avatar} />
         </div>
       </div>
-      <div style={{ height: 10 }} />
+      <div className={styles.avatarGap} />
       <LockDots code={code} />
-      <div style={{ padding: '100px 20px 0' }}>
+      <div className={styles.keypad}>
         <PinKeypad onChanged={(text) => void onCodeChanged(text)} />
       </div>
-    </SubPage>
+    </PageFrame>
   );
 }
 LockPage.displayName = 'LockPage';
 
 /** One "*" per typed digit. */
 export function LockDots(props: { code: string }): ReactNode {
-  const c = currentThemeColors();
   return (
-    <div
-      data-lock-dots=""
-      style={{
-        width: 'calc(100% - 120px)',
-        height: 50,
-        margin: '10px auto 0',
-        borderRadius: 25,
-        background: cssColor(c.c1),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...textStyle(20, c.c6),
-      }}
-    >
+    <div data-lock-dots="" className={`${styles.dots} ${textClass(20, 'c6')}`}>
       {'*'.repeat(props.code.length)}
     </div>
   );

@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { ControllerBase, useController } from '../app/controllers';
 import { openPage, type PageComponent } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { enumText, SetType } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text } from '../ui/look/Text';
 import { AboutPage } from './AboutPage';
 import { AccountPage } from './AccountPage';
 import { ExportPage } from './ExportPage';
 import { FeedbackPage } from './FeedbackPage';
 import { PasswordPage } from './PasswordPage';
 import { ThemePage } from './ThemePage';
+import styles from './mine.module.css';
 
 /** The settings tab's controller: nothing of its own, it only marks the page as registered. */
 export class MineController extends ControllerBase {}
@@ -31,8 +32,6 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { type: SetType.about, icon: 'assets/icons/set_about.png', title: '关于我们' },
   { type: SetType.more, icon: 'assets/icons/set_more.png', title: '更多设置' },
 ];
-
-const DIVIDER_COLOR = 0x42000000;
 
 /** The page an entry opens. */
 function entryPage(type: SetType): PageComponent<never, undefined> {
@@ -61,39 +60,22 @@ export function openEntry(type: SetType): void {
 /** Tab 2 of the main frame: the settings menu. Made afresh each time its tab is shown. */
 export function MinePage(): ReactNode {
   useController(() => new MineController());
-  const c = currentThemeColors();
   return (
-    <div
-      data-page="MinePage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(c.c2),
-      }}
-    >
-      <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none', background: cssColor(c.c1) }} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          background: `linear-gradient(to bottom, ${cssColor(c.c1)}, ${cssColor(c.c2)}, ${cssColor(c.c2)})`,
-        }}
-      >
-        <div style={{ height: 'calc(100vh / 7)' }} />
+    <PageFrame name="MinePage" safeTop={false}>
+      <div className={styles.statusStrip} />
+      <div className={styles.body}>
+        <div className={styles.topGap} />
         <MineMenu onTap={openEntry} />
-        <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 100px)' }} />
+        <div className={styles.bottomGap} />
       </div>
-    </div>
+    </PageFrame>
   );
 }
 MinePage.displayName = 'MinePage';
 
 export function MineMenu(props: { onTap: (type: SetType) => void }): ReactNode {
   return (
-    <div role="menu" style={{ padding: '0 20px' }}>
+    <div role="menu" className={styles.menu}>
       {MENU_ENTRIES.map((e, i) => (
         <MineMenuRow
           key={e.type}
@@ -110,16 +92,18 @@ export function MineMenu(props: { onTap: (type: SetType) => void }): ReactNode {
 export function MineMenuRow(props: { icon: string; title: string; onTap: () => void; divider: boolean }): ReactNode {
   const c = currentThemeColors();
   return (
-    <div role="menuitem" data-entry={props.title} onClick={props.onTap} style={{ cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '20px 10px 0 0' }}>
+    <div role="menuitem" data-entry={props.title} onClick={props.onTap} className={styles.row}>
+      <div className={styles.rowLine}>
         <AssetIcon src={props.icon} width={25} tint={c.c8} />
-        <span style={{ width: 8, flex: 'none' }} />
-        <span style={textStyle(16, c.c6, 400)}>{props.title}</span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.iconGap} />
+        <Text size={16} ink="c6" weight={400}>
+          {props.title}
+        </Text>
+        <span className={styles.grow} />
         <AssetIcon src="assets/icons/right.png" width={20} tint={c.c6} />
       </div>
-      <div style={{ height: 20 }} />
-      {props.divider && <div style={{ height: 0.2, marginLeft: 10, background: cssColor(DIVIDER_COLOR) }} />}
+      <div className={styles.rowFoot} />
+      {props.divider && <div className={styles.divider} />}
     </div>
   );
 }

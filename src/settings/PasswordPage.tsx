@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { AppRouter, saved, usePageClose, useSubmit, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PinKeypad } from '../ui/controls/PinKeypad';
-import { FONT_FAMILY, textStyle } from '../ui/controls/style';
-import { SubPage } from './SubPage';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text, textClass } from '../ui/look/Text';
 import { PASSWORD_BODY_ID, PasswordController } from './PasswordController';
 import { screenWidth } from '../ui/screen';
+import styles from './password.module.css';
 
-const HINT_RED = 0xfff44336;
-const WHITE = 0xffffffff;
 const NO_BARRIER = 0x00000000;
 
 /** Switches the screen password on or off and sets its four digits. */
@@ -28,7 +25,7 @@ export function PasswordPage(props: PageProps): ReactNode {
   const onConfirm = () => submit(async () => ((await controller.save()) === 'saved' ? saved() : '请输入4位数字密码'));
 
   return (
-    <SubPage name="PasswordPage">
+    <PageFrame name="PasswordPage" scroll>
       <IdBuilder type={PasswordController} id={PASSWORD_BODY_ID}>
         {(p) => (
           <>
@@ -42,7 +39,7 @@ export function PasswordPage(props: PageProps): ReactNode {
           </>
         )}
       </IdBuilder>
-      <div style={{ padding: '20px 20px 0' }}>
+      <div className={styles.confirm}>
         <AppButton
           text="确 认"
           width={screenWidth() - 40}
@@ -53,7 +50,7 @@ export function PasswordPage(props: PageProps): ReactNode {
           onTap={() => void onConfirm()}
         />
       </div>
-    </SubPage>
+    </PageFrame>
   );
 }
 PasswordPage.displayName = 'PasswordPage';
@@ -64,41 +61,36 @@ function PasswordBlock(props: {
   onSwitch: (value: boolean) => void;
   onCodeTap: () => void;
 }): ReactNode {
-  const c = currentThemeColors();
   return (
-    <div style={{ padding: '10px 20px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={textStyle(16, c.c6, 500)}>开启密码保护</span>
-        <OnOffSwitch value={props.enabled} onChanged={props.onSwitch} trackColor={c.c1} knobColor={c.c3} />
+    <div className={styles.block}>
+      <div className={styles.switchLine}>
+        <Text size={16} ink="c6" weight={500}>
+          开启密码保护
+        </Text>
+        <OnOffSwitch value={props.enabled} onChanged={props.onSwitch} />
       </div>
-      <div style={{ height: 10 }} />
-      <div style={textStyle(12, c.c7, 300)}>
-        <span style={{ color: cssColor(HINT_RED) }}>提示: </span>
+      <div className={styles.gap10} />
+      <Text as="div" size={12} ink="c7" weight={300}>
+        <span className={styles.hintRed}>提示: </span>
         请牢记设置的密码，一旦忘记，只能重新安装App(重新安装操作可能会有丢失部分数据的风险)。
-      </div>
+      </Text>
       {props.enabled && (
-        <div style={{ height: 60, display: 'flex', alignItems: 'flex-end' }}>
+        <div className={styles.codeLine}>
           <div>
-            <div style={textStyle(16, c.c6, 500)}>密码:</div>
-            <div style={textStyle(12, c.c7, 300)}>(4位数字)</div>
+            <Text as="div" size={16} ink="c6" weight={500}>
+              密码:
+            </Text>
+            <Text as="div" size={12} ink="c7" weight={300}>
+              (4位数字)
+            </Text>
           </div>
-          <span style={{ width: 10, flex: 'none' }} />
+          <span className={styles.codeGap} />
           <div
             role="button"
             aria-label="密码"
             data-code-box=""
             onClick={props.onCodeTap}
-            style={{
-              width: 120,
-              height: 40,
-              borderRadius: 5,
-              background: cssColor(c.c1),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              ...textStyle(30, c.c6),
-            }}
+            className={`${styles.codeBox} ${textClass(30, 'c6')}`}
           >
             {props.shownCode}
           </div>
@@ -110,54 +102,23 @@ function PasswordBlock(props: {
 
 /** The keypad sheet of the code box; each opening starts empty. */
 function PasswordKeypadSheet(props: { onChanged: (text: string) => void }): ReactNode {
-  const c = currentThemeColors();
   return (
-    <div data-sheet="password-keypad" style={{ background: cssColor(c.c1), padding: '0 20px' }}>
+    <div data-sheet="password-keypad" className={styles.sheet}>
       <PinKeypad onChanged={props.onChanged} />
     </div>
   );
 }
 
-/** An 80 x 40 switch: the knob with "开" at the right when on, "关" at the left when off. */
-export function OnOffSwitch(props: {
-  value: boolean;
-  onChanged: (value: boolean) => void;
-  trackColor: number;
-  knobColor: number;
-}): ReactNode {
+/** An 80 x 40 switch in c1 with a c3 knob: "开" at the right when on, "关" at the left when off. */
+export function OnOffSwitch(props: { value: boolean; onChanged: (value: boolean) => void }): ReactNode {
   return (
     <div
       role="switch"
       aria-checked={props.value}
       onClick={() => props.onChanged(!props.value)}
-      style={{
-        width: 80,
-        height: 40,
-        boxSizing: 'border-box',
-        padding: 5,
-        borderRadius: 5,
-        background: cssColor(props.trackColor),
-        display: 'flex',
-        justifyContent: props.value ? 'flex-end' : 'flex-start',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      className={props.value ? `${styles.switch} ${styles.switchOn}` : styles.switch}
     >
-      <div
-        style={{
-          width: 30,
-          height: 30,
-          borderRadius: 2.5,
-          background: cssColor(props.knobColor),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontFamily: FONT_FAMILY,
-          color: cssColor(WHITE),
-        }}
-      >
-        {props.value ? '开' : '关'}
-      </div>
+      <div className={styles.knob}>{props.value ? '开' : '关'}</div>
     </div>
   );
 }

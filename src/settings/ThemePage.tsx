@@ -4,8 +4,9 @@ import { currentThemeColors, ThemeHolder } from '../app/themes';
 import { AppTheme, enumFromIndex } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
-import { SubPage } from './SubPage';
-import { textStyle } from '../ui/controls/style';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text } from '../ui/look/Text';
+import styles from './theme.module.css';
 
 /** Row names in `AppTheme` index order. */
 export const THEME_NAMES = ['默认主题', '暗黑主题', '蓝色主题'] as const;
@@ -22,14 +23,14 @@ export function ThemePage(props: PageProps): ReactNode {
   };
 
   return (
-    <SubPage name="ThemePage">
+    <PageFrame name="ThemePage" scroll>
       <BackAppBar title="设置主题" onBack={() => close()} />
-      <div role="listbox" style={{ paddingTop: 20 }}>
+      <div role="listbox" className={styles.list}>
         {THEME_NAMES.map((name, i) => (
           <ThemeOptionRow key={name} name={name} selected={i === current} onTap={() => chooseTheme(i)} />
         ))}
       </div>
-    </SubPage>
+    </PageFrame>
   );
 }
 ThemePage.displayName = 'ThemePage';
@@ -37,14 +38,11 @@ ThemePage.displayName = 'ThemePage';
 export function ThemeOptionRow(props: { name: string; selected: boolean; onTap: () => void }): ReactNode {
   const c = currentThemeColors();
   return (
-    <div
-      role="option"
-      aria-selected={props.selected}
-      onClick={props.onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: '20px 30px', cursor: 'pointer' }}
-    >
-      <span style={textStyle(16, c.c6, 500)}>{props.name}</span>
-      <span style={{ flex: 1 }} />
+    <div role="option" aria-selected={props.selected} onClick={props.onTap} className={styles.row}>
+      <Text size={16} ink="c6" weight={500}>
+        {props.name}
+      </Text>
+      <span className={styles.grow} />
       {props.selected && <AssetIcon src="assets/icons/sure.png" width={25} tint={c.c3} />}
     </div>
   );

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { usePageClose, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { config } from '../config';
 import { platform } from '../platform';
 import { AssetIcon } from '../ui/controls/AssetIcon';
+import { PageFrame } from '../ui/look/PageFrame';
+import styles from './webview.module.css';
 
 /** Icon colour of the app's theme data (Material 3 on-surface). */
 const ICON_COLOR = 0xff1d1b20;
-const BAR_HEIGHT = 56;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -47,7 +46,6 @@ export function WebViewPage(props: PageProps & { url: string }): ReactNode {
   const close = usePageClose(props);
   const frame = useRef<HTMLDivElement>(null);
   const [, setProgress] = useState(0);
-  const colors = currentThemeColors();
   useEffect(() => {
     const container = frame.current;
     const address = allowedWebAddress(props.url);
@@ -55,29 +53,14 @@ export function WebViewPage(props: PageProps & { url: string }): ReactNode {
     return platform.webview.show(container, address, setProgress);
   }, [props.url]);
   return (
-    <div
-      data-page="WebViewPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.c2),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
-      <div style={{ height: BAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', paddingLeft: 20 }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => close()}
-          style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
-        >
+    <PageFrame name="WebViewPage">
+      <div className={styles.bar}>
+        <button type="button" aria-label="返回" onClick={() => close()} className={styles.back}>
           <AssetIcon src="assets/icons/back.png" width={30} tint={ICON_COLOR} />
         </button>
       </div>
-      <div ref={frame} data-testid="webview" style={{ flex: 1, minHeight: 0, position: 'relative' }} />
-    </div>
+      <div ref={frame} data-testid="webview" className={styles.frame} />
+    </PageFrame>
   );
 }
 WebViewPage.displayName = 'WebViewPage';
