@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { PAGE_ANIMATION_MS, type PageMover } from './calendarState';
+import styles from './calendar.module.css';
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 /** Time at which the ease-out curve passes half its way (y = 0.5 at x = 0.3425). */
@@ -180,7 +181,8 @@ export function CalendarPageView(props: CalendarPageViewProps): ReactElement {
         key={i}
         data-page={i}
         aria-hidden={i !== controller.page}
-        style={{ position: 'absolute', top: 0, left: `${i * 100}%`, width: '100%', height: '100%' }}
+        className={styles.page}
+        style={{ left: `${i * 100}%` }}
       >
         {props.buildPage(i)}
       </div>,
@@ -190,7 +192,7 @@ export function CalendarPageView(props: CalendarPageViewProps): ReactElement {
   return (
     <div
       ref={viewport}
-      style={{ overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y' }}
+      className={styles.viewport}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -204,10 +206,8 @@ export function CalendarPageView(props: CalendarPageViewProps): ReactElement {
       }}
     >
       <div
+        className={styles.strip}
         style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
           transform: `translateX(${-pos * 100}%)`,
           transition: transitionMs ? `transform ${transitionMs}ms ${EASE_OUT}` : 'none',
         }}

@@ -5,6 +5,7 @@ import { cssColor } from '../../app/colors';
 import { darkThemeColors, defThemeColors, ThemeHolder } from '../../app/themes';
 import { AppTheme } from '../../data/enums';
 import { advance } from '../../test/frame';
+import { shownStyle } from '../../test/look';
 import { CalendarFormat, makeDate, sameDay } from './calendarDates';
 import { MonthCalendar } from './MonthCalendar';
 
@@ -88,10 +89,10 @@ describe('MonthCalendar', () => {
     expect(cell(0, 2023, 1, 5).getAttribute('data-state')).toBe('today');
     const sel = cell(0, 2023, 1, 9);
     expect(sel.getAttribute('data-state')).toBe('selected');
-    expect(sel.style.backgroundColor).toBe(css(defThemeColors.c4));
+    expect(shownStyle(sel, 'background-color')).toBe(css(defThemeColors.c4));
     const outside = cell(0, 2023, 2, 1);
     expect(outside.getAttribute('data-state')).toBe('outside');
-    expect((outside.firstElementChild!.firstElementChild as HTMLElement).style.color).toBe(css(defThemeColors.c7));
+    expect(shownStyle(outside.firstElementChild!.firstElementChild!, 'color')).toBe(css(defThemeColors.c7));
     // the mark of the 9th, on an enabled day
     expect(sel.parentElement!.querySelector('[data-mark]')).not.toBeNull();
     const button = sel.closest('[role="button"]')!;
@@ -105,7 +106,7 @@ describe('MonthCalendar', () => {
   it('takes the theme of the moment', () => {
     ThemeHolder.instance().current = AppTheme.dark;
     show(makeDate(2023, 1, 9));
-    expect(cell(0, 2023, 1, 9).style.backgroundColor).toBe(css(darkThemeColors.c4));
+    expect(shownStyle(cell(0, 2023, 1, 9), 'background-color')).toBe(css(darkThemeColors.c4));
   });
 
   it('selects a tapped day of the next month and keeps the focus in the shown month', () => {

@@ -16,6 +16,7 @@ import { CalendarPageController, CalendarPageView } from './CalendarPageView';
 import { ValueNotifier } from '../../app/notifiers';
 import { CalendarBaseState, HEIGHT_ANIMATION_MS, moveFocusOnTap } from './calendarState';
 import { CellContent } from './CellContent';
+import styles from './calendar.module.css';
 
 export const VERTICAL_SWIPE_THRESHOLD = 25;
 
@@ -99,14 +100,14 @@ export class MonthCalendarState {
         role="button"
         aria-label={dateLabel.format(day)}
         aria-disabled={isDisabled || undefined}
-        style={{ position: 'relative', flex: '1 1 0', height: ROW_HEIGHT, cursor: 'default' }}
+        className={styles.day}
         onClick={() => this.handleDayTap(day)}
         onContextMenu={(e) => {
           e.preventDefault();
           this.handleDayLongPress();
         }}
       >
-        <div aria-hidden style={{ position: 'absolute', inset: 0 }}>
+        <div aria-hidden className={styles.fill}>
           <CellContent
             day={day}
             isToday={sameDay(day, this.props.currentDay)}
@@ -114,13 +115,7 @@ export class MonthCalendarState {
             isOutside={day.getMonth() !== focus.getMonth()}
             isDisabled={isDisabled}
           />
-          {marker != null && (
-            <div
-              style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}
-            >
-              {marker}
-            </div>
-          )}
+          {marker != null && <div className={styles.mark}>{marker}</div>}
         </div>
       </div>
     );
@@ -188,11 +183,8 @@ export function CalendarBase(props: CalendarBaseProps): ReactElement {
   return (
     <div
       data-calendar-height={height}
-      style={{
-        height,
-        overflow: 'hidden',
-        transition: `height ${HEIGHT_ANIMATION_MS}ms linear`,
-      }}
+      className={styles.frame}
+      style={{ height, transition: `height ${HEIGHT_ANIMATION_MS}ms linear` }}
     >
       <CalendarPager
         base={base}
@@ -244,7 +236,7 @@ export function CalendarGridPage({ days, focus, buildDay }: CalendarGridPageProp
   const rows: ReactElement[] = [];
   for (let k = 0; k < Math.floor(days.length / 7); k++) {
     rows.push(
-      <div key={k} style={{ display: 'flex' }}>
+      <div key={k} className={styles.week}>
         {days.slice(7 * k, 7 * k + 7).map((d) => buildDay(d, focus))}
       </div>,
     );

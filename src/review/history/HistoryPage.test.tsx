@@ -7,10 +7,10 @@ import { AppTheme, CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecord } from '../../data/records';
 import { EXPENSE_COLOR } from '../../record/HomePageViews';
+import { shownStyle } from '../../test/look';
 import { makeDate, monthsBetween } from '../calendar/calendarDates';
 import { calendarLastDay, CALENDAR_FIRST_DAY, HistoryPage } from './HistoryPage';
 import { addBill, at, pump, startHistoryPage, endHistoryPage } from './HistoryTesting';
-import { shownStyle } from '../../test/look';
 
 const TAXI = new CategoryRef(
   new CategoryInfo('交通', 'assets/outcome/0001.png', 0xff4caf50),
@@ -68,8 +68,8 @@ describe('HistoryPage', () => {
     await show();
     expect(marksOf(2026, 12, 5)).toEqual(['5.5', '-30']);
     const [income, expense] = cell(2026, 12, 5).parentElement!.querySelectorAll<HTMLElement>('[data-line]');
-    expect(income.style.color).toBe(css(darkThemeColors.c6));
-    expect(expense.style.color).toBe(css(darkThemeColors.c3));
+    expect(shownStyle(income, 'color')).toBe(css(darkThemeColors.c6));
+    expect(shownStyle(expense, 'color')).toBe(css(darkThemeColors.c3));
 
     await tap(cell(2026, 12, 5));
     expect(text('[data-part="day-title"]')).toBe('12月5日');

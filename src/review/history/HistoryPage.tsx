@@ -1,9 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
 import { IdBuilder, useController } from '../../app/controllers';
 import { openPage, Transition } from '../../app/router';
 import { useShown } from '../../app/shown';
-import { currentThemeColors } from '../../app/themes';
 import { nowMillis } from '../../data/format';
 import type { BillRecord } from '../../data/records';
 import { dayStripRange } from '../../record/DayStrip';
@@ -13,6 +11,7 @@ import { MonthCalendar } from '../calendar/MonthCalendar';
 import { HISTORY_CALENDAR_ID, HISTORY_EVENT_ID, HISTORY_TOP_ID, HistoryController } from './HistoryController';
 import { latestDay, today } from './dayGroups';
 import { DayAmounts, DayRecordList, MonthHeader } from './HistoryViews';
+import styles from './history.module.css';
 
 export const CALENDAR_FIRST_DAY = makeDate(2023, 1, 1);
 const CALENDAR_LAST_DAY = makeDate(2026, 1, 1);
@@ -62,28 +61,9 @@ export function HistoryPage(): ReactNode {
   const c = useController(() => new HistoryController());
   const shown = useShown();
   useEffect(() => c.setShown(shown), [c, shown]);
-  const colors = currentThemeColors();
   return (
-    <div
-      data-page="HistoryPage"
-      style={{
-        width: '100%',
-        height: '100%',
-        background: cssColor(colors.c2),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        data-part="calendar-card"
-        style={{
-          margin: '10px 10px 0',
-          padding: '0 5px',
-          background: cssColor(colors.c2),
-          borderRadius: 15,
-          flex: 'none',
-        }}
-      >
+    <div data-page="HistoryPage" className={styles.page}>
+      <div data-part="calendar-card" className={styles.calendarCard}>
         <IdBuilder type={HistoryController} id={HISTORY_TOP_ID}>
           {(c) => <MonthHeader shownMonth={c.shownMonth} onToday={() => c.selectDay(today())} />}
         </IdBuilder>

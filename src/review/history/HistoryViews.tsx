@@ -1,77 +1,44 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
 import { currentThemeColors } from '../../app/themes';
 import { centsToText } from '../../data/format';
 import type { BillRecord } from '../../data/records';
 import { computeMonthTotals } from '../../record/HomeController';
-import { EXPENSE_COLOR } from '../../record/HomePageViews';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { MoneyText } from '../../ui/controls/MoneyText';
 import { useFitScale } from '../../ui/controls/fitScale';
-import { oneLine, tappable, textStyle } from '../../ui/controls/style';
 import { screenWidth } from '../../ui/screen';
+import { Text, textClass } from '../../ui/look/Text';
 import type { DaySummary } from './dayGroups';
 import './history.css';
 import { BillRow } from '../../ui/rows/BillRow';
+import styles from './history.module.css';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
-const LIGHT_SHADOW = '0 2px 6px 0 rgba(0, 0, 0, 0.08)';
-const TOP_EDGE_SHADOW = '0 -2px 8px 0 rgba(0, 0, 0, 0.03)';
-const WHITE = 0xffffffff;
 
 /** The title with the "今" button, and the weekday row lined up with the calendar's columns. */
 export function MonthHeader(props: { shownMonth: Date; onToday: () => void }): ReactNode {
-  const colors = currentThemeColors();
   const title = `${props.shownMonth.getFullYear()}年${props.shownMonth.getMonth() + 1}月`;
   return (
-    <div data-part="month-header" style={{ height: 70, display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: '0 15px',
-          marginBottom: 10,
-          flex: '1 1 0',
-        }}
-      >
-        <span data-part="month-title" style={{ ...textStyle(16, colors.c6, 500), fontWeight: 700 }}>
+    <div data-part="month-header" className={styles.monthHeader}>
+      <div className={styles.titleLine}>
+        <Text data-part="month-title" size={16} ink="c6" weight={500} className={styles.monthTitle}>
           {title}
-        </span>
+        </Text>
         <div
           role="button"
           data-part="today"
-          className="history-ink"
           onClick={props.onToday}
-          style={{
-            ...tappable,
-            width: 40,
-            height: 30,
-            borderRadius: 10,
-            background: cssColor(colors.c3),
-            boxShadow: LIGHT_SHADOW,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...textStyle(14, WHITE, 500),
-          }}
+          className={`history-ink ${styles.tappable} ${styles.today} ${textClass(14, 'white', 500)}`}
         >
           今
         </div>
       </div>
-      <div data-part="weekdays" style={{ display: 'flex' }}>
+      <div data-part="weekdays" className={styles.weekdays}>
         {WEEKDAYS.map((w) => (
-          <div key={w} style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
-            <span
-              style={{
-                background: cssColor(colors.c1),
-                borderRadius: 5,
-                padding: '1px 6px',
-                ...textStyle(12, colors.c6, 200),
-              }}
-            >
+          <div key={w} className={styles.weekday}>
+            <Text size={12} ink="c6" weight={200} className={styles.weekdayName}>
               {w}
-            </span>
+            </Text>
           </div>
         ))}
       </div>
@@ -80,32 +47,28 @@ export function MonthHeader(props: { shownMonth: Date; onToday: () => void }): R
 }
 
 /** One amount of a calendar cell, made smaller when the cell is too narrow for it. */
-function DayAmountLine(props: { line: string; sign: string; cents: number; color: number }): ReactNode {
+function DayAmountLine(props: { line: 'income' | 'expense'; sign: string; cents: number }): ReactNode {
   const { outer, inner, scale } = useFitScale<HTMLDivElement>();
   return (
     <div
       ref={outer}
       data-line={props.line}
-      style={{ ...textStyle(10, props.color), ...oneLine, lineHeight: 1.2, textAlign: 'center' }}
+      className={`${textClass(10, props.line === 'income' ? 'c6' : 'c3', undefined, 1)} ${styles.dayLine}`}
     >
       <span ref={inner} style={{ fontSize: 10 * scale }}>
         {props.sign}
-        <span style={{ fontVariationSettings: '"wght" 500' }}>{centsToText(props.cents)}</span>
+        <span className={styles.figure}>{centsToText(props.cents)}</span>
       </span>
     </div>
   );
 }
 
-/** A calendar cell's mark: the day's income, then its expense, every bill counted. */
+/** A calendar cell's mark: the day's income in c6, then its expense in c3, every bill counted. */
 export function DayAmounts({ summary }: { summary: DaySummary }): ReactNode {
-  const colors = currentThemeColors();
   return (
-    <div
-      data-part="day-amounts"
-      style={{ width: '100%', height: 38, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-    >
-      {summary.income > 0 && <DayAmountLine line="income" sign="" cents={summary.income} color={colors.c6} />}
-      {summary.expense > 0 && <DayAmountLine line="expense" sign="-" cents={summary.expense} color={colors.c3} />}
+    <div data-part="day-amounts" className={styles.dayAmounts}>
+      {summary.income > 0 && <DayAmountLine line="income" sign="" cents={summary.income} />}
+      {summary.expense > 0 && <DayAmountLine line="expense" sign="-" cents={summary.expense} />}
     </div>
   );
 }
@@ -117,25 +80,13 @@ export function DayRecordList(props: {
   onToggle: () => void;
   onOpenRecord: (record: BillRecord) => void;
 }): ReactNode {
-  const colors = currentThemeColors();
   // an expense waiting for or done with reimbursement is left out, as on the home page
   const { expense, income } = computeMonthTotals(props.records);
   return (
-    <div
-      data-part="day-records"
-      style={{
-        flex: '1 1 0',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.c2),
-        boxShadow: TOP_EDGE_SHADOW,
-        overflow: 'hidden',
-      }}
-    >
+    <div data-part="day-records" className={styles.dayRecords}>
       <DayHeader day={props.day} expense={expense} income={income} onToggle={props.onToggle} />
       {props.records.length > 0 && (
-        <div data-part="day-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '20px 0 90px' }}>
+        <div data-part="day-list" className={styles.dayList}>
           {props.records.map((r) => (
             <BillRow preset="day" key={r.id} record={r} onTap={() => props.onOpenRecord(r)} />
           ))}
@@ -156,30 +107,25 @@ export function DayHeader(props: { day: Date; expense: number; income: number; o
     setArrowDown((down) => !down);
   };
   return (
-    <div
-      role="button"
-      data-part="day-header"
-      onClick={onTap}
-      style={{ ...tappable, height: 60, flex: 'none', padding: '0 20px', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div role="button" data-part="day-header" onClick={onTap} className={`${styles.tappable} ${styles.dayHeader}`}>
+      <div className={styles.arrow}>
         <AssetIcon src={arrowDown ? 'assets/icons/down.png' : 'assets/icons/up.png'} width={30} tint={colors.c6} />
       </div>
-      <div style={{ marginTop: 5, display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span data-part="day-title" style={{ ...textStyle(14, colors.c6), flex: 'none' }}>
+      <div className={styles.sumsLine}>
+        <Text data-part="day-title" size={14} ink="c6" className={styles.dayTitle}>
           {`${props.day.getMonth() + 1}月${props.day.getDate()}日`}
-        </span>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 10, minWidth: 0 }}>
+        </Text>
+        <div className={styles.sums}>
           <span data-sum="day-expense">
             <MoneyText
               fit={room}
               amount={centsToText(props.expense)}
               prefix="支出: "
               prefixSize={10}
-              prefixColor={colors.c6}
+              prefixColor="c6"
               size={18}
               weight={800}
-              color={EXPENSE_COLOR}
+              color="expense"
             />
           </span>
           <span data-sum="day-income">
@@ -188,10 +134,10 @@ export function DayHeader(props: { day: Date; expense: number; income: number; o
               amount={centsToText(props.income)}
               prefix="收入: "
               prefixSize={10}
-              prefixColor={colors.c6}
+              prefixColor="c6"
               size={18}
               weight={800}
-              color={colors.c6}
+              color="c6"
             />
           </span>
         </div>
