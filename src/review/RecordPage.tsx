@@ -1,14 +1,14 @@
 import { ShownContext, useShown } from '../app/shown';
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { openPage } from '../app/router';
 import { currentThemeColors } from '../app/themes';
 import { SearchPage } from '../record/SearchPage';
 import { AssetIcon } from '../ui/controls/AssetIcon';
-import { textStyle } from '../ui/controls/style';
+import { Text } from '../ui/look/Text';
 import { HistoryPage } from './history/HistoryPage';
 import { StatisticsPage } from './statistics/StatisticsPage';
 import { screenWidth } from '../ui/screen';
+import styles from './record.module.css';
 
 /** The pages under the header, in the order of its sub-tabs. */
 const pages: readonly (() => ReactNode)[] = [() => <HistoryPage />, () => <StatisticsPage />];
@@ -17,8 +17,6 @@ const SUB_TABS = [
   { label: '日历视图', icon: 'assets/icons/calendar.png' },
   { label: '统计分析', icon: 'assets/icons/history.png' },
 ] as const;
-
-const LIGHT_SHADOW = '0 2px 6px 0 rgba(0, 0, 0, 0.08)';
 
 function openSearch(): void {
   void openPage(SearchPage);
@@ -32,28 +30,19 @@ function SubTabButton(props: {
   onTap: () => void;
 }): ReactNode {
   const colors = currentThemeColors();
-  const ink = props.selected ? colors.c6 : colors.c7;
   return (
     <div
       role="button"
       aria-pressed={props.selected}
       data-sub-tab={props.label}
       onClick={props.selected ? undefined : props.onTap}
-      style={{
-        width: props.width,
-        height: 40,
-        borderRadius: 6,
-        background: cssColor(props.selected ? colors.c1 : colors.c2),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        userSelect: 'none',
-      }}
+      className={props.selected ? `${styles.tab} ${styles.tabChosen}` : styles.tab}
+      style={{ width: props.width }}
     >
-      <AssetIcon src={props.icon} width={30} tint={ink} />
-      <span style={{ ...textStyle(14, ink, 600), whiteSpace: 'pre' }}>{` ${props.label}`}</span>
+      <AssetIcon src={props.icon} width={30} tint={props.selected ? colors.c6 : colors.c7} />
+      <Text size={14} ink={props.selected ? 'c6' : 'c7'} weight={600} className={styles.tabLabel}>
+        {` ${props.label}`}
+      </Text>
     </div>
   );
 }
@@ -68,19 +57,8 @@ function HistoryHeader(props: { onSelect: (index: number) => void }): ReactNode 
     props.onSelect(index);
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: '100%' }}>
-      <div
-        style={{
-          width: boxWidth,
-          height: 45,
-          borderRadius: 10,
-          background: cssColor(colors.c2),
-          boxShadow: LIGHT_SHADOW,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
-      >
+    <div className={styles.header}>
+      <div className={styles.tabs} style={{ width: boxWidth }}>
         {SUB_TABS.map((t, i) => (
           <SubTabButton
             key={t.label}
@@ -92,7 +70,7 @@ function HistoryHeader(props: { onSelect: (index: number) => void }): ReactNode 
           />
         ))}
       </div>
-      <div role="button" data-part="search" onClick={openSearch} style={{ cursor: 'pointer', display: 'flex' }}>
+      <div role="button" data-part="search" onClick={openSearch} className={styles.search}>
         <AssetIcon src="assets/icons/search.png" width={35} tint={colors.c6} />
       </div>
     </div>
@@ -106,7 +84,6 @@ function HistoryHeader(props: { onSelect: (index: number) => void }): ReactNode 
  */
 export function RecordPage(): ReactNode {
   useState(() => console.debug('构建_RecordPageState'));
-  const colors = currentThemeColors();
   const [page, setPage] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === 0));
   const shown = useShown();
@@ -115,36 +92,21 @@ export function RecordPage(): ReactNode {
     setBuilt((b) => b.map((made, i) => made || i === index));
   };
   return (
-    <div
-      data-page="RecordPage"
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.c2),
-      }}
-    >
-      <div
-        data-part="record-app-bar"
-        style={{
-          flex: 'none',
-          background: cssColor(colors.c2),
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
-        <div style={{ height: 80, padding: '10px 20px', boxSizing: 'border-box' }}>
+    <div data-page="RecordPage" className={styles.page}>
+      <div data-part="record-app-bar" className={styles.appBar}>
+        <div className={styles.headerBox}>
           <HistoryHeader onSelect={showTab} />
         </div>
       </div>
-      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+      <div className={styles.body}>
         {pages.map((make, i) =>
           built[i] ? (
             <div
               key={i}
               data-record-page={i}
               inert={i !== page}
-              style={{ position: 'absolute', inset: 0, visibility: i === page ? undefined : 'hidden' }}
+              className={styles.subPage}
+              style={{ visibility: i === page ? undefined : 'hidden' }}
             >
               <ShownContext.Provider value={shown && i === page}>{make()}</ShownContext.Provider>
             </div>

@@ -116,7 +116,10 @@ describe('ExportPage', () => {
       ['旅行账本', 'true'],
     ]);
     // the theme's c3 (0xffbd4f5b), the others black
-    expect(rows.map((r) => shownStyle(r.querySelector('span')!, 'color'))).toEqual(['rgb(0, 0, 0)', 'rgb(189, 79, 91)']);
+    expect(rows.map((r) => shownStyle(r.querySelector('span')!, 'color'))).toEqual([
+      'rgb(0, 0, 0)',
+      'rgb(189, 79, 91)',
+    ]);
     expect(rows[1].querySelector('[data-icon="assets/icons/sure.png"]')).not.toBeNull();
     fireEvent.click(rows[0]);
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());

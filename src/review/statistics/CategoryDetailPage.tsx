@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
 import { IdBuilder, useController } from '../../app/controllers';
 import { openPage, Transition, usePageClose, type PageProps } from '../../app/router';
 import { currentThemeColors } from '../../app/themes';
@@ -7,30 +6,23 @@ import { SortType } from '../../data/enums';
 import type { BillRecord } from '../../data/records';
 import { RecordDetailPage } from '../../record/RecordDetailPage';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
-import { textStyle } from '../../ui/controls/style';
 import { CategoryDetailController, DETAIL_CELL_ID } from './CategoryDetailController';
-import { pageStyle, tappable } from './look';
 import { BillRow } from '../../ui/rows/BillRow';
+import { PageFrame } from '../../ui/look/PageFrame';
+import { Text } from '../../ui/look/Text';
+import styles from './statistics.module.css';
 
 function SortToggle(props: { selected: boolean; label: string; onTap: () => void }): ReactNode {
-  const colors = currentThemeColors();
   return (
     <div
       role="button"
       aria-pressed={props.selected}
       onClick={props.selected ? undefined : props.onTap}
-      style={{
-        ...tappable,
-        width: 55,
-        height: 30,
-        borderRadius: 4,
-        background: cssColor(props.selected ? colors.c5 : 0x1fadaaaa),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={`${styles.tappable} ${styles.sortToggle}${props.selected ? ` ${styles.sortChosen}` : ''}`}
     >
-      <span style={textStyle(12, props.selected ? colors.c6 : colors.c7, 400)}>{props.label}</span>
+      <Text size={12} ink={props.selected ? 'c6' : 'c7'} weight={400}>
+        {props.label}
+      </Text>
     </div>
   );
 }
@@ -43,29 +35,12 @@ function SortHeader(props: { onBack: () => void; onSort: (type: SortType) => voi
     props.onSort(next);
   };
   return (
-    <div
-      data-part="sort-header"
-      style={{ height: 60, display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingRight: 20 }}
-    >
-      <div
-        role="button"
-        aria-label="返回"
-        onClick={props.onBack}
-        style={{ ...tappable, width: 50, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+    <div data-part="sort-header" className={styles.sortHeader}>
+      <div role="button" aria-label="返回" onClick={props.onBack} className={`${styles.tappable} ${styles.back}`}>
         <AssetIcon src="assets/icons/back.png" width={35} tint={colors.c6} />
       </div>
-      <div
-        style={{
-          width: 125,
-          height: 40,
-          borderRadius: 6,
-          background: cssColor(colors.c2),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ margin: '0 5px' }}>
+      <div className={styles.sortBox}>
+        <div className={styles.sortGap}>
           <SortToggle selected={type === SortType.date} label="按时间" onTap={() => choose(SortType.date)} />
         </div>
         <SortToggle selected={type === SortType.balance} label="按金额" onTap={() => choose(SortType.balance)} />
@@ -83,15 +58,15 @@ export function CategoryDetailPage(props: PageProps<BillRecord[]>): ReactNode {
   const controller = useController(() => new CategoryDetailController(props.argument));
   const close = usePageClose(props);
   return (
-    <div data-page="CategoryDetailPage" style={pageStyle({ display: 'flex', flexDirection: 'column' })}>
+    <PageFrame name="CategoryDetailPage">
       <SortHeader onBack={() => close()} onSort={(type) => controller.sortBy(type)} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={styles.detailList}>
         <IdBuilder type={CategoryDetailController} id={DETAIL_CELL_ID}>
           {(c) => c.records.map((r) => <BillRow preset="category" key={r.id} record={r} onTap={() => openRecord(r)} />)}
         </IdBuilder>
       </div>
-      <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 2px)', flex: 'none' }} />
-    </div>
+      <div className={styles.detailFoot} />
+    </PageFrame>
   );
 }
 CategoryDetailPage.displayName = 'CategoryDetailPage';

@@ -1,10 +1,11 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
 import { assetUrl } from '../../ui/controls/AssetIcon';
-import { textStyle } from '../../ui/controls/style';
+import { textClass } from '../../ui/look/Text';
 import type { CategorySum } from './categoryShares';
 import { screenWidth } from './look';
 import { pieSections, pointOnSection, sectionAt, sectionPath } from './pieGeometry';
+import styles from './statistics.module.css';
 
 /** A category icon in a white disc ringed in the category's colour; grows over 150 ms. */
 export function PieBadge(props: { icon: string; size: number; color: number }): ReactNode {
@@ -13,27 +14,13 @@ export function PieBadge(props: { icon: string; size: number; color: number }): 
     <div
       data-part="pie-badge"
       data-size={size}
-      style={{
-        width: size,
-        height: size,
-        padding: 0.15 * size,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        background: '#fff',
-        border: `2px solid ${cssColor(props.color)}`,
-        boxShadow: '3px 3px 3px 0 rgba(0, 0, 0, 0.5)',
-        transition: 'width 150ms, height 150ms, padding 150ms',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.badge}
+      style={{ width: size, height: size, padding: 0.15 * size, border: `2px solid ${cssColor(props.color)}` }}
     >
-      <img src={assetUrl(props.icon)} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
+      <img src={assetUrl(props.icon)} alt="" draggable={false} className={styles.badgeIcon} />
     </div>
   );
 }
-
-const centred = { position: 'absolute', transform: 'translate(-50%, -50%)', pointerEvents: 'none' } as const;
 
 /**
  * Each category's share of the total as a slice from 3 o'clock clockwise. A
@@ -61,9 +48,10 @@ export function CategoryPie(props: { list: readonly CategorySum[] }): ReactNode 
       data-part="pie"
       onPointerDown={onTouch}
       onPointerMove={onTouch}
-      style={{ position: 'relative', width: '100%', height, touchAction: 'pan-y' }}
+      className={styles.pie}
+      style={{ height }}
     >
-      <svg width="100%" height={height} style={{ display: 'block', overflow: 'visible' }}>
+      <svg width="100%" height={height} className={styles.pieSvg}>
         <svg x="50%" y="50%" overflow="visible">
           {sections.map((s, i) => (
             <path
@@ -83,18 +71,15 @@ export function CategoryPie(props: { list: readonly CategorySum[] }): ReactNode 
           <div key={i}>
             <span
               data-part="pie-title"
-              style={{
-                ...centred,
-                left: `calc(50% + ${title.x}px)`,
-                top: `calc(50% + ${title.y}px)`,
-                ...textStyle(s.selected ? 16 : 10, 0xffffffff, 700),
-                textShadow: '0 0 2px #000',
-                whiteSpace: 'nowrap',
-              }}
+              className={`${styles.centred} ${styles.pieTitle} ${textClass(s.selected ? 16 : 10, 'white', 700)}`}
+              style={{ left: `calc(50% + ${title.x}px)`, top: `calc(50% + ${title.y}px)` }}
             >
               {s.title}
             </span>
-            <div style={{ ...centred, left: `calc(50% + ${badge.x}px)`, top: `calc(50% + ${badge.y}px)` }}>
+            <div
+              className={styles.centred}
+              style={{ left: `calc(50% + ${badge.x}px)`, top: `calc(50% + ${badge.y}px)` }}
+            >
               <PieBadge icon={s.icon} size={s.selected ? 40 : 25} color={s.color} />
             </div>
           </div>

@@ -1,54 +1,43 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../app/colors';
-import { currentThemeColors } from '../../app/themes';
 import { centsToText } from '../../data/format';
 import { IconTile } from '../../ui/controls/IconTile';
 import { MoneyText } from '../../ui/controls/MoneyText';
-import { oneLine, textStyle } from '../../ui/controls/style';
+import { Text } from '../../ui/look/Text';
 import { shareOf, shareText, sortForRanking, totalOf, type CategorySum } from './categoryShares';
-import { screenWidth, tappable, withOpacity } from './look';
+import { screenWidth, withOpacity } from './look';
+import styles from './statistics.module.css';
 
 function CategoryRankRow(props: { entry: CategorySum; share: number; onTap: () => void }): ReactNode {
   const { entry, share } = props;
-  const colors = currentThemeColors();
   const w = screenWidth();
   const bar = w - 150;
   const shareLeft = 80 + share * (w - 290);
-  const layer = { position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)' } as const;
   return (
-    <div
-      role="button"
-      data-rank={entry.name}
-      onClick={props.onTap}
-      style={{ ...tappable, width: '100%', height: 55, display: 'flex', alignItems: 'center', gap: 5 }}
-    >
+    <div role="button" data-rank={entry.name} onClick={props.onTap} className={`${styles.tappable} ${styles.rankRow}`}>
       <IconTile size={40} radius={2} color={withOpacity(entry.color, 0.5)} icon={entry.icon} iconSize={30} />
-      <div style={{ position: 'relative', width: bar, height: 40, flex: 'none' }}>
-        <div style={{ ...layer, width: bar, height: 40, borderRadius: 2, background: cssColor(0x1fdad7d7) }} />
+      <div className={styles.rankBars} style={{ width: bar }}>
+        <div className={`${styles.layer} ${styles.rankGround}`} style={{ width: bar }} />
         <div
           data-part="share-bar"
-          style={{
-            ...layer,
-            width: bar * share,
-            height: 40,
-            borderRadius: 2,
-            background: cssColor(withOpacity(entry.color, 0.2)),
-          }}
+          className={`${styles.layer} ${styles.shareBar}`}
+          style={{ width: bar * share, background: cssColor(withOpacity(entry.color, 0.2)) }}
         />
-        <span data-part="share" style={{ ...layer, left: shareLeft, ...textStyle(11, colors.c6, 300) }}>
+        <Text data-part="share" size={11} ink="c6" weight={300} className={styles.layer} style={{ left: shareLeft }}>
           {shareText(share)}
-        </span>
+        </Text>
         {/* the name ends in "…" before the share text; the count always shows */}
-        <span
-          data-part="name"
-          style={{ ...layer, left: 5, maxWidth: shareLeft - 10, display: 'flex', whiteSpace: 'nowrap' }}
-        >
-          <span style={{ ...textStyle(12, colors.c6, 500), ...oneLine }}>{entry.name}</span>
-          <span style={{ ...textStyle(12, colors.c9, 300), flex: 'none' }}>({entry.count})</span>
+        <span data-part="name" className={`${styles.layer} ${styles.rankName}`} style={{ maxWidth: shareLeft - 10 }}>
+          <Text size={12} ink="c6" weight={500} lines={1}>
+            {entry.name}
+          </Text>
+          <Text size={12} ink="c9" weight={300} className={styles.count}>
+            ({entry.count})
+          </Text>
         </span>
       </div>
-      <div data-part="amount" style={{ width: 60, flex: 'none', textAlign: 'right' }}>
-        <MoneyText amount={centsToText(entry.sum)} size={15} weight={500} color={colors.c6} fit />
+      <div data-part="amount" className={styles.rankAmount}>
+        <MoneyText amount={centsToText(entry.sum)} size={15} weight={500} color="c6" fit />
       </div>
     </div>
   );
@@ -58,7 +47,7 @@ function CategoryRankRow(props: { entry: CategorySum; share: number; onTap: () =
 export function CategoryRankList(props: { list: CategorySum[]; onTap: (entry: CategorySum) => void }): ReactNode {
   const total = totalOf(props.list);
   return (
-    <div data-part="ranking" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+    <div data-part="ranking" className={styles.ranking}>
       {sortForRanking(props.list).map((entry) => (
         <CategoryRankRow
           key={`${entry.type}:${entry.name}`}

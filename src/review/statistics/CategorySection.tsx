@@ -1,16 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { currentThemeColors } from '../../app/themes';
 import { CategoryType } from '../../data/enums';
 import type { BillRecord } from '../../data/records';
 import { CategoryPie } from './CategoryPie';
 import { CategoryRankList } from './CategoryRankList';
 import { categorySums, groupOf, type CategorySum } from './categoryShares';
 import { RecordTypeToggle } from './RecordTypeToggle';
+import styles from './statistics.module.css';
 
 /** The month's expense or income categories: their shares as a pie and as a ranking that opens a category. */
 export function CategorySection(props: { groups: BillRecord[][]; onOpen: (group: BillRecord[]) => void }): ReactNode {
   const [outcome, setOutcome] = useState(true);
-  const colors = currentThemeColors();
   const type = outcome ? CategoryType.outcome : CategoryType.income;
   const shown = categorySums(props.groups).filter((e) => e.type === type);
   const openCategory = (entry: CategorySum) => {
@@ -18,8 +17,8 @@ export function CategorySection(props: { groups: BillRecord[][]; onOpen: (group:
     if (group) props.onOpen(group);
   };
   return (
-    <div data-part="category-section" style={{ display: 'flex', flexDirection: 'column', padding: '20px 0' }}>
-      <RecordTypeToggle markerColor={colors.c6} title="分类" outcome={outcome} onToggle={() => setOutcome(!outcome)} />
+    <div data-part="category-section" className={styles.section}>
+      <RecordTypeToggle title="分类" outcome={outcome} onToggle={() => setOutcome(!outcome)} />
       <CategoryPie list={[...shown]} />
       <CategoryRankList list={[...shown]} onTap={openCategory} />
     </div>

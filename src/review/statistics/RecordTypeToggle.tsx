@@ -1,43 +1,30 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
-import { currentThemeColors } from '../../app/themes';
-import { textStyle } from '../../ui/controls/style';
-import { tappable } from './look';
+import { Text } from '../../ui/look/Text';
+import styles from './statistics.module.css';
 
-/** A section title with its marker, and a box naming the type shown ("支出" / "收入") that switches it. */
-export function RecordTypeToggle(props: {
-  markerColor: number;
-  title: string;
-  outcome: boolean;
-  onToggle: () => void;
-}): ReactNode {
-  const colors = currentThemeColors();
+/** A section title with its c6 marker, and a box naming the type shown ("支出" / "收入") that switches it. */
+export function RecordTypeToggle(props: { title: string; outcome: boolean; onToggle: () => void }): ReactNode {
   return (
-    <div data-part="type-toggle" data-title={props.title} style={{ width: '100%' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: 6, height: 20, borderRadius: 3, background: cssColor(props.markerColor) }} />
-          <span style={{ ...textStyle(14, colors.c6, 500), marginLeft: 8 }}>{props.title}</span>
+    <div data-part="type-toggle" data-title={props.title} className={styles.toggle}>
+      <div className={styles.toggleLine}>
+        <div className={styles.toggleTitle}>
+          <div className={styles.marker} />
+          <Text size={14} ink="c6" weight={500} className={styles.titleText}>
+            {props.title}
+          </Text>
         </div>
         <div
           role="button"
           data-part="type-switch"
           onClick={props.onToggle}
-          style={{
-            ...tappable,
-            width: 40,
-            height: 25,
-            borderRadius: 5,
-            background: cssColor(colors.c3),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={`${styles.tappable} ${styles.typeSwitch}`}
         >
-          <span style={textStyle(12, 0xffffffff, 300)}>{props.outcome ? '支出' : '收入'}</span>
+          <Text size={12} ink="white" weight={300}>
+            {props.outcome ? '支出' : '收入'}
+          </Text>
         </div>
       </div>
-      <div style={{ marginTop: 5, height: 0.3, background: cssColor(0x1f000000) }} />
+      <div className={styles.toggleRule} />
     </div>
   );
 }

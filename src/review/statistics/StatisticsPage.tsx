@@ -1,16 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
 import { IdBuilder, useController } from '../../app/controllers';
 import { openPage } from '../../app/router';
 import { currentThemeColors } from '../../app/themes';
 import { twoDecimalText } from '../../data/format';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { MoneyText } from '../../ui/controls/MoneyText';
-import { textStyle } from '../../ui/controls/style';
+import { Text } from '../../ui/look/Text';
 import type { BillRecord } from '../../data/records';
 import { CategoryDetailPage } from './CategoryDetailPage';
 import { CategorySection } from './CategorySection';
-import { pageStyle, tappable } from './look';
 import {
   STATISTIC_BAR_ID,
   STATISTIC_CATEGORY_ID,
@@ -18,6 +16,7 @@ import {
   StatisticsController,
 } from './StatisticsController';
 import { TrendChart } from './TrendChart';
+import styles from './statistics.module.css';
 
 /** "2026年 12月". */
 export function monthTitle(month: Date): string {
@@ -30,16 +29,7 @@ function ArrowButton(props: { icon: string; label: string; onTap: () => void }):
       role="button"
       aria-label={props.label}
       onClick={props.onTap}
-      style={{
-        ...tappable,
-        width: 50,
-        height: 40,
-        borderRadius: 10,
-        background: cssColor(0x149e9e9e),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={`${styles.tappable} ${styles.arrowButton}`}
     >
       <AssetIcon src={props.icon} width={25} tint={currentThemeColors().c6} />
     </div>
@@ -47,16 +37,14 @@ function ArrowButton(props: { icon: string; label: string; onTap: () => void }):
 }
 
 function MonthSum(props: { text: string; label: string }): ReactNode {
-  const colors = currentThemeColors();
   return (
-    <div
-      data-sum={props.label}
-      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div style={{ alignSelf: 'stretch', textAlign: 'center' }}>
-        <MoneyText amount={props.text} size={24} weight={500} color={colors.c6} fit />
+    <div data-sum={props.label} className={styles.monthSum}>
+      <div className={styles.monthFigure}>
+        <MoneyText amount={props.text} size={24} weight={500} color="c6" fit />
       </div>
-      <span style={textStyle(12, colors.c6, 300)}>{props.label}</span>
+      <Text size={12} ink="c6" weight={300}>
+        {props.label}
+      </Text>
     </div>
   );
 }
@@ -67,17 +55,16 @@ function MonthSwitcher(props: {
   expenseText: string;
   onChange: (previous: boolean) => void;
 }): ReactNode {
-  const colors = currentThemeColors();
   return (
-    <div data-part="month-switcher" style={{ borderRadius: 15, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5 }}>
+    <div data-part="month-switcher" className={styles.switcher}>
+      <div className={styles.switcherTitle}>
         <ArrowButton icon="assets/icons/left.png" label="上个月" onTap={() => props.onChange(true)} />
-        <span data-part="month-title" style={textStyle(16, colors.c6, 400)}>
+        <Text data-part="month-title" size={16} ink="c6" weight={400}>
           {props.title}
-        </span>
+        </Text>
         <ArrowButton icon="assets/icons/right.png" label="下个月" onTap={() => props.onChange(false)} />
       </div>
-      <div style={{ display: 'flex', marginTop: 10 }}>
+      <div className={styles.sums}>
         <MonthSum text={props.expenseText} label="本月总支出" />
         <MonthSum text={props.incomeText} label="本月总收入" />
       </div>
@@ -97,11 +84,8 @@ export function StatisticsPage(): ReactNode {
   const changeMonth = (previous: boolean) => void controller.changeMonth(previous);
   // the record tab's header already stands below the status bar
   return (
-    <div
-      data-page="StatisticsPage"
-      style={pageStyle({ overflowY: 'auto', paddingLeft: 20, paddingRight: 20, paddingTop: 0 })}
-    >
-      <div style={{ height: 10 }} />
+    <div data-page="StatisticsPage" className={styles.page}>
+      <div className={styles.gap10} />
       <IdBuilder type={StatisticsController} id={STATISTIC_TOP_ID}>
         {(c) => (
           <MonthSwitcher
@@ -112,15 +96,15 @@ export function StatisticsPage(): ReactNode {
           />
         )}
       </IdBuilder>
-      <div style={{ height: 30 }} />
+      <div className={styles.gap30} />
       <IdBuilder type={StatisticsController} id={STATISTIC_BAR_ID}>
         {(c) => <TrendChart dayTotals={c.dayTotals} month={c.month} />}
       </IdBuilder>
-      <div style={{ height: 10 }} />
+      <div className={styles.gap10} />
       <IdBuilder type={StatisticsController} id={STATISTIC_CATEGORY_ID}>
         {(c) => <CategorySection groups={c.categoryGroups} onOpen={openCategoryDetail} />}
       </IdBuilder>
-      <div style={{ height: 100 }} />
+      <div className={styles.gap100} />
     </div>
   );
 }
