@@ -20,21 +20,23 @@ function call(c: BareCall): Promise<void> {
 
 const user = new URLSearchParams(location.search).get('user') ?? '0';
 const opened = call({ op: 'open', pool: { name: 'qinghebu-sahpool', directory: '/qinghebu-db' }, path: `/${user}.db` });
-const waited = new Promise((r) => setTimeout(r, 100));
-void Promise.all([opened, waited]).then(async () => {
-  const now = Date.now();
-  const [start, end] = monthRange(now);
-  const d = new Date(now);
-  const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  await call({ op: 'read', sql: 'SELECT * FROM `book` WHERE `loc_id`=? LIMIT 0,1', params: [BOOK] });
-  await call({
-    op: 'read',
-    sql: 'SELECT * FROM `bank` WHERE `book_id`=? AND `sync_status` != 3 ORDER BY `c_date` DESC',
-    params: [BOOK],
+// the home page's wait starts when the page is made, which is after the open
+void opened
+  .then(() => new Promise((r) => setTimeout(r, 100)))
+  .then(async () => {
+    const now = Date.now();
+    const [start, end] = monthRange(now);
+    const d = new Date(now);
+    const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    await call({ op: 'read', sql: 'SELECT * FROM `book` WHERE `loc_id`=? LIMIT 0,1', params: [BOOK] });
+    await call({
+      op: 'read',
+      sql: 'SELECT * FROM `bank` WHERE `book_id`=? AND `sync_status` != 3 ORDER BY `c_date` DESC',
+      params: [BOOK],
+    });
+    await Promise.all([
+      call({ op: 'read', sql: LIST_BETWEEN_SQL, params: [BOOK, today, today + 86_400_000] }),
+      call({ op: 'read', sql: LIST_BETWEEN_SQL, params: [BOOK, start, end] }),
+    ]);
+    (window as unknown as { __floorDone: number }).__floorDone = performance.now();
   });
-  await Promise.all([
-    call({ op: 'read', sql: LIST_BETWEEN_SQL, params: [BOOK, today, today + 86_400_000] }),
-    call({ op: 'read', sql: LIST_BETWEEN_SQL, params: [BOOK, start, end] }),
-  ]);
-  (window as unknown as { __floorDone: number }).__floorDone = performance.now();
-});

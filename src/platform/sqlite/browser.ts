@@ -61,9 +61,17 @@ class WorkerEngine implements SqlEngine {
   }
 }
 
+let early: WorkerEngine | undefined;
+
+/** Starts the database worker, and with it the wasm and the file pool, before the app's code has loaded. */
+export function startDatabaseWorker(): void {
+  early ??= new WorkerEngine();
+}
+
 /** SQLite in a Web Worker on the OPFS sync-access-handle pool. */
 export function browserSqlite(): SqliteService {
-  const engine = new WorkerEngine();
+  const engine = early ?? new WorkerEngine();
+  early = undefined;
   const dbs = new OpenDatabases(engine);
   return {
     async databasesDirectory(): Promise<string> {
