@@ -1,5 +1,6 @@
-import { Bank } from '../records/Bank';
-import { MARK_CHANGED, SyncedTableDao, type RowShape } from './dao';
+import { Bank, BANK_COLUMNS } from '../records/Bank';
+import { keptColumns, writtenColumns } from '../records/table';
+import { MARK_CHANGED, SyncedTableDao, valuesOf, type RowShape } from './dao';
 import type { SqlValue } from './sql';
 
 const INSERT =
@@ -10,18 +11,19 @@ const FIND_BY_LOC_ID = 'SELECT * FROM `bank` WHERE `loc_id`=? LIMIT 0,1';
 const LIST_BY_BOOK = 'SELECT * FROM `bank` WHERE `book_id`=? AND `sync_status` != 3 ORDER BY `c_date` DESC';
 const LIST_ALL_WITH_DELETED = 'SELECT * FROM `bank` ORDER BY `c_date` DESC';
 
-/** The nine written values (the row id comes from the table). */
-function values(b: Bank): SqlValue[] {
-  return [b.loc_id, b.book_id, b.name, b.type, b.balance, b.mark, b.sync_status, b.c_date, b.u_date];
-}
+/** The written values (the row id comes from the table). */
+const values = valuesOf<Bank>(BANK_COLUMNS, writtenColumns(BANK_COLUMNS));
 
 const BANK_SHAPE: RowShape<Bank> = {
   table: 'bank',
   reader: () => Bank.fromMap,
-  columns: ['id', 'loc_id', 'book_id', 'name', 'type', 'balance', 'sync_status', 'mark', 'c_date', 'u_date'],
-  values: (b) => [b.id, b.loc_id, b.book_id, b.name, b.type, b.balance, b.sync_status, b.mark, b.c_date, b.u_date],
+  columns: keptColumns(BANK_COLUMNS),
+  values: valuesOf(BANK_COLUMNS, keptColumns(BANK_COLUMNS)),
   status: (b) => b.sync_status,
 };
+
+/** The INSERT texts, for the check of their column lists. */
+export const BANK_SQL = { INSERT, INSERT_BATCH } as const;
 
 /** Data access of table `bank`. Bills move balances through `RecordDao`. */
 export class BankDao extends SyncedTableDao<Bank> {

@@ -1,9 +1,10 @@
 import { SyncStatus } from '../enums';
 import { nowMillis } from '../format';
-import { Book } from '../records/Book';
+import { Book, BOOK_COLUMNS } from '../records/Book';
+import { keptColumns, writtenColumns } from '../records/table';
 import type { CategoryRow } from '../records/CategoryRow';
 import { categoryInsert } from './CategoryDao';
-import { MARK_CHANGED, SyncedTableDao, type RowShape } from './dao';
+import { MARK_CHANGED, SyncedTableDao, valuesOf, type RowShape } from './dao';
 import type { SqlValue } from './sql';
 
 const INSERT =
@@ -15,17 +16,18 @@ const MARK_DELETED = 'UPDATE `book` SET `sync_status`=? WHERE `loc_id`=?';
 const LIST_ALL = 'SELECT * FROM `book` WHERE `sync_status` != 3';
 const UPDATE_BUDGET = `UPDATE \`book\` SET \`budget\`=?, \`u_date\`=?, ${MARK_CHANGED} WHERE \`loc_id\`=?`;
 
-function values(b: Book): SqlValue[] {
-  return [b.loc_id, b.name, b.mark, b.budget, b.is_sys, b.sync_status, b.c_date, b.u_date];
-}
+const values = valuesOf<Book>(BOOK_COLUMNS, writtenColumns(BOOK_COLUMNS));
 
 const BOOK_SHAPE: RowShape<Book> = {
   table: 'book',
   reader: () => Book.fromMap,
-  columns: ['loc_id', 'name', 'mark', 'budget', 'is_sys', 'sync_status', 'c_date', 'u_date'],
-  values,
+  columns: keptColumns(BOOK_COLUMNS),
+  values: valuesOf(BOOK_COLUMNS, keptColumns(BOOK_COLUMNS)),
   status: (b) => b.sync_status,
 };
+
+/** The INSERT texts, for the check of their column lists. */
+export const BOOK_SQL = { INSERT, INSERT_BATCH } as const;
 
 /** Data access of table `book`. */
 export class BookDao extends SyncedTableDao<Book> {

@@ -1,15 +1,17 @@
-import { CategoryRow } from '../records/CategoryRow';
-import { SyncedTableDao, type RowShape } from './dao';
-import type { SqlValue, Statement } from './sql';
+import { CATEGORY_COLUMNS, CategoryRow } from '../records/CategoryRow';
+import { keptColumns, writtenColumns } from '../records/table';
+import { SyncedTableDao, valuesOf, type RowShape } from './dao';
+import type { Statement } from './sql';
 
 const INSERT =
   'INSERT INTO `category` (`loc_id`, `book_id`, `type`, `p_loc_id`, `name`, `icon`, `color`, `sync_status`, `date`) VALUES (?,?,?,?,?,?,?,?,?)';
 const LIST_ALL = 'SELECT * FROM `category` WHERE `sync_status` != 3 ORDER BY `date` DESC';
 const LIST_BY_BOOK = 'SELECT * FROM `category` WHERE `book_id` = ? AND `sync_status` != 3 ORDER BY `date`';
 
-function values(c: CategoryRow): SqlValue[] {
-  return [c.loc_id, c.book_id, c.type, c.p_loc_id, c.name, c.icon, c.color, c.sync_status, c.date];
-}
+const values = valuesOf<CategoryRow>(CATEGORY_COLUMNS, writtenColumns(CATEGORY_COLUMNS));
+
+/** The INSERT text, for the check of its column list. */
+export const CATEGORY_SQL = { INSERT } as const;
 
 /** The insert of one category, for writes that span tables. */
 export function categoryInsert(c: CategoryRow): Statement {
@@ -19,8 +21,8 @@ export function categoryInsert(c: CategoryRow): Statement {
 const CATEGORY_SHAPE: RowShape<CategoryRow> = {
   table: 'category',
   reader: () => CategoryRow.fromMap,
-  columns: ['loc_id', 'book_id', 'type', 'p_loc_id', 'name', 'icon', 'color', 'sync_status', 'date'],
-  values,
+  columns: keptColumns(CATEGORY_COLUMNS),
+  values: valuesOf(CATEGORY_COLUMNS, keptColumns(CATEGORY_COLUMNS)),
   status: (c) => c.sync_status,
 };
 

@@ -1,14 +1,15 @@
 import { SyncStatus } from '../enums';
-import { BillRecord } from '../records/BillRecord';
+import { BillRecord, RECORD_COLUMNS, type BillRecordFields } from '../records/BillRecord';
 import { CategoryRef } from '../records/CategoryRef';
-import { MARK_CHANGED, readFirst, SyncedTableDao, type RowShape } from './dao';
-import { idColumn, intColumn, parsedTextColumn, textColumn } from './columns';
+import { keptColumns, writtenColumns } from '../records/table';
+import { MARK_CHANGED, readFirst, SyncedTableDao, valuesOf, type RowShape } from './dao';
+import { recordsFromColumns } from './columns';
 import type { Db, ResultSet, SqlValue } from './sql';
 
 const INSERT =
-  'INSERT INTO `record` (`type`, `category`, `mark`, `amount`, `from_bank_id`, `to_bank_id`, `sync_status`, `book_id`, `budget`, `refund`, `img`, `date`, `r_date`) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+  'INSERT INTO `record` (`type`, `category`, `amount`, `mark`, `img`, `from_bank_id`, `to_bank_id`, `sync_status`, `book_id`, `budget`, `refund`, `date`, `r_date`) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const UPDATE =
-  'UPDATE `record` SET `type`=?, `category`=?, `mark`=?, `amount`=?, `from_bank_id`=?, `to_bank_id`=?, `sync_status`=?, `book_id`=?, `budget`=?, `refund`=?, `img`=?, `date`=?, `r_date`=? WHERE `id`=?';
+  'UPDATE `record` SET `type`=?, `category`=?, `amount`=?, `mark`=?, `img`=?, `from_bank_id`=?, `to_bank_id`=?, `sync_status`=?, `book_id`=?, `budget`=?, `refund`=?, `date`=?, `r_date`=? WHERE `id`=?';
 const FIND_BY_ID = 'SELECT * FROM `record` WHERE `id`=? LIMIT 0,1';
 const REMOVE = 'UPDATE `record` SET `sync_status`=? WHERE `id`=?';
 const LIST_ALL = 'SELECT * FROM `record` WHERE `sync_status` != 3 ORDER BY `date` DESC';
@@ -26,8 +27,8 @@ const SEARCH_BY_REMARK = 'SELECT * FROM `record` WHERE `sync_status` != 3 AND `m
 const SHIFT_BALANCE = `UPDATE \`bank\` SET \`balance\`=\`balance\`+?, ${MARK_CHANGED} WHERE \`loc_id\`=? AND ifnull(\`balance\`+? BETWEEN -${Number.MAX_SAFE_INTEGER} AND ${Number.MAX_SAFE_INTEGER}, 1)`;
 const BANK_EXISTS = 'SELECT 1 FROM `bank` WHERE `loc_id`=? LIMIT 1';
 
-/** The statements of the bench's bare runs. */
-export const RECORD_SQL = { INSERT, LIST_BY_BOOK, LIST_BY_BOOK_BETWEEN } as const;
+/** The statements of the bench's bare runs and of the check of the column lists. */
+export const RECORD_SQL = { INSERT, UPDATE, LIST_BY_BOOK, LIST_BY_BOOK_BETWEEN } as const;
 
 /** The stored category texts of rows read here, so marking compares the very text read. */
 const storedCategoryText = new WeakMap<CategoryRef, string>();
@@ -47,126 +48,40 @@ function recordReader(): (row: Record<string, unknown>) => BillRecord {
   return (row) => BillRecord.fromMap(row, parse);
 }
 
-/** Bills built per task: a large ledger leaves the page a moment between slices. */
-const BUILD_SLICE = 25_000;
-const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A list of bills built from a columnar read: no object per row besides the bill itself. */
-async function recordsFromColumns(set: ResultSet): Promise<BillRecord[]> {
-  const id = intColumn(set, 'id');
-  const type = intColumn(set, 'type');
-  const mark = textColumn(set, 'mark');
-  const amount = intColumn(set, 'amount');
-  const syncStatus = intColumn(set, 'sync_status');
-  const fromBank = idColumn(set, 'from_bank_id');
-  const toBank = idColumn(set, 'to_bank_id');
-  const book = idColumn(set, 'book_id');
-  const budget = intColumn(set, 'budget');
-  const refund = intColumn(set, 'refund');
-  const img = textColumn(set, 'img');
-  const date = intColumn(set, 'date');
-  const rDate = intColumn(set, 'r_date');
-  const category = parsedTextColumn(set, 'category', (text) => {
-    const ref = CategoryRef.parse(text);
-    storedCategoryText.set(ref, text);
-    return ref;
-  });
-  const out = new Array<BillRecord>(set.length);
-  for (let i = 0; i < set.length; i++) {
-    if (i > 0 && i % BUILD_SLICE === 0) await pause();
-    // the fields in the order the row reader reads them, so a bad row fails on the same field
-    const vId = id(i);
-    const vType = type(i);
-    const vMark = mark(i);
-    const vAmount = amount(i);
-    const vStatus = syncStatus(i);
-    const vFrom = fromBank(i);
-    const vTo = toBank(i);
-    const vBook = book(i);
-    const vBudget = budget(i);
-    const vRefund = refund(i);
-    const vImg = img(i);
-    const vDate = date(i);
-    const vRDate = rDate(i);
-    out[i] = BillRecord.of(
-      vId,
-      vType,
-      category(i),
-      vAmount,
-      vMark,
-      vStatus,
-      vFrom,
-      vTo,
-      vBook,
-      vBudget,
-      vRefund,
-      vImg,
-      vDate,
-      vRDate,
-    );
-  }
-  return out;
+function billsFromColumns(set: ResultSet): Promise<BillRecord[]> {
+  return recordsFromColumns(
+    RECORD_COLUMNS,
+    set,
+    (f: BillRecordFields) => new BillRecord(f),
+    (text) => {
+      const ref = CategoryRef.parse(text);
+      storedCategoryText.set(ref, text);
+      return ref;
+    },
+  );
 }
 
 function categoryText(ref: CategoryRef): string {
   return storedCategoryText.get(ref) ?? ref.encode();
 }
 
-/** The thirteen written values in the order of INSERT and UPDATE. */
+const written = valuesOf<BillRecord>(RECORD_COLUMNS, writtenColumns(RECORD_COLUMNS));
+const STATUS_AT = writtenColumns(RECORD_COLUMNS).indexOf('sync_status');
+
+/** The written values in the order of INSERT and UPDATE, with the status given. */
 export function writtenValues(r: BillRecord, syncStatus: number): SqlValue[] {
-  return [
-    r.type,
-    r.category.encode(),
-    r.mark,
-    r.amount,
-    r.from_bank_id,
-    r.to_bank_id,
-    syncStatus,
-    r.book_id,
-    r.budget,
-    r.refund,
-    r.img,
-    r.date,
-    r.r_date,
-  ];
+  const values = written(r);
+  values[STATUS_AT] = syncStatus;
+  return values;
 }
 
 export const RECORD_SHAPE: RowShape<BillRecord> = {
   table: 'record',
   reader: recordReader,
-  fromColumns: recordsFromColumns,
-  columns: [
-    'id',
-    'type',
-    'category',
-    'amount',
-    'mark',
-    'img',
-    'from_bank_id',
-    'to_bank_id',
-    'sync_status',
-    'book_id',
-    'budget',
-    'refund',
-    'date',
-    'r_date',
-  ],
-  values: (r) => [
-    r.id,
-    r.type,
-    categoryText(r.category),
-    r.amount,
-    r.mark,
-    r.img,
-    r.from_bank_id,
-    r.to_bank_id,
-    r.sync_status,
-    r.book_id,
-    r.budget,
-    r.refund,
-    r.date,
-    r.r_date,
-  ],
+  fromColumns: billsFromColumns,
+  columns: keptColumns(RECORD_COLUMNS),
+  values: valuesOf(RECORD_COLUMNS, keptColumns(RECORD_COLUMNS), categoryText),
   status: (r) => r.sync_status,
 };
 

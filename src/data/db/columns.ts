@@ -2,7 +2,9 @@
 // read. They accept and refuse exactly what the row readers of `records/read`
 // do, with the same messages; a column of distinct values is checked once per
 // value, not once per row.
+import type { CategoryRef } from '../records/CategoryRef';
 import { readId, readInt, readText } from '../records/read';
+import type { ColumnKind, TableColumns } from '../records/table';
 import type { ResultSet, SqlValue } from '../../platform';
 
 /** The value of one column at row `i`. */
@@ -103,4 +105,59 @@ export function textColumn(set: ResultSet, name: string): ColumnReader<string> {
 export function parsedTextColumn<T>(set: ResultSet, name: string, make: (text: string) => T): ColumnReader<T> {
   const wrap = one(name);
   return column(set, name, (v) => make(readText(wrap(v), name)));
+}
+
+/** Records built per task: a large ledger leaves the page a moment between slices. */
+const BUILD_SLICE = 25_000;
+const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The records of a columnar read of a described table, each made by `make`
+ * from one reused holder of the fields the table keeps: no object per row
+ * besides the record. Columns are read in the table's order, as the row
+ * reader reads them, so a bad row fails on the same field.
+ */
+export async function recordsFromColumns<F extends object, T>(
+  table: TableColumns,
+  set: ResultSet,
+  make: (fields: F) => T,
+  parse: (text: string) => CategoryRef,
+): Promise<T[]> {
+  const readers: ColumnReader<unknown>[] = [];
+  const keys: (string | null)[] = [];
+  for (const c of table) {
+    readers.push(columnOf(set, c.name, c.kind, parse));
+    keys.push(c.dropped === true ? null : c.name);
+  }
+  const n = readers.length;
+  const holder: Record<string, unknown> = {};
+  const out = new Array<T>(set.length);
+  for (let i = 0; i < set.length; i++) {
+    if (i > 0 && i % BUILD_SLICE === 0) await pause();
+    for (let k = 0; k < n; k++) {
+      const v = readers[k](i);
+      const key = keys[k];
+      if (key !== null) holder[key] = v;
+    }
+    out[i] = make(holder as F);
+  }
+  return out;
+}
+
+function columnOf(
+  set: ResultSet,
+  name: string,
+  kind: ColumnKind,
+  parse: (text: string) => CategoryRef,
+): ColumnReader<unknown> {
+  switch (kind) {
+    case 'int':
+      return intColumn(set, name);
+    case 'id':
+      return idColumn(set, name);
+    case 'text':
+      return textColumn(set, name);
+    case 'category':
+      return parsedTextColumn(set, name, parse);
+  }
 }

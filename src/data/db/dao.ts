@@ -3,6 +3,8 @@
 import type { BatchRun, Db, ResultSet, Row, SqlValue } from './sql';
 import { DbHolder } from './DbHolder';
 import { SyncStatus } from '../enums';
+import type { CategoryRef } from '../records/CategoryRef';
+import type { TableColumns } from '../records/table';
 
 /**
  * The assignment of an edit's status: a synchronised row becomes changed; a
@@ -46,6 +48,30 @@ async function markAllSynced(db: Db, table: string): Promise<boolean> {
     await tx.run(`DELETE FROM \`${table}\` WHERE \`sync_status\`=3`, []);
   });
   return true;
+}
+
+const encodeCategory = (ref: CategoryRef): string => ref.encode();
+
+/**
+ * The values of a record for `columns` of its table, in that order; a category
+ * goes as the text `categoryText` makes of it (by default its JSON).
+ */
+export function valuesOf<T>(
+  table: TableColumns,
+  columns: readonly string[],
+  categoryText: (ref: CategoryRef) => string = encodeCategory,
+): (row: T) => SqlValue[] {
+  const names = [...columns];
+  const category = names.map((n) => table.find((c) => c.name === n)?.kind === 'category');
+  return (row) => {
+    const fields = row as Record<string, unknown>;
+    const out = new Array<SqlValue>(names.length);
+    for (let k = 0; k < names.length; k++) {
+      const v = fields[names[k]];
+      out[k] = category[k] ? categoryText(v as CategoryRef) : (v as SqlValue);
+    }
+    return out;
+  };
 }
 
 /** A table as its data-access object sees it. */

@@ -1,4 +1,19 @@
-import { readId, readInt, readText, type FieldMap, type Fields } from './read';
+import type { FieldMap, Fields } from './read';
+import { readRow, type TableColumns } from './table';
+
+/** The columns of `bank`; the service's row id is its own 64-bit one. */
+export const BANK_COLUMNS = [
+  { name: 'id', kind: 'int', remote: 'id', upload: false },
+  { name: 'loc_id', kind: 'id' },
+  { name: 'book_id', kind: 'id' },
+  { name: 'name', kind: 'text' },
+  { name: 'type', kind: 'int' },
+  { name: 'balance', kind: 'int' },
+  { name: 'mark', kind: 'text' },
+  { name: 'sync_status', kind: 'int', remote: false, upload: false },
+  { name: 'c_date', kind: 'int', upload: false },
+  { name: 'u_date', kind: 'int', upload: 'date' },
+] as const satisfies TableColumns;
 
 /** An asset account, a row of table `bank`. */
 export class Bank {
@@ -31,17 +46,6 @@ export class Bank {
   }
 
   static fromMap(map: FieldMap): Bank {
-    return new Bank({
-      id: readInt(map, 'id'),
-      loc_id: readId(map, 'loc_id'),
-      book_id: readId(map, 'book_id'),
-      name: readText(map, 'name'),
-      balance: readInt(map, 'balance'),
-      type: readInt(map, 'type'),
-      sync_status: readInt(map, 'sync_status'),
-      mark: readText(map, 'mark'),
-      c_date: readInt(map, 'c_date'),
-      u_date: readInt(map, 'u_date'),
-    });
+    return new Bank(readRow(BANK_COLUMNS, map));
   }
 }

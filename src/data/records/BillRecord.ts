@@ -1,10 +1,26 @@
 import { CategoryRef } from './CategoryRef';
-import { readId, readInt, readText, type FieldMap, type Fields } from './read';
+import type { FieldMap, Fields } from './read';
+import { readRow, type TableColumns } from './table';
+
+/** The columns of `record`; the service knows a bill by its `r_date` and keeps no remark or picture of it. */
+export const RECORD_COLUMNS = [
+  { name: 'id', kind: 'int', remote: false, upload: false },
+  { name: 'type', kind: 'int' },
+  { name: 'category', kind: 'category' },
+  { name: 'amount', kind: 'int' },
+  { name: 'mark', kind: 'text', upload: false },
+  { name: 'img', kind: 'text', upload: false },
+  { name: 'from_bank_id', kind: 'id' },
+  { name: 'to_bank_id', kind: 'id' },
+  { name: 'sync_status', kind: 'int', remote: false, upload: false },
+  { name: 'book_id', kind: 'id' },
+  { name: 'budget', kind: 'int' },
+  { name: 'refund', kind: 'int' },
+  { name: 'date', kind: 'int' },
+  { name: 'r_date', kind: 'int' },
+] as const satisfies TableColumns;
 
 export type BillRecordFields = Fields<BillRecord>;
-
-/** The one holder `BillRecord.of` passes fields through; its values are copied at once. */
-const holder = {} as BillRecordFields;
 
 /** One income or expense record, a row of table `record`. A bill has no defaults. */
 export class BillRecord {
@@ -51,65 +67,11 @@ export class BillRecord {
   }
 
   /**
-   * Reads a row of `record` (keys in this order, the category text last).
-   * `parseCategory` lets a caller reading many rows parse each distinct text once.
+   * Reads a row of `record`. `parseCategory` lets a caller reading many rows
+   * parse each distinct text once.
    */
   static fromMap(map: FieldMap, parseCategory: (text: string) => CategoryRef = CategoryRef.parse): BillRecord {
-    return new BillRecord({
-      id: readInt(map, 'id'),
-      type: readInt(map, 'type'),
-      mark: readText(map, 'mark'),
-      amount: readInt(map, 'amount'),
-      sync_status: readInt(map, 'sync_status'),
-      from_bank_id: readId(map, 'from_bank_id'),
-      to_bank_id: readId(map, 'to_bank_id'),
-      book_id: readId(map, 'book_id'),
-      budget: readInt(map, 'budget'),
-      refund: readInt(map, 'refund'),
-      img: readText(map, 'img'),
-      date: readInt(map, 'date'),
-      r_date: readInt(map, 'r_date'),
-      category: parseCategory(readText(map, 'category')),
-    });
-  }
-
-  /**
-   * A bill from its fourteen values in the order of the fields. The fields
-   * pass through one reused holder, not an object per bill: the form a list
-   * of thousands of rows is built in.
-   */
-  static of(
-    id: number,
-    type: number,
-    category: CategoryRef,
-    amount: number,
-    mark: string,
-    sync_status: number,
-    from_bank_id: bigint,
-    to_bank_id: bigint,
-    book_id: bigint,
-    budget: number,
-    refund: number,
-    img: string,
-    date: number,
-    r_date: number,
-  ): BillRecord {
-    const f = holder;
-    f.id = id;
-    f.type = type;
-    f.category = category;
-    f.amount = amount;
-    f.mark = mark;
-    f.sync_status = sync_status;
-    f.from_bank_id = from_bank_id;
-    f.to_bank_id = to_bank_id;
-    f.book_id = book_id;
-    f.budget = budget;
-    f.refund = refund;
-    f.img = img;
-    f.date = date;
-    f.r_date = r_date;
-    return new BillRecord(f);
+    return new BillRecord(readRow(RECORD_COLUMNS, map, parseCategory));
   }
 
   /** A new bill with all fourteen fields of this one; editing it leaves this one untouched. */

@@ -1,4 +1,18 @@
-import { readId, readInt, readText, type FieldMap, type Fields } from './read';
+import type { FieldMap, Fields } from './read';
+import { readRow, type TableColumns } from './table';
+
+/** The columns of `book`; the service's own ledgers are never uploaded, so `is_sys` stays here. */
+export const BOOK_COLUMNS = [
+  { name: 'id', kind: 'int', dropped: true, remote: 'id', upload: false },
+  { name: 'loc_id', kind: 'id' },
+  { name: 'name', kind: 'text' },
+  { name: 'mark', kind: 'text' },
+  { name: 'budget', kind: 'int' },
+  { name: 'is_sys', kind: 'int', upload: false },
+  { name: 'sync_status', kind: 'int', remote: false, upload: false },
+  { name: 'c_date', kind: 'int', upload: false },
+  { name: 'u_date', kind: 'int', upload: 'date' },
+] as const satisfies TableColumns;
 
 /** A ledger, a row of table `book`. */
 export class Book {
@@ -28,16 +42,6 @@ export class Book {
 
   /** Reads a row of `book`; its "id" must be an integer and is then dropped. */
   static fromMap(map: FieldMap): Book {
-    readInt(map, 'id');
-    return new Book({
-      loc_id: readId(map, 'loc_id'),
-      name: readText(map, 'name'),
-      mark: readText(map, 'mark'),
-      budget: readInt(map, 'budget'),
-      is_sys: readInt(map, 'is_sys'),
-      sync_status: readInt(map, 'sync_status'),
-      c_date: readInt(map, 'c_date'),
-      u_date: readInt(map, 'u_date'),
-    });
+    return new Book(readRow(BOOK_COLUMNS, map));
   }
 }

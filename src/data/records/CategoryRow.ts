@@ -1,5 +1,20 @@
 import { SyncStatus } from '../enums';
-import { readId, readInt, readText, type FieldMap, type Fields } from './read';
+import type { FieldMap, Fields } from './read';
+import { readRow, type TableColumns } from './table';
+
+/** The columns of `category`. */
+export const CATEGORY_COLUMNS = [
+  { name: 'id', kind: 'int', dropped: true, remote: false, upload: false },
+  { name: 'loc_id', kind: 'id' },
+  { name: 'book_id', kind: 'id' },
+  { name: 'type', kind: 'int' },
+  { name: 'p_loc_id', kind: 'id' },
+  { name: 'name', kind: 'text' },
+  { name: 'icon', kind: 'text' },
+  { name: 'color', kind: 'int' },
+  { name: 'sync_status', kind: 'int', remote: false, upload: false },
+  { name: 'date', kind: 'int' },
+] as const satisfies TableColumns;
 
 /** A category of the two-level tree, a row of table `category`. */
 export class CategoryRow {
@@ -49,17 +64,6 @@ export class CategoryRow {
 
   /** Reads a row of `category`; its "id" must be an integer and is then dropped. */
   static fromMap(map: FieldMap): CategoryRow {
-    readInt(map, 'id');
-    return new CategoryRow({
-      loc_id: readId(map, 'loc_id'),
-      book_id: readId(map, 'book_id'),
-      type: readInt(map, 'type'),
-      p_loc_id: readId(map, 'p_loc_id'),
-      name: readText(map, 'name'),
-      icon: readText(map, 'icon'),
-      color: readInt(map, 'color'),
-      sync_status: readInt(map, 'sync_status'),
-      date: readInt(map, 'date'),
-    });
+    return new CategoryRow(readRow(CATEGORY_COLUMNS, map));
   }
 }

@@ -1,8 +1,18 @@
-export { Bank } from './Bank';
-export { BillRecord, type BillRecordFields } from './BillRecord';
-export { Book } from './Book';
+export { Bank, BANK_COLUMNS } from './Bank';
+export { BillRecord, RECORD_COLUMNS, type BillRecordFields } from './BillRecord';
+export { Book, BOOK_COLUMNS } from './Book';
 export { CategoryGroup, CategoryItem } from './CategoryItem';
 export { CategoryInfo, CategoryRef } from './CategoryRef';
-export { CategoryRow } from './CategoryRow';
+export { CATEGORY_COLUMNS, CategoryRow } from './CategoryRow';
 export { LoginUser, User } from './User';
 export { readId, readInt, readText, type FieldMap, type Fields } from './read';
+export {
+  keptColumns,
+  readRemoteRow,
+  readRow,
+  uploadItem,
+  writtenColumns,
+  type RemoteFields,
+  type TableColumns,
+  type UploadFields,
+} from './table';
