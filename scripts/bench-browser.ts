@@ -44,7 +44,7 @@ declare const window: Window & {
   __bench: BenchApi;
   __floorDone?: number;
   __homeShown?: number;
-  __probe?: { start(amount: string): void; result(): { ms: number; block: number } | null };
+  __probe?: { start(amount: string): void; result(): { ms: number; block: number; heapGrowth: number } | null };
 };
 
 interface Figure {
@@ -90,7 +90,10 @@ function print(): void {
 }
 
 /** The ledger's rows as JSON text, in MB: what the page's heap is compared with. */
+const jsonMb = new Map<number, number>();
 function rowsJsonMb(count: number, now: number): number {
+  const known = jsonMb.get(count);
+  if (known !== undefined) return known;
   const texts = categoryTexts();
   const names = ['type', 'category', 'mark', 'amount', 'from_bank_id', 'to_bank_id', 'sync_status', 'book_id'];
   const more = ['budget', 'refund', 'img', 'date', 'r_date'];
@@ -102,6 +105,7 @@ function rowsJsonMb(count: number, now: number): number {
     );
     bytes += Buffer.byteLength(JSON.stringify({ id: i + 1, ...row })) + 1;
   }
+  jsonMb.set(count, bytes / 1024 / 1024);
   return bytes / 1024 / 1024;
 }
 
@@ -124,20 +128,24 @@ if (location.pathname === '/') {
   window.__probe = {
     start(amount) {
       result = null;
-      let t0 = 0, shownAt = 0, last = 0, block = 0;
+      let t0 = 0, shownAt = 0, last = 0, block = 0, heap0 = 0, heapPeak = 0;
+      const heap = () => performance.memory ? performance.memory.usedJSHeapSize : 0;
       const timer = setInterval(() => {
         const now = performance.now();
         if (t0) block = Math.max(block, now - last);
+        if (t0) heapPeak = Math.max(heapPeak, heap());
         last = now;
         if (shownAt && now - shownAt > 1000) {
           clearInterval(timer);
-          result = { ms: shownAt - t0, block };
+          result = { ms: shownAt - t0, block, heapGrowth: heapPeak - heap0 };
         }
       }, 5);
       document.addEventListener('click', (e) => {
         if (e.target.closest('button')?.textContent?.includes('完成')) {
           t0 = performance.now();
           last = t0;
+          heap0 = heap();
+          heapPeak = heap0;
         }
       }, { capture: true });
       const watch = new MutationObserver(() => {
@@ -198,7 +206,14 @@ async function run(): Promise<void> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      // exact heap figures from performance.memory, sampled while the reload runs
+      '--enable-precise-memory-info',
+    ],
   });
   try {
     const [name, value] = standIn.control.sessionCookie(user.id).split('=');
@@ -275,9 +290,20 @@ async function run(): Promise<void> {
         await app.evaluate((a) => window.__probe!.start(a), amount);
         await entry.getByRole('button', { name: '完成' }).tap();
         const probe = await app.waitForFunction(() => window.__probe!.result(), null, { timeout: 120_000 });
-        const { ms, block } = (await probe.jsonValue()) as { ms: number; block: number };
+        const { ms, block, heapGrowth } = (await probe.jsonValue()) as {
+          ms: number;
+          block: number;
+          heapGrowth: number;
+        };
         record('完成 → history shows the bill ÷ bare read', size, ms, bare);
         record('longest page block after 完成 (5 ms timer gap)', size, block, null);
+        record(
+          'page heap growth during the reload after 完成 ÷ rows as JSON',
+          size,
+          heapGrowth / 1024 / 1024,
+          rowsJsonMb(size, now),
+          'MB',
+        );
       }
       await app.locator('[data-sub-tab="统计分析"]').tap();
       await app.waitForTimeout(1000);
