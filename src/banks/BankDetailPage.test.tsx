@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
-import { AppRouter } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
 import { sampleBill } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/enums';
@@ -9,7 +9,8 @@ import { Bank, type BillRecord } from '../data/records';
 import { BANK_CARD_ID, BankDetailController } from './BankDetailController';
 import { BankDetailPage } from './BankDetailPage';
 import { BankPage } from './BankPage';
-import { pushPage, renderNavigator, setUpPageTests } from './pageTesting';
+import { renderPage } from '../test/pages';
+import { setUpPageTests } from './pageTesting';
 import { TEST_BOOK, testBank } from './testing';
 
 const CARD = TEST_BOOK + 1n;
@@ -23,8 +24,7 @@ async function storeBill(at: Date, fields: Partial<BillRecord>): Promise<void> {
 }
 
 function openDetail(account: Bank): Promise<unknown> {
-  renderNavigator();
-  return pushPage(<BankDetailPage />, account);
+  return renderPage(<BankDetailPage />, account, Transition.none).answer;
 }
 
 function cardTexts(): string[] {
@@ -146,8 +146,7 @@ describe('the account road', () => {
   it('a bill deleted from the account detail shows there and on the account page at once', async () => {
     await new BankDao().insert(card({ balance: 10_000 }));
     await storeBill(new Date(2024, 4, 3), { amount: 1250 });
-    renderNavigator();
-    void pushPage(<BankPage />);
+    renderPage(<BankPage />, undefined, Transition.none);
     fireEvent.click(await screen.findByRole('button', { name: '工资卡' }));
     await waitFor(() => expect(headers()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { expanded: false }));
@@ -164,8 +163,7 @@ describe('the account road', () => {
 
   it('an account deleted on its detail page is gone from the account page', async () => {
     await new BankDao().insert(card());
-    renderNavigator();
-    void pushPage(<BankPage />);
+    renderPage(<BankPage />, undefined, Transition.none);
     fireEvent.click(await screen.findByRole('button', { name: '工资卡' }));
     await screen.findByText('该账户暂无记录');
     await option('删除');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
 import { BankDao } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
 import { Bank } from '../data/records';
@@ -9,7 +9,8 @@ import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { AddBankPage } from './AddBankPage';
 import { BankDetailPage } from './BankDetailPage';
 import { EditBankPage } from './EditBankPage';
-import { pushPage, renderNavigator, setUpPageTests } from './pageTesting';
+import { pushPage, renderNavigator, renderPage } from '../test/pages';
+import { setUpPageTests } from './pageTesting';
 import { TEST_BOOK, testBank } from './testing';
 
 const BOOK = TEST_BOOK;
@@ -17,8 +18,7 @@ const BOOK = TEST_BOOK;
 setUpPageTests();
 
 function open(page: ReactElement, argument?: unknown): Promise<unknown> {
-  renderNavigator();
-  return pushPage(page, argument);
+  return renderPage(page, argument, Transition.none).answer;
 }
 
 /** Opens the keypad sheet, taps the keys on it and closes it as the system back does. */
@@ -150,8 +150,8 @@ describe('closing after a save', () => {
     let release!: (stored: boolean) => void;
     vi.spyOn(BankDao.prototype, store).mockImplementationOnce(() => new Promise((r) => (release = r)));
     renderNavigator();
-    void pushPage(<Middle />);
-    void pushPage(await page(), bank);
+    pushPage(<Middle />, undefined, Transition.none);
+    pushPage(await page(), bank, Transition.none);
     await run();
     await vi.waitFor(() => expect(release).toBeDefined());
     act(() => AppRouter.systemBack());

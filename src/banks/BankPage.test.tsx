@@ -6,7 +6,8 @@ import { BankType, SyncStatus } from '../data/enums';
 import { EventBus } from '../data/EventBus';
 import { Bank } from '../data/records';
 import { BankPage } from './BankPage';
-import { pushPage, renderNavigator, setUpPageTests } from './pageTesting';
+import { pushPage, renderPage } from '../test/pages';
+import { setUpPageTests } from './pageTesting';
 import { TEST_BOOK, testBank } from './testing';
 
 setUpPageTests();
@@ -20,8 +21,7 @@ async function storeBank(fields: Partial<Bank>): Promise<Bank> {
 }
 
 async function openBankPage(transition = Transition.none): Promise<void> {
-  renderNavigator();
-  void pushPage(<BankPage />, undefined, transition);
+  renderPage(<BankPage />, undefined, transition);
   await waitFor(() => expect(document.querySelector('[data-route="/BankPage"]')).not.toBeNull());
 }
 
@@ -77,7 +77,7 @@ describe('BankPage', () => {
   it('keeps the subscription of a page opened again while the old one is still leaving', async () => {
     await openBankPage(Transition.rightToLeft);
     act(() => AppRouter.back());
-    void pushPage(<BankPage />, undefined, Transition.rightToLeft);
+    pushPage(<BankPage />, undefined, Transition.rightToLeft);
     expect(document.querySelectorAll('[data-route="/BankPage"]')).toHaveLength(2);
     await waitFor(() => expect(document.querySelectorAll('[data-route="/BankPage"]')).toHaveLength(1));
     expect(EventBus.instance.names()).toEqual(['BankPage']);

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Transition } from '../app/router';
 import { BookDao, DbHolder } from '../data/db';
 import { freshDb } from '../data/db/testing';
 import { SyncStatus } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
 import { newBook } from '../test/phone';
-import { isOpen, openPage, storeLedgers } from './bookTesting';
+import { isOpen, pushPage, renderPage } from '../test/pages';
+import { storeLedgers } from './bookTesting';
 import { BookDetailPage } from './BookDetailPage';
 
 const USER = 901n;
@@ -32,7 +32,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('BookDetailPage', () => {
   it('shows the name fixed and saves the typed remark, answering true', async () => {
-    const answer = openPage(<BookDetailPage />, book);
+    const answer = renderPage(<BookDetailPage />, book).answer;
     expect(field('账本名称:').value).toBe('宠物账本');
     expect(field('账本名称:').disabled).toBe(true);
     expect(field('备注(可选):').value).toBe('旧');
@@ -47,11 +47,8 @@ describe('BookDetailPage', () => {
   });
 
   it('acts once on a double tap of "完 成": the ledger list below stays open', async () => {
-    void openPage(<LedgerList />);
-    let answer: Promise<unknown> = Promise.resolve();
-    act(() => {
-      answer = AppRouter.push(<BookDetailPage />, Transition.rightToLeft, book);
-    });
+    renderPage(<LedgerList />);
+    const { answer } = pushPage(<BookDetailPage />, book);
     const update = vi.spyOn(BookDao.prototype, 'update');
     fireEvent.click(screen.getByText('完 成'));
     fireEvent.click(screen.getByText('完 成'));
@@ -65,7 +62,7 @@ describe('BookDetailPage', () => {
     ['no database open', '删除失败,请重试', async () => DbHolder.reset()],
   ])('keeps %s and says so on "删除"', async (_case, message, arrange) => {
     await arrange();
-    void openPage(<BookDetailPage />, book);
+    renderPage(<BookDetailPage />, book);
     fireEvent.click(screen.getByText('删除'));
     expect(screen.getByText('删除账本后，关联的账单都会被删除？')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
@@ -76,7 +73,7 @@ describe('BookDetailPage', () => {
   it('asks for a name when the ledger has none, and "取消" deletes nothing', async () => {
     const unnamed = newBook(USER, '');
     await storeLedgers(unnamed);
-    void openPage(<BookDetailPage />, unnamed);
+    renderPage(<BookDetailPage />, unnamed);
     fireEvent.click(screen.getByText('完 成'));
     await waitFor(() => expect(screen.getByText('账本的名称不允许为空')).toBeTruthy());
     fireEvent.click(screen.getByText('删除'));

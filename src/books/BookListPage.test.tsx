@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppRouter, Transition } from '../app/router';
+import { AppRouter } from '../app/router';
 import { BookListController } from './BookListController';
 import { BookDao, DbHolder } from '../data/db';
 import { freshDb } from '../data/db/testing';
@@ -10,7 +10,8 @@ import { EventBus, EventSubscriber } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
 import { newBook } from '../test/phone';
-import { isOpen, openPage, storeLedgers } from './bookTesting';
+import { isOpen, pushPage, renderPage } from '../test/pages';
+import { storeLedgers } from './bookTesting';
 import { BookListPage } from './BookListPage';
 
 const USER = 901n;
@@ -42,7 +43,7 @@ beforeEach(async () => {
 
 describe('BookListPage', () => {
   it('marks the current ledger; manage mode shows arrows only where a ledger may be edited and ignores other taps', async () => {
-    void openPage(<BookListPage />);
+    renderPage(<BookListPage />);
     await waitFor(() => expect(rows()).toEqual(['默认账本', '日常账本 使用中', '宠物账本']));
     expect(within(row('日常账本')).getByText('家用')).toBeTruthy();
     fireEvent.click(screen.getByText('管理'));
@@ -57,7 +58,7 @@ describe('BookListPage', () => {
   it('a tap makes the ledger current, tells the listening pages and answers true', async () => {
     const told = vi.fn();
     EventBus.instance.subscribe(new EventSubscriber('HomePage', told));
-    const answer = openPage(<BookListPage />);
+    const answer = renderPage(<BookListPage />).answer;
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(row('默认账本'));
     expect(await answer).toBe(true);
@@ -66,7 +67,7 @@ describe('BookListPage', () => {
   });
 
   it('reloads after a ledger was created, keeping the current one', async () => {
-    void openPage(<BookListPage />);
+    renderPage(<BookListPage />);
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(screen.getByText('创建账本'));
     await waitFor(() => expect(isOpen('CreateBookPage')).toBe(true));
@@ -80,7 +81,7 @@ describe('BookListPage', () => {
   });
 
   it('reloads without a ledger deleted on its detail page', async () => {
-    void openPage(<BookListPage />);
+    renderPage(<BookListPage />);
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(screen.getByText('管理'));
     fireEvent.click(row('宠物账本'));
@@ -93,7 +94,7 @@ describe('BookListPage', () => {
 
   it('shows only the header and the button with no database open', async () => {
     DbHolder.reset();
-    void openPage(<BookListPage />);
+    renderPage(<BookListPage />);
     await waitFor(() => expect(screen.getByText('创建账本')).toBeTruthy());
     expect(screen.getByText('管理')).toBeTruthy();
     expect(rows()).toEqual([]);
@@ -107,8 +108,8 @@ Middle.displayName = 'Middle';
 
 describe('BookListPage closing', () => {
   it('a back pressed while the tapped ledger is being stored leaves the page below open', async () => {
-    void openPage(<Middle />);
-    act(() => void AppRouter.push(<BookListPage />, Transition.rightToLeft));
+    renderPage(<Middle />);
+    pushPage(<BookListPage />);
     await waitFor(() => expect(rows()).toHaveLength(3));
     let release!: (v: boolean) => void;
     vi.spyOn(BookListController.prototype, 'useBook').mockImplementation(() => new Promise((r) => (release = r)));

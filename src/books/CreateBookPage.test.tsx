@@ -4,7 +4,7 @@ import { CategoryTemplates } from '../categories/CategoryTemplates';
 import { BookDao, CategoryDao } from '../data/db';
 import { freshDb } from '../data/db/testing';
 import { Prefs } from '../data/Prefs';
-import { isOpen, openPage } from './bookTesting';
+import { isOpen, renderPage } from '../test/pages';
 import { BookTemplates } from './BookTemplates';
 import { CreateBookPage } from './CreateBookPage';
 
@@ -25,7 +25,7 @@ beforeEach(async () => {
 
 describe('CreateBookPage', () => {
   it('shows the seven templates with the first highlighted and its categories, but wants a tap before "创建"', async () => {
-    const answer = openPage(<CreateBookPage />);
+    const answer = renderPage(<CreateBookPage />).answer;
     await waitFor(() => expect(chips()).toHaveLength(11));
     expect(chips().slice(0, 2)).toEqual(['饮食', '装饰打扮']);
     expect([...document.querySelectorAll('[data-template]')].map((el) => el.textContent)).toEqual(
@@ -41,7 +41,7 @@ describe('CreateBookPage', () => {
   });
 
   it('writes the tapped template with the typed remark and answers true', async () => {
-    const answer = openPage(<CreateBookPage />);
+    const answer = renderPage(<CreateBookPage />).answer;
     await waitFor(() => expect(chips()).toHaveLength(11));
     fireEvent.click(screen.getByText('宠物账本'));
     await waitFor(() =>
@@ -58,7 +58,7 @@ describe('CreateBookPage', () => {
 
   it('a tap on the highlighted first template sets the name without loading again', async () => {
     const load = vi.spyOn(CategoryTemplates, 'load');
-    const answer = openPage(<CreateBookPage />);
+    const answer = renderPage(<CreateBookPage />).answer;
     await waitFor(() => expect(chips()).toHaveLength(11));
     fireEvent.click(screen.getByText('日常账本'));
     fireEvent.click(screen.getByText('创建'));

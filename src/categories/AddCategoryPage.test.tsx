@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { cssColor } from '../app/colors';
-import { AppRouter, Transition } from '../app/router';
+import { AppRouter } from '../app/router';
 import { defThemeColors } from '../app/themes';
 import { CategoryType } from '../data/enums';
 import { CategoryGroup, CategoryItem } from '../data/records';
@@ -9,7 +9,8 @@ import { settle } from '../test/frame';
 import { shownStyle } from '../test/look';
 import type { AddCategoryArgument } from './AddCategoryController';
 import { AddCategoryPage } from './AddCategoryPage';
-import { pushPage, categoryPageFrame } from './pageTesting';
+import { pushPage, renderPage } from '../test/pages';
+import { categoryPageFrame } from './pageTesting';
 
 const db = categoryPageFrame();
 
@@ -38,12 +39,12 @@ function groups(): CategoryGroup[] {
 }
 
 function open(argument: AddCategoryArgument) {
-  return pushPage<CategoryGroup[]>(<AddCategoryPage />, argument);
+  return renderPage<CategoryGroup[]>(<AddCategoryPage />, argument);
 }
 
 describe('AddCategoryPage', () => {
   it('shows the 16 icon groups with 99 icons; a tap moves the highlight and the preview', async () => {
-    await open({ type: CategoryType.outcome, item: null, items: groups() });
+    open({ type: CategoryType.outcome, item: null, items: groups() });
     const titles = [...page().querySelectorAll('[data-icon-group]')].map((g) => g.getAttribute('data-icon-group'));
     expect(titles).toHaveLength(16);
     expect(titles.slice(0, 3)).toEqual(['饮食', '收入', '装扮']);
@@ -58,7 +59,7 @@ describe('AddCategoryPage', () => {
   });
 
   it('the colour picker starts on blue, while the preview keeps its own colour until a pick', async () => {
-    await open({ type: CategoryType.outcome, item: null, items: groups() });
+    open({ type: CategoryType.outcome, item: null, items: groups() });
     const preview = () => (page().querySelector('[data-preview]') as HTMLElement).style.background;
     expect(preview()).toBe(shown(0xfff29b87));
     expect(screen.getByRole('button', { name: 'blue' }).getAttribute('aria-pressed')).toBe('true');
@@ -73,7 +74,7 @@ describe('AddCategoryPage', () => {
   });
 
   it('a refused name is shown and the page stays with what was typed', async () => {
-    await open({ type: CategoryType.outcome, item: null, items: groups() });
+    open({ type: CategoryType.outcome, item: null, items: groups() });
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(screen.getByText('分类名称不能为空')).toBeTruthy());
     const input = screen.getByPlaceholderText('输入分类名') as HTMLInputElement;
@@ -86,7 +87,7 @@ describe('AddCategoryPage', () => {
 
   it('"保存" stores once and answers the list it was given; the back answers nothing', async () => {
     const list = groups();
-    const { answer } = await open({ type: CategoryType.outcome, item: list[0], items: list });
+    const { answer } = open({ type: CategoryType.outcome, item: list[0], items: list });
     fireEvent.change(screen.getByPlaceholderText('输入分类名'), { target: { value: '早餐' } });
     fireEvent.click(screen.getByText('保存'));
     fireEvent.click(screen.getByText('保存'));
@@ -94,10 +95,7 @@ describe('AddCategoryPage', () => {
     expect(list[0].subs.map((s) => s.name)).toEqual(['早餐']);
     expect(await db().query('SELECT `name`, `p_loc_id` FROM `category`')).toEqual([{ name: '早餐', p_loc_id: 11 }]);
 
-    let left!: Promise<unknown>;
-    act(() => {
-      left = AppRouter.push(<AddCategoryPage />, Transition.rightToLeft, { type: 0, item: null, items: list });
-    });
+    const { answer: left } = pushPage(<AddCategoryPage />, { type: 0, item: null, items: list });
     await waitFor(() => expect(AppRouter.currentName()).toBe('/AddCategoryPage'));
     fireEvent.click(screen.getAllByRole('button', { name: '添加分类' }).at(-1)!);
     expect(await left).toBeUndefined();

@@ -7,7 +7,8 @@ import { settle } from '../test/frame';
 import { CategoryTreeDao } from './CategoryTreeDao';
 import type { CategoryManageArgument } from './CategoryManageController';
 import { CategoryManagePage, DELETE_FAILED_MESSAGE } from './CategoryManagePage';
-import { pushPage, categoryPageFrame } from './pageTesting';
+import { renderPage } from '../test/pages';
+import { categoryPageFrame } from './pageTesting';
 
 const db = categoryPageFrame();
 
@@ -36,13 +37,13 @@ function block(name: 'main' | 'sub'): string[] | null {
 }
 
 function open(argument: CategoryManageArgument) {
-  return pushPage(<CategoryManagePage />, argument);
+  return renderPage(<CategoryManagePage />, argument);
 }
 
 describe('CategoryManagePage', () => {
   it('shows the type’s first levels and asks for one before showing second levels', async () => {
     const l = lists();
-    await open({ type: CategoryType.income, ...l });
+    open({ type: CategoryType.income, ...l });
     expect(block('main')).toEqual(['工资', '添加分类']);
     expect(block('sub')).toBeNull();
     expect(within(manage()).getByText('请先选择一级分类')).toBeTruthy();
@@ -55,7 +56,7 @@ describe('CategoryManagePage', () => {
     const l = lists();
     l.outItems[0].main.selected = true;
     l.outItems[0].subs[1].selected = true;
-    const { answer: closed } = await open({ type: CategoryType.outcome, ...l });
+    const { answer: closed } = open({ type: CategoryType.outcome, ...l });
     expect(block('sub')).toEqual(['早餐', '午餐', '晚餐', '添加分类']);
     fireEvent.click(screen.getByRole('button', { name: '删除午餐' }));
     await waitFor(() => expect(block('sub')).toEqual(['早餐', '晚餐', '添加分类']));
@@ -71,7 +72,7 @@ describe('CategoryManagePage', () => {
     vi.spyOn(CategoryTreeDao.prototype, 'markTreeDeleted').mockRejectedValue(new Error('locked'));
     const l = lists();
     l.outItems[1].main.selected = true;
-    await open({ type: CategoryType.outcome, ...l });
+    open({ type: CategoryType.outcome, ...l });
     fireEvent.click(screen.getByRole('button', { name: '删除交通' }));
     await waitFor(() => expect(screen.getByText(DELETE_FAILED_MESSAGE)).toBeTruthy());
     expect(block('main')).toEqual(['饮食', '交通', '添加分类']);
@@ -79,7 +80,7 @@ describe('CategoryManagePage', () => {
 
   it('adds through the adding page into the shown list, with this page’s type; its back changes nothing', async () => {
     const l = lists();
-    await open({ type: CategoryType.income, ...l });
+    open({ type: CategoryType.income, ...l });
     const addCell = () => within(manage()).getByRole('button', { name: '添加分类' });
     fireEvent.click(addCell());
     await waitFor(() => expect(AppRouter.currentName()).toBe('/AddCategoryPage'));

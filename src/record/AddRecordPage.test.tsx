@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
-import { AppRouter, Navigator, Transition } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
 import { freshDb } from '../data/db/testing';
 import { CategoryType } from '../data/enums';
 import { Prefs } from '../data/Prefs';
@@ -10,6 +10,7 @@ import type { Db } from '../platform';
 import { advance, settle } from '../test/frame';
 import { AddRecordController } from './AddRecordController';
 import { AddRecordPage } from './AddRecordPage';
+import { renderNavigator } from '../test/pages';
 
 const USER = 901n;
 const BOOK = 9_011_767_000_000_000n;
@@ -37,7 +38,7 @@ Home.displayName = 'Home';
 
 /** Opens the entry page over a home page and lets its loads finish; answers the push's result. */
 async function openPage(): Promise<{ result: Promise<BillRecord | undefined> }> {
-  render(<Navigator home={<Home />} />);
+  renderNavigator(<Home />);
   let result!: Promise<BillRecord | undefined>;
   act(() => {
     result = AppRouter.push(<AddRecordPage />, Transition.rightToLeft) as Promise<BillRecord | undefined>;

@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter, Transition } from '../app/router';
+import { AppRouter } from '../app/router';
 import { BookDao } from '../data/db';
 import { SyncStatus } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import { Book } from '../data/records';
-import { categoryPageFrame, pushPage } from '../categories/pageTesting';
+import { categoryPageFrame } from '../categories/pageTesting';
+import { pushPage, renderPage } from '../test/pages';
 import { settle } from '../test/frame';
 import { BudgetPage } from './BudgetPage';
 
@@ -42,7 +43,7 @@ function cardText(): string {
 }
 
 async function openBudget(shown: string) {
-  const opened = await pushPage<number>(<BudgetPage />, undefined);
+  const opened = renderPage<number>(<BudgetPage />);
   await waitFor(() => expect(cardText()).toBe(shown));
   return opened;
 }
@@ -116,11 +117,8 @@ describe('BudgetPage', () => {
 
   it('"确定" tapped twice closes only this page', async () => {
     await addBook(100);
-    await pushPage(<Middle />, undefined);
-    let answer!: Promise<number | undefined>;
-    act(() => {
-      answer = AppRouter.push(<BudgetPage />, Transition.rightToLeft) as Promise<number | undefined>;
-    });
+    renderPage(<Middle />);
+    const { answer } = pushPage<number>(<BudgetPage />);
     await waitFor(() => expect(cardText()).toBe('¥1'));
     fireEvent.click(screen.getByText('确定'));
     fireEvent.click(screen.getByText('确定'));

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Navigator } from '../app/router';
+import { AppRouter } from '../app/router';
 import { BookDao, RecordDao } from '../data/db';
 import { sampleBill } from '../data/db/testing';
 import { ThemeHolder } from '../app/themes';
@@ -10,6 +10,7 @@ import type { PlatformDoubles } from '../platform';
 import { APP_MARKET_URL } from './HomeController';
 import { startHome, type VersionCheck } from './HomeControllerTesting';
 import { HomePage } from './HomePage';
+import { renderNavigator } from '../test/pages';
 
 vi.mock('../net/api/VersionApi', () => ({ VersionApi: vi.fn() }));
 
@@ -49,7 +50,7 @@ async function pump(ms = 0): Promise<void> {
 }
 
 async function showHome(): Promise<void> {
-  render(<Navigator home={<HomePage />} />);
+  renderNavigator(<HomePage />);
   await pump(100);
 }
 
@@ -87,7 +88,7 @@ describe('HomePage', () => {
   it('shows the placeholder ledger and zero sums before the first load', async () => {
     await addBook(0);
     await addBill({ amount: 1250 });
-    render(<Navigator home={<HomePage />} />);
+    renderNavigator(<HomePage />);
     expect(text('[data-part="book-chip"]')).toBe('默认账本');
     expect(text('[data-sum="本月支出"]')).toBe('本月支出¥0');
     expect(screen.getByText('今天还没有记录，赶紧记录一笔吧!')).toBeTruthy();

@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Navigator, Transition, type PageProps } from '../app/router';
+import { AppRouter, Transition, type PageProps } from '../app/router';
 import { DbHolder, RecordDao } from '../data/db';
 import { freshDb, sampleBill } from '../data/db/testing';
 import { RefundType, SyncStatus } from '../data/enums';
 import { EventBus } from '../data/EventBus';
 import { BillRecord, type BillRecordFields } from '../data/records';
 import type { Db } from '../platform';
-import { ToastHost } from '../ui/reporting/ToastHelper';
 import { RecordDetailPage } from './RecordDetailPage';
+import { Opener, renderNavigator, pushPage } from '../test/pages';
 
 // The entry page stands in as two buttons: save the bill with 20 yuan, or leave.
 vi.mock('./AddRecordPage', () => ({
@@ -31,11 +31,6 @@ vi.mock('./AddRecordPage', () => ({
 
 let db: Db;
 
-function Opener(): ReactNode {
-  return <div>opener</div>;
-}
-Opener.displayName = 'Opener';
-
 async function stored(over: Partial<BillRecordFields> = {}): Promise<BillRecord> {
   expect(await new RecordDao().insert(Object.assign(sampleBill(), over))).toBe(true);
   const [row] = await db.query('SELECT * FROM `record` ORDER BY `id` DESC LIMIT 1');
@@ -43,15 +38,8 @@ async function stored(over: Partial<BillRecordFields> = {}): Promise<BillRecord>
 }
 
 async function open(record: BillRecord): Promise<void> {
-  render(
-    <>
-      <Navigator home={<Opener />} />
-      <ToastHost />
-    </>,
-  );
-  act(() => {
-    void AppRouter.push(<RecordDetailPage />, Transition.downToUp, record);
-  });
+  renderNavigator(<Opener />);
+  pushPage(<RecordDetailPage />, record, Transition.downToUp);
   await waitFor(() => expect(value('金额')).not.toBe(''));
 }
 
@@ -111,9 +99,7 @@ describe('RecordDetailPage', () => {
     await waitFor(() => expect(pageOpen()).toBe(false));
     const [again] = await new RecordDao().listAll();
     expect(again.refund).toBe(RefundType.refunded);
-    act(() => {
-      void AppRouter.push(<RecordDetailPage />, Transition.downToUp, again);
-    });
+    pushPage(<RecordDetailPage />, again, Transition.downToUp);
     await waitFor(() => expect(buttons()).toEqual(['删除', '修改']));
     expect(tags().map(([label]) => label)).toContain('已报');
   });

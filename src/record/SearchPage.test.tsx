@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, type PageProps } from '../app/router';
-import { categoryPageFrame, pushPage } from '../categories/pageTesting';
+import { categoryPageFrame } from '../categories/pageTesting';
+import { renderPage } from '../test/pages';
 import { RecordDao } from '../data/db';
 import { sampleBill } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/enums';
@@ -62,7 +63,7 @@ describe('SearchPage', () => {
     });
     await store({ mark: 'a b', date: new Date(2024, 4, 31, 0, 5).getTime() });
     await store({ mark: 'ab deleted', sync_status: SyncStatus.deleted });
-    await pushPage(<SearchPage />, undefined);
+    renderPage(<SearchPage />);
     expect(rows()).toEqual([]);
 
     await searched('ab', 2);
@@ -79,7 +80,7 @@ describe('SearchPage', () => {
   it('an empty submit keeps the list; a bill without a remark shows no remark line', async () => {
     await store({ mark: '' });
     await store({ mark: '50%' });
-    await pushPage(<SearchPage />, undefined);
+    renderPage(<SearchPage />);
     // "%" stands for any run of characters
     await searched('%', 2);
     act(() => submit(''));
@@ -89,7 +90,7 @@ describe('SearchPage', () => {
 
   it('shows the empty result for a text too long for SQLite to match', async () => {
     await store({ mark: 'taxi' });
-    await pushPage(<SearchPage />, undefined);
+    renderPage(<SearchPage />);
     await searched('taxi', 1);
     const search = vi.spyOn(RecordDao.prototype, 'searchByRemark');
     await act(async () => submit('出租车'.repeat(20_000)));
@@ -101,7 +102,7 @@ describe('SearchPage', () => {
 
   it('a tap opens the bill over the page; the list is not searched again on return', async () => {
     await store({ mark: 'taxi' });
-    await pushPage(<SearchPage />, undefined);
+    renderPage(<SearchPage />);
     await searched('taxi', 1);
     const search = vi.spyOn(RecordDao.prototype, 'searchByRemark');
     fireEvent.click(document.querySelector('[data-record]')!);

@@ -1,8 +1,9 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Navigator } from '../app/router';
+import { AppRouter } from '../app/router';
 import { addBill, at, pump, startHistoryPage, endHistoryPage } from './history/HistoryTesting';
 import { RecordPage } from './RecordPage';
+import { renderNavigator } from '../test/pages';
 
 const q = (selector: string): HTMLElement => document.querySelector<HTMLElement>(selector)!;
 const tab = (label: string): HTMLElement => q(`[data-sub-tab="${label}"]`);
@@ -17,7 +18,7 @@ afterEach(endHistoryPage);
 describe('RecordPage', () => {
   it('switches between the calendar and the statistics, keeping the calendar as it was', async () => {
     await addBill({ amount: 800, date: at(2026, 12, 3) });
-    render(<Navigator home={<RecordPage />} />);
+    renderNavigator(<RecordPage />);
     await pump();
     expect(console.debug).toHaveBeenCalledWith('构建_RecordPageState');
     expect(tab('日历视图').getAttribute('aria-pressed')).toBe('true');
@@ -44,7 +45,7 @@ describe('RecordPage', () => {
   });
 
   it('opens the search page from the search icon', async () => {
-    render(<Navigator home={<RecordPage />} />);
+    renderNavigator(<RecordPage />);
     await pump();
     fireEvent.click(q('[data-part="search"]'));
     await pump(400);

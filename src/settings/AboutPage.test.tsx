@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Navigator, Transition } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
 import { config } from '../config';
 import type { PlatformDoubles } from '../platform';
 import { advance, settle } from '../test/frame';
 import { AboutPage } from './AboutPage';
 import { testDoubles } from '../test/reset';
+import { Opener, renderNavigator, pushPage } from '../test/pages';
 
 let p: PlatformDoubles;
-
-function Opener() {
-  return <div>opener</div>;
-}
-Opener.displayName = 'Opener';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -24,8 +20,8 @@ afterEach(() => {
 });
 
 function open(): void {
-  render(<Navigator home={<Opener />} />);
-  act(() => void AppRouter.push(<AboutPage />, Transition.none));
+  renderNavigator(<Opener />);
+  pushPage(<AboutPage />, undefined, Transition.none);
 }
 
 function version(): string {

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppRouter, Navigator, Transition } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
 import { SpTimeType } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import { AccountApi } from '../net/api';
 import { platform } from '../platform';
-import { ToastHost } from '../ui/reporting/ToastHelper';
 import { AccountPage } from './AccountPage';
+import { pushPage, renderNavigator } from '../test/pages';
 
 function Settings(): ReactNode {
   return <div>settings</div>;
@@ -32,15 +32,8 @@ beforeEach(async () => {
   await prefs.setSyncTime(SpTimeType.downRecord, 1_700_000_000_000);
   await platform.kv.set('LOGIN_STATUS', 'true');
   closeCall = vi.spyOn(AccountApi.prototype, 'close');
-  render(
-    <>
-      <Navigator home={<Settings />} />
-      <ToastHost />
-    </>,
-  );
-  act(() => {
-    answer = AppRouter.push(<AccountPage />, Transition.none);
-  });
+  renderNavigator(<Settings />);
+  ({ answer } = pushPage(<AccountPage />, undefined, Transition.none));
   await waitFor(() => expect(AppRouter.currentName()).toBe('/AccountPage'));
 });
 afterEach(() => {

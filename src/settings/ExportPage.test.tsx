@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppRouter, Navigator, Transition } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
 import { BookDao } from '../data/db';
 import { freshDb } from '../data/db/testing';
 import { SyncStatus } from '../data/enums';
@@ -12,14 +11,9 @@ import { BookSync } from '../net/sync/BookSync';
 import { RecordSync } from '../net/sync/RecordSync';
 import type { MemoryClipboard } from '../platform';
 import { LoadingHelper, LoadingHost } from '../ui/reporting/LoadingHelper';
-import { ToastHost } from '../ui/reporting/ToastHelper';
 import { ExportPage } from './ExportPage';
 import { shownStyle } from '../test/look';
-
-function Opener(): ReactNode {
-  return <div>opener</div>;
-}
-Opener.displayName = 'Opener';
+import { Opener, renderNavigator, pushPage } from '../test/pages';
 
 const HOME = new Book({
   loc_id: 9010000000000000001n,
@@ -49,16 +43,8 @@ afterEach(() => {
 });
 
 async function open(day: number): Promise<void> {
-  render(
-    <>
-      <Navigator home={<Opener />} />
-      <LoadingHost />
-      <ToastHost />
-    </>,
-  );
-  act(() => {
-    void AppRouter.push(<ExportPage now={() => new Date(2024, 2, day, 10).getTime()} />, Transition.none);
-  });
+  renderNavigator(<Opener />, <LoadingHost />);
+  pushPage(<ExportPage now={() => new Date(2024, 2, day, 10).getTime()} />, undefined, Transition.none);
   await waitFor(() => expect(AppRouter.currentName()).toBe('/ExportPage'));
 }
 

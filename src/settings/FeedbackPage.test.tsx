@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppRouter, Navigator, Transition } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
 import { ApiResponse } from '../net/ApiResponse';
 import { FeedbackApi } from '../net/api';
 import { isSnackbarOpen, SnackbarHost } from '../ui/reporting/snackbar';
-import { ToastHost } from '../ui/reporting/ToastHelper';
 import { FeedbackPage } from './FeedbackPage';
 import { testDoubles } from '../test/reset';
+import { renderNavigator, pushPage } from '../test/pages';
 
 function Settings(): ReactNode {
   return <div>settings</div>;
@@ -25,16 +25,8 @@ beforeEach(async () => {
   const doubles = testDoubles();
   doubles.appInfo.versionName = '2.3.4';
   submitCall = vi.spyOn(FeedbackApi.prototype, 'submit').mockResolvedValue(null);
-  render(
-    <>
-      <Navigator home={<Settings />} />
-      <SnackbarHost />
-      <ToastHost />
-    </>,
-  );
-  act(() => {
-    void AppRouter.push(<FeedbackPage />, Transition.none);
-  });
+  renderNavigator(<Settings />, <SnackbarHost />);
+  pushPage(<FeedbackPage />, undefined, Transition.none);
   await waitFor(() => expect(AppRouter.currentName()).toBe('/FeedbackPage'));
 });
 afterEach(() => {
@@ -90,9 +82,7 @@ describe('FeedbackPage', () => {
     submit();
     await waitFor(() => expect(submitCall).toHaveBeenCalled());
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    act(() => {
-      void AppRouter.push(<About />, Transition.none);
-    });
+    pushPage(<About />, undefined, Transition.none);
     await act(async () => answer(null));
     await waitFor(() => expect(toast()).toBe('提交成功'));
     expect(AppRouter.pageNames()).toEqual(['/MainPage', '/AboutPage']);

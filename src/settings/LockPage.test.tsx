@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainPage } from '../shell/MainPage';
-import { AppRouter, Navigator } from '../app/router';
+import { AppRouter } from '../app/router';
 import { Prefs } from '../data/Prefs';
 import { SyncService } from '../net/sync/SyncService';
 import type { PlatformDoubles } from '../platform';
-import { ToastHost } from '../ui/reporting/ToastHelper';
 import { protectScreenCode, screenCodeMatches } from './screenCode';
 import { testDoubles } from '../test/reset';
+import { renderNavigator } from '../test/pages';
 
 // The frame's tabs are not what this covers.
 vi.mock('../record/HomePage', () => ({ HomePage: () => <div data-page="HomePage" /> }));
@@ -27,12 +27,7 @@ afterEach(() => {
 
 async function start(stored: string): Promise<void> {
   p.kv.values.set(KEY, stored);
-  render(
-    <>
-      <Navigator home={<MainPage />} />
-      <ToastHost />
-    </>,
-  );
+  renderNavigator(<MainPage />);
   if (stored !== '') await waitFor(() => expect(AppRouter.currentName()).toBe('/LockPage'));
 }
 

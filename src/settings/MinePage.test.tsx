@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
-import { AppRouter, Navigator } from '../app/router';
+import { AppRouter } from '../app/router';
 import { MineController, MinePage } from './MinePage';
+import { renderNavigator } from '../test/pages';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,7 +20,7 @@ function tapEntry(title: string): void {
 
 describe('MinePage', () => {
   it('lists the six entries in order with a line under all but the last', () => {
-    render(<Navigator home={<MinePage />} />);
+    renderNavigator(<MinePage />);
     const rows = screen.getAllByRole('menuitem');
     expect(rows.map((r) => r.textContent)).toEqual([
       '账单导出',
@@ -43,7 +44,7 @@ describe('MinePage', () => {
     ['更多设置', 'SetType.more', '/AccountPage'],
   ])('opens %s right to left and prints its type', (title, printed, route) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    render(<Navigator home={<MinePage />} />);
+    renderNavigator(<MinePage />);
     tapEntry(title);
     expect(debug).toHaveBeenCalledWith('TYPE: ' + printed);
     expect(AppRouter.pageNames()).toEqual(['/MinePage', route]);
@@ -51,7 +52,7 @@ describe('MinePage', () => {
   });
 
   it('opens a page once for a double tap', () => {
-    render(<Navigator home={<MinePage />} />);
+    renderNavigator(<MinePage />);
     tapEntry('主题切换');
     tapEntry('主题切换');
     expect(AppRouter.pageNames()).toEqual(['/MinePage', '/ThemePage']);

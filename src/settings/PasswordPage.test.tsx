@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter, Navigator, Transition } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
 import { Prefs } from '../data/Prefs';
 import type { PlatformDoubles } from '../platform';
-import { ToastHost } from '../ui/reporting/ToastHelper';
 import { PasswordPage } from './PasswordPage';
 import { protectScreenCode, screenCodeMatches } from './screenCode';
 import { testDoubles } from '../test/reset';
+import { Opener, renderNavigator, pushPage } from '../test/pages';
 
 const KEY = '901SCREEN_PASSWORD';
 let p: PlatformDoubles;
-
-function Opener() {
-  return <div>opener</div>;
-}
-Opener.displayName = 'Opener';
 
 beforeEach(async () => {
   p = testDoubles();
@@ -23,13 +18,8 @@ beforeEach(async () => {
 
 async function open(stored = ''): Promise<void> {
   if (stored !== '') p.kv.values.set(KEY, stored);
-  render(
-    <>
-      <Navigator home={<Opener />} />
-      <ToastHost />
-    </>,
-  );
-  act(() => void AppRouter.push(<PasswordPage />, Transition.none));
+  renderNavigator(<Opener />);
+  pushPage(<PasswordPage />, undefined, Transition.none);
   await waitFor(() => expect(toggle().getAttribute('aria-checked')).toBe(String(stored !== '')));
 }
 

@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appVersion } from '../app/rebuild';
-import { AppRouter, Navigator, Transition } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
 import { currentThemeColors, darkThemeColors, THEME_REBUILD_DELAY_MS, ThemeHolder } from '../app/themes';
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import { advance, settle } from '../test/frame';
 import { ThemePage } from './ThemePage';
-
-function Opener() {
-  return <div>opener</div>;
-}
-Opener.displayName = 'Opener';
+import { Opener, renderNavigator, pushPage } from '../test/pages';
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -23,7 +19,7 @@ afterEach(() => {
 });
 
 function open(): void {
-  act(() => void AppRouter.push(<ThemePage />, Transition.none));
+  pushPage(<ThemePage />, undefined, Transition.none);
 }
 
 function ticked(): string[] {
@@ -35,14 +31,14 @@ function ticked(): string[] {
 
 describe('ThemePage', () => {
   it('ticks the current theme, default on a new install', () => {
-    render(<Navigator home={<Opener />} />);
+    renderNavigator(<Opener />);
     open();
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['默认主题', '暗黑主题', '蓝色主题']);
     expect(ticked()).toEqual(['默认主题']);
   });
 
   it('switches to dark at once, closes, stores it for the user and rebuilds the app later', async () => {
-    render(<Navigator home={<Opener />} />);
+    renderNavigator(<Opener />);
     open();
     const before = appVersion();
     fireEvent.click(screen.getByText('暗黑主题'));
@@ -60,7 +56,7 @@ describe('ThemePage', () => {
   it('stores and rebuilds again when the ticked theme is tapped', async () => {
     ThemeHolder.instance().current = AppTheme.blue;
     const setTheme = vi.spyOn(ThemeHolder.instance(), 'setTheme');
-    render(<Navigator home={<Opener />} />);
+    renderNavigator(<Opener />);
     open();
     fireEvent.click(screen.getByText('蓝色主题'));
     expect(setTheme).toHaveBeenCalledWith(AppTheme.blue);
@@ -71,7 +67,7 @@ describe('ThemePage', () => {
   });
 
   it('leaves the theme alone on back', () => {
-    render(<Navigator home={<Opener />} />);
+    renderNavigator(<Opener />);
     open();
     fireEvent.click(screen.getByRole('button', { name: '设置主题' }));
     expect(AppRouter.pageNames()).toEqual(['/Opener']);

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter, Navigator, Transition } from '../app/router';
+import { AppRouter, Transition } from '../app/router';
 import { config, overrideConfig } from '../config';
 import type { PlatformDoubles } from '../platform';
 import { allowedWebAddress, WebViewPage } from './WebViewPage';
 import { testDoubles } from '../test/reset';
+import { renderNavigator, pushPage } from '../test/pages';
 
 let p: PlatformDoubles;
 
@@ -54,11 +55,11 @@ describe('allowedWebAddress', () => {
 
 describe('WebViewPage', () => {
   it('loads its address under the bar, and the back icon closes it while loading', async () => {
-    render(<Navigator home={<Home />} />);
+    renderNavigator(<Home />);
     let result: unknown = 'unset';
-    act(() => {
-      void AppRouter.push(<WebViewPage url={config.userAgreementUrl} />, Transition.none).then((r) => (result = r));
-    });
+    void pushPage(<WebViewPage url={config.userAgreementUrl} />, undefined, Transition.none).answer.then(
+      (r) => (result = r),
+    );
     expect(p.webview.shown).toHaveLength(1);
     act(() => p.webview.shown[0]!.onProgress(30));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
@@ -69,8 +70,8 @@ describe('WebViewPage', () => {
   });
 
   it('shows no web view for an address the settings do not name, and back still works', () => {
-    render(<Navigator home={<Home />} />);
-    act(() => void AppRouter.push(<WebViewPage url="https://elsewhere.test/" />, Transition.none));
+    renderNavigator(<Home />);
+    pushPage(<WebViewPage url="https://elsewhere.test/" />, undefined, Transition.none);
     expect(p.webview.shown).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(AppRouter.pageNames()).toEqual(['/Home']);

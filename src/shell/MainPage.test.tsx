@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SyncService } from '../net/sync/SyncService';
 import { MainPage } from './MainPage';
-import { AppRouter, Navigator } from '../app/router';
+import { AppRouter } from '../app/router';
+import { renderNavigator } from '../test/pages';
 
 /** Two thirds of the screen width less 170, as the browser keeps it. */
 const WIDE = 'calc(66.6666666666667vw - 170px)';
@@ -26,7 +27,7 @@ function shownTab(): string | undefined {
 
 describe('MainPage', () => {
   it('starts on the home tab with the wide item carrying its label', () => {
-    render(<Navigator home={<MainPage />} />);
+    renderNavigator(<MainPage />);
     expect(shownTab()).toBe('HomePage');
     const [home, stats, mine, add] = items();
     expect(home!.getAttribute('aria-selected')).toBe('true');
@@ -40,7 +41,7 @@ describe('MainPage', () => {
   });
 
   it('switches once for two taps on a tab and keeps the selection on the add item', () => {
-    render(<Navigator home={<MainPage />} />);
+    renderNavigator(<MainPage />);
     fireEvent.click(items()[1]!);
     fireEvent.click(items()[1]!);
     expect(shownTab()).toBe('RecordPage');
@@ -55,14 +56,14 @@ describe('MainPage', () => {
 
   it('starts the uploads once when made', () => {
     const syncAll = vi.spyOn(SyncService.prototype, 'syncAll').mockResolvedValue();
-    render(<Navigator home={<MainPage />} />);
+    renderNavigator(<MainPage />);
     fireEvent.click(items()[1]!);
     expect(syncAll).toHaveBeenCalledTimes(1);
     syncAll.mockRestore();
   });
 
   it('keeps home and record mounted while hidden and makes the settings tab afresh', () => {
-    render(<Navigator home={<MainPage />} />);
+    renderNavigator(<MainPage />);
     expect(document.querySelector('[data-page="RecordPage"]')).toBeNull();
     fireEvent.click(items()[2]!);
     const firstMine = document.querySelector('[data-page="MinePage"]');

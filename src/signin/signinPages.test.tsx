@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Navigator } from '../app/router';
+import { AppRouter } from '../app/router';
 import { overrideConfig } from '../config';
 import type { MemoryWebViewHost, MemoryWechatSdk } from '../platform';
 import { advance, settle } from '../test/frame';
 import { LoadingHost, LoadingHelper } from '../ui/reporting/LoadingHelper';
-import { ToastHost } from '../ui/reporting/ToastHelper';
 import { LoginPage } from './LoginPage';
 import { PhoneLoginPage } from './PhoneLoginPage';
 import type { SignInAnswer } from './signInFlows';
 import { testDoubles } from '../test/reset';
+import { renderNavigator } from '../test/pages';
 
 const flows = vi.hoisted(() => ({
   finishWechatLogin: vi.fn<(code: string) => Promise<SignInAnswer>>(),
@@ -44,13 +44,7 @@ afterEach(() => {
 });
 
 function show(page: ReactElement) {
-  render(
-    <>
-      <Navigator home={page} />
-      <LoadingHost />
-      <ToastHost />
-    </>,
-  );
+  renderNavigator(page, <LoadingHost />);
 }
 
 const toast = () => screen.queryByRole('alert')?.textContent ?? null;

@@ -1,7 +1,7 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor } from '../../app/colors';
-import { AppRouter, Navigator } from '../../app/router';
+import { AppRouter } from '../../app/router';
 import { darkThemeColors, ThemeHolder } from '../../app/themes';
 import { AppTheme, CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
@@ -11,6 +11,7 @@ import { shownStyle } from '../../test/look';
 import { makeDate, monthsBetween } from '../calendar/calendarDates';
 import { calendarLastDay, CALENDAR_FIRST_DAY, HistoryPage } from './HistoryPage';
 import { addBill, at, pump, startHistoryPage, endHistoryPage } from './HistoryTesting';
+import { renderNavigator } from '../../test/pages';
 
 const TAXI = new CategoryRef(
   new CategoryInfo('交通', 'assets/outcome/0001.png', 0xff4caf50),
@@ -18,7 +19,7 @@ const TAXI = new CategoryRef(
 );
 
 async function show(): Promise<void> {
-  render(<Navigator home={<HistoryPage />} />);
+  renderNavigator(<HistoryPage />);
   await pump();
 }
 
@@ -48,7 +49,7 @@ afterEach(endHistoryPage);
 describe('HistoryPage', () => {
   it('opens on today with empty sums until the first load, then marks the days', async () => {
     await addBill({ amount: 1250, date: at(2026, 12, 21) });
-    render(<Navigator home={<HistoryPage />} />);
+    renderNavigator(<HistoryPage />);
     expect(console.debug).toHaveBeenCalledWith('构建:HistoryPageState');
     expect(text('[data-part="month-title"]')).toBe('2026年12月');
     expect(text('[data-part="day-title"]')).toBe('12月21日');

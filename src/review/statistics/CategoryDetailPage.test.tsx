@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Navigator, Transition } from '../../app/router';
+import { AppRouter, Transition } from '../../app/router';
 import { sampleBill } from '../../data/db/testing';
 import { CategoryType } from '../../data/enums';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
 import { CategoryDetailController } from './CategoryDetailController';
 import { CategoryDetailPage } from './CategoryDetailPage';
+import { renderPage } from '../../test/pages';
 
 const MAIN = new CategoryInfo('饮食', 'assets/outcome/0000.png', 0xffff9800);
 
@@ -20,14 +21,9 @@ function bill(day: number, amount: number, over: Partial<BillRecordFields> = {})
   });
 }
 
-function Opener() {
-  return <div data-page="Opener" />;
-}
-
 async function open(list: BillRecord[]): Promise<void> {
-  render(<Navigator home={<Opener />} />);
+  renderPage(<CategoryDetailPage />, list, Transition.none);
   await act(async () => {
-    void AppRouter.push(<CategoryDetailPage />, Transition.none, list);
     await Promise.resolve();
   });
 }

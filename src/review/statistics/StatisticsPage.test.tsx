@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../../app/controllers';
-import { AppRouter, Navigator } from '../../app/router';
+import { AppRouter } from '../../app/router';
 import { RecordDao } from '../../data/db';
 import { freshDb, sampleBill } from '../../data/db/testing';
 import { CategoryType, RefundType } from '../../data/enums';
@@ -9,6 +9,7 @@ import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecordFields } from '../../data/records';
 import { StatisticsController } from './StatisticsController';
 import { StatisticsPage } from './StatisticsPage';
+import { renderNavigator } from '../../test/pages';
 
 const USER = '901';
 const BOOK = 9_010_000_000_000_000_100n;
@@ -58,7 +59,7 @@ afterEach(() => {
 
 describe('StatisticsPage', () => {
   it('shows an empty month with 0.00 totals, no bars and day 1 in the header', async () => {
-    render(<Navigator home={<StatisticsPage />} />);
+    renderNavigator(<StatisticsPage />);
     await pump();
     expect(text('[data-part="month-title"]')).toBe('2026年 12月');
     expect(text('[data-sum="本月总支出"]')).toBe('¥0.00本月总支出');
@@ -72,7 +73,7 @@ describe('StatisticsPage', () => {
     await addBill({ date: at(3), amount: 300, refund: RefundType.refunded });
     await addBill({ date: at(10), amount: 1200 });
     await addBill({ date: at(15), amount: 5, type: CategoryType.income });
-    render(<Navigator home={<StatisticsPage />} />);
+    renderNavigator(<StatisticsPage />);
     await pump();
     expect(text('[data-sum="本月总支出"]')).toBe('¥15.00本月总支出');
     expect(text('[data-sum="本月总收入"]')).toBe('¥0.05本月总收入');
@@ -101,7 +102,7 @@ describe('StatisticsPage', () => {
   it('goes back over the year boundary with the left arrow and shows that month', async () => {
     vi.setSystemTime(new Date(2027, 0, 5).getTime());
     await addBill({ date: at(31), amount: 2550 });
-    render(<Navigator home={<StatisticsPage />} />);
+    renderNavigator(<StatisticsPage />);
     await pump();
     expect(text('[data-part="month-title"]')).toBe('2027年 1月');
     fireEvent.click(screen.getByRole('button', { name: '上个月' }));
@@ -151,7 +152,7 @@ describe('the category section', () => {
     await addBill({ date: at(4), amount: 200, category: category('饮食', '午饭'), refund: RefundType.refunded });
     await addBill({ date: at(3), amount: 100, category: category('饮食', '晚饭') });
     await addBill({ date: at(2), amount: 550, category: category('饮食'), type: CategoryType.income });
-    render(<Navigator home={<StatisticsPage />} />);
+    renderNavigator(<StatisticsPage />);
     await pump();
     expect(pie()).toEqual(['25%', '75%']);
     expect(ranking()).toEqual(['饮食(2) 75.00% ¥3', '交通(1) 25.00% ¥1']);
@@ -166,7 +167,7 @@ describe('the category section', () => {
   it('enlarges the pressed slice, keeps it when the finger lifts, and none for a press outside', async () => {
     await addBill({ date: at(5), amount: 300, category: category('饮食') });
     await addBill({ date: at(4), amount: 100, category: category('交通') });
-    render(<Navigator home={<StatisticsPage />} />);
+    renderNavigator(<StatisticsPage />);
     await pump();
     const pieBox = section().querySelector('[data-part="pie"]')!;
     expect(selectedSections()).toEqual(['0']);
@@ -187,7 +188,7 @@ describe('the category section', () => {
     await addBill({ date: at(5), amount: 100, category: category('交通') });
     await addBill({ date: at(4), amount: 200, category: category('饮食') });
     await addBill({ date: at(6), amount: 300, category: category('饮食') });
-    render(<Navigator home={<StatisticsPage />} />);
+    renderNavigator(<StatisticsPage />);
     await pump();
     const controller = ControllerRegistry.find(StatisticsController);
     const food = controller.categoryGroups.find((g) => g[0].category.main.name === '饮食')!;
@@ -207,7 +208,7 @@ describe('the category section', () => {
 
   it('shows nothing for a type without categories while the switch still works', async () => {
     await addBill({ date: at(5), amount: 300, type: CategoryType.income });
-    render(<Navigator home={<StatisticsPage />} />);
+    renderNavigator(<StatisticsPage />);
     await pump();
     expect([pie(), ranking()]).toEqual([[], []]);
     fireEvent.click(section().querySelector('[data-part="type-switch"]')!);
