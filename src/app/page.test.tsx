@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../data/EventBus';
-import { advance, settle } from '../test/frame';
+import { advance, settle, settleUntil } from '../test/frame';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { isSnackbarOpen, showSnackbar } from '../ui/reporting/snackbar';
 import { ToastHost } from '../ui/reporting/ToastHelper';
@@ -141,8 +141,7 @@ describe('useSubmit', () => {
     expect(AppRouter.pageNames()).toEqual(['/Home', '/Form']);
 
     tap('save');
-    await settle();
-    expect(runs).toEqual(['first', 'second']);
+    await settleUntil(() => expect(runs).toEqual(['first', 'second']));
     await expect(answer).resolves.toBe(2);
     expect(LoadingHelper.instance().isShown()).toBe(false);
   });
@@ -154,8 +153,7 @@ describe('useSubmit', () => {
       async () => '',
     );
     tap('save');
-    await settle();
-    expect(screen.getByText('保存失败')).toBeTruthy();
+    await settleUntil(() => expect(screen.getByText('保存失败')).toBeTruthy());
     expect(LoadingHelper.instance().isShown()).toBe(false);
     tap('save');
     await settle();

@@ -8,7 +8,7 @@ import { RecordDao } from '../data/db';
 import { sampleBill } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/enums';
 import { BillRecord, CategoryInfo, CategoryRef, type BillRecordFields } from '../data/records';
-import { settle } from '../test/frame';
+import { settle, settleUntil } from '../test/frame';
 import { SearchPage } from './SearchPage';
 
 // The detail page stands in as the bill it was given.
@@ -84,8 +84,7 @@ describe('SearchPage', () => {
     // "%" stands for any run of characters
     await searched('%', 2);
     act(() => submit(''));
-    await settle();
-    expect(rows().map((r) => r[1])).toEqual(['-', '50%']);
+    await settleUntil(() => expect(rows().map((r) => r[1])).toEqual(['-', '50%']));
   });
 
   it('shows the empty result for a text too long for SQLite to match', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Transition } from '../app/router';
 import { config } from '../config';
 import type { PlatformDoubles } from '../platform';
-import { advance, settle } from '../test/frame';
+import { advance, settleUntil } from '../test/frame';
 import { AboutPage } from './AboutPage';
 import { testDoubles } from '../test/reset';
 import { Opener, renderNavigator, pushPage } from '../test/pages';
@@ -36,8 +36,7 @@ describe('AboutPage', () => {
     expect(screen.getByText(config.filingNumber)).toBeTruthy();
     expect(version()).toBe('');
     answer('1.0.3');
-    await settle();
-    expect(version()).toBe('1.0.3');
+    await settleUntil(() => expect(version()).toBe('1.0.3'));
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { AppRouter, Transition } from '../app/router';
 import { currentThemeColors, darkThemeColors, THEME_REBUILD_DELAY_MS, ThemeHolder } from '../app/themes';
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
-import { advance, settle } from '../test/frame';
+import { advance, settle, settleUntil } from '../test/frame';
 import { ThemePage } from './ThemePage';
 import { Opener, renderNavigator, pushPage } from '../test/pages';
 
@@ -44,8 +44,7 @@ describe('ThemePage', () => {
     fireEvent.click(screen.getByText('暗黑主题'));
     expect(currentThemeColors()).toBe(darkThemeColors);
     expect(AppRouter.pageNames()).toEqual(['/Opener']);
-    await settle();
-    expect(await Prefs.instance().theme()).toBe(AppTheme.dark);
+    await settleUntil(async () => expect(await Prefs.instance().theme()).toBe(AppTheme.dark));
     advance(THEME_REBUILD_DELAY_MS);
     expect(appVersion()).toBe(before + 1);
     advance(300);

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { DbHolder } from '../data/db/DbHolder';
 import { ApiClient } from '../net/ApiClient';
 import type { PlatformDoubles } from '../platform';
-import { settle } from '../test/frame';
+import { settle, settleUntil } from '../test/frame';
 import { AppRoot } from './AppRoot';
 import { AppRouter } from '../app/router';
 import { testDoubles } from '../test/reset';
@@ -40,9 +40,8 @@ describe('StartPage', () => {
     expect(screen.getByText('隐私声明')).toBeTruthy();
     expect(screen.getByTestId('agreement-statement').textContent).toBe(STATEMENT);
     fireEvent.click(screen.getByText('同意'));
-    await settle();
+    await settleUntil(() => expect(AppRouter.pageNames()).toEqual(['/LoginPage']));
     expect(p.kv.values.get('AGREE_PROTOCOL')).toBe('true');
-    expect(AppRouter.pageNames()).toEqual(['/LoginPage']);
     expect(p.kv.values.get('LOGIN_USER_ID')).toBe('0');
     expect(p.kv.values.get('LOGIN_STATUS')).toBe('false');
   });
@@ -69,8 +68,7 @@ describe('StartPage', () => {
   it('ends the app with code 0 on "不同意并退出" and stores nothing', async () => {
     await start();
     fireEvent.click(screen.getByText('不同意并退出'));
-    await settle();
-    expect(p.exit.codes).toEqual([0]);
+    await settleUntil(() => expect(p.exit.codes).toEqual([0]));
     expect(p.kv.values.has('AGREE_PROTOCOL')).toBe(false);
   });
 
@@ -92,11 +90,9 @@ describe('StartPage', () => {
     await vi.waitFor(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
     const onError = ApiClient.instance().onErrorStatus!;
     act(() => onError(500));
-    await settle();
-    expect(AppRouter.pageNames()).toEqual(['/MainPage']);
+    await settleUntil(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
     act(() => onError(401));
-    await settle();
-    expect(AppRouter.pageNames()).toEqual(['/LoginPage']);
+    await settleUntil(() => expect(AppRouter.pageNames()).toEqual(['/LoginPage']));
     expect(p.kv.values.get('LOGIN_USER_ID')).toBe('0');
     expect(p.kv.values.get('LOGIN_STATUS')).toBe('false');
     expect(screen.queryByRole('alert')).toBeNull();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../app/router';
 import { overrideConfig } from '../config';
 import type { MemoryWebViewHost, MemoryWechatSdk } from '../platform';
-import { advance, settle } from '../test/frame';
+import { advance, settle, settleUntil } from '../test/frame';
 import { LoadingHost, LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { LoginPage } from './LoginPage';
 import { PhoneLoginPage } from './PhoneLoginPage';
@@ -91,8 +91,7 @@ describe('LoginPage', () => {
     const { state } = sdk.authRequests[0]!;
     const answer = held(flows.finishWechatLogin);
     act(() => sdk.deliver({ kind: 'auth', errCode: 0, state, code: 'WX-CODE' }));
-    await settle();
-    expect(flows.finishWechatLogin).toHaveBeenCalledWith('WX-CODE');
+    await settleUntil(() => expect(flows.finishWechatLogin).toHaveBeenCalledWith('WX-CODE'));
     expect(screen.getByRole('progressbar', { name: '登录中...' })).toBeTruthy();
     await answer(DONE);
     expect(overlayShown()).toBe(false);
@@ -108,9 +107,8 @@ describe('LoginPage', () => {
     await tick();
     await tap(button('微信登录'));
     act(() => sdk.deliver(response(sdk.authRequests[0]!.state)));
-    await settle();
+    await settleUntil(() => expect(toast()).toBe('微信登录异常'));
     expect(flows.finishWechatLogin).not.toHaveBeenCalled();
-    expect(toast()).toBe('微信登录异常');
   });
 
   it('shows "微信登录异常" when the flow fails, and dismisses the overlay', async () => {
@@ -119,9 +117,8 @@ describe('LoginPage', () => {
     await tick();
     await tap(button('微信登录'));
     act(() => sdk.deliver({ kind: 'auth', errCode: 0, state: sdk.authRequests[0]!.state, code: 'C' }));
-    await settle();
+    await settleUntil(() => expect(toast()).toBe('微信登录异常'));
     expect(overlayShown()).toBe(false);
-    expect(toast()).toBe('微信登录异常');
   });
 
   it('opens the phone sign-in page', async () => {
