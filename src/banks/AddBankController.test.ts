@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, DbHolder } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
-import { freshLedger, TEST_BOOK } from './testing';
+import { freshLedger } from './testing';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { ToastHelper } from '../ui/reporting/ToastHelper';
 import { AddBankController } from './AddBankController';
+import { TEST_BOOK } from '../test/fixtures';
 
 const BOOK = TEST_BOOK;
 const NOW = 1_717_000_000_123;

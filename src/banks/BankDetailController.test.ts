@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BankDao, RecordDao } from '../data/db';
-import { sampleBill } from '../data/db/testing';
 import { CategoryType, RefundType, SyncStatus } from '../data/enums';
 import type { BillRecord } from '../data/records';
 import { BankDetailController, groupByMonth } from './BankDetailController';
-import { freshLedger, TEST_BOOK, testBank } from './testing';
+import { freshLedger } from './testing';
+import { TEST_BOOK, sampleBill, testBank } from '../test/fixtures';
 
 const CARD = TEST_BOOK + 1n;
 const OTHER = TEST_BOOK + 2n;

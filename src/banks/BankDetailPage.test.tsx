@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { AppRouter, Transition } from '../app/router';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
-import { sampleBill } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/enums';
 import { Bank, type BillRecord } from '../data/records';
 import { BANK_CARD_ID, BankDetailController } from './BankDetailController';
@@ -11,7 +10,7 @@ import { BankDetailPage } from './BankDetailPage';
 import { BankPage } from './BankPage';
 import { renderPage } from '../test/pages';
 import { setUpPageTests } from './pageTesting';
-import { TEST_BOOK, testBank } from './testing';
+import { TEST_BOOK, sampleBill, testBank } from '../test/fixtures';
 
 const CARD = TEST_BOOK + 1n;
 const card = testBank;

@@ -11,7 +11,7 @@ import { BankDetailPage } from './BankDetailPage';
 import { EditBankPage } from './EditBankPage';
 import { pushPage, renderNavigator, renderPage } from '../test/pages';
 import { setUpPageTests } from './pageTesting';
-import { TEST_BOOK, testBank } from './testing';
+import { TEST_BOOK, testBank } from '../test/fixtures';
 
 const BOOK = TEST_BOOK;
 

@@ -8,7 +8,7 @@ import { Bank } from '../data/records';
 import { BankPage } from './BankPage';
 import { pushPage, renderPage } from '../test/pages';
 import { setUpPageTests } from './pageTesting';
-import { TEST_BOOK, testBank } from './testing';
+import { TEST_BOOK, testBank } from '../test/fixtures';
 
 setUpPageTests();
 

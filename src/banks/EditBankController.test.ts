@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
 import { Bank } from '../data/records';
-import { freshLedger, TEST_BOOK } from './testing';
+import { freshLedger } from './testing';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { ToastHelper } from '../ui/reporting/ToastHelper';
 import { EditBankController } from './EditBankController';
+import { TEST_BOOK } from '../test/fixtures';
 
 const BOOK = TEST_BOOK;
 

@@ -4,9 +4,8 @@ import { freshDb } from '../data/db/testing';
 import { SyncStatus } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
-import { newBank, newBill, newBook, newCategory } from '../test/phone';
-import { storeLedgers } from './bookTesting';
 import { BookDetailController } from './BookDetailController';
+import { newBank, newBill, newBook, newCategory, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 const NOW = 1_800_000_000_000;

@@ -5,10 +5,9 @@ import { freshDb } from '../data/db/testing';
 import { SyncStatus } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
-import { newBook } from '../test/phone';
 import { isOpen, pushPage, renderPage } from '../test/pages';
-import { storeLedgers } from './bookTesting';
 import { BookDetailPage } from './BookDetailPage';
+import { newBook, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 let book: Book;

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDb } from '../data/db/testing';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
-import { newBook } from '../test/phone';
-import { storeLedgers } from './bookTesting';
 import { BookListController } from './BookListController';
+import { newBook, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 

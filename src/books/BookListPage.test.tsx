@@ -9,10 +9,9 @@ import { freshDb } from '../data/db/testing';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
-import { newBook } from '../test/phone';
 import { isOpen, pushPage, renderPage } from '../test/pages';
-import { storeLedgers } from './bookTesting';
 import { BookListPage } from './BookListPage';
+import { newBook, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 let sys: Book, current: Book, other: Book;

@@ -1,19 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { RecordDao } from '../data/db/RecordDao';
-import { freshDb, sampleBill } from '../data/db/testing';
-import { CategoryType } from '../data/enums';
+import { freshDb } from '../data/db/testing';
+import { CategoryType, SyncStatus } from '../data/enums';
 import { CategoryGroup, CategoryItem } from '../data/records';
 import type { Db } from '../platform';
 import { CategoryManageController, MANAGE_CONTENT_ID } from './CategoryManageController';
+import { newCategory, sampleBill, storeCategories } from '../test/fixtures';
 
 const BOOK = 1n;
 let db: Db;
 
 async function stored(loc: number, name: string, parent = 0, type = CategoryType.outcome): Promise<CategoryItem> {
-  await db.insert(
-    'INSERT INTO `category` (`loc_id`,`book_id`,`type`,`p_loc_id`,`name`,`icon`,`color`,`sync_status`,`date`) VALUES (?,?,?,?,?,?,?,?,?)',
-    [BigInt(loc), BOOK, type, BigInt(parent), name, 'assets/outcome/0000.png', 0xff0fa982, 0, loc],
+  await storeCategories(
+    newCategory(0n, BOOK, {
+      loc_id: BigInt(loc),
+      type,
+      p_loc_id: BigInt(parent),
+      name,
+      icon: 'assets/outcome/0000.png',
+      color: 0xff0fa982,
+      sync_status: SyncStatus.synced,
+      date: loc,
+    }),
   );
   return new CategoryItem({ loc_id: BigInt(loc), name, icon: 'assets/outcome/0000.png', color: 0xff0fa982 });
 }

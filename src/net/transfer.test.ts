@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfig } from '../config';
 import { RecordDao } from '../data/db';
-import { sampleBill } from '../data/db/testing';
 import { SpTimeType } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import { newPhoneNumber, signedInPhone } from '../test/phone';
@@ -9,6 +8,7 @@ import { withStandIn } from '../test/standIn';
 import { ApiClient } from './ApiClient';
 import { RecordApi } from './api';
 import { RecordSync } from './sync/RecordSync';
+import { sampleBill } from '../test/fixtures';
 
 const ctx = withStandIn({ proxy: true });
 /**

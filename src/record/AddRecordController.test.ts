@@ -17,6 +17,16 @@ import {
   NO_CATEGORY_MESSAGE,
 } from './AddRecordController';
 import { emptyRecord } from './AddRecordForm';
+import {
+  newBank,
+  newBook,
+  newCategory,
+  sampleBill,
+  storeAccounts,
+  storeBills,
+  storeCategories,
+  storeLedgers,
+} from '../test/fixtures';
 
 const USER = 901n;
 const BOOK = 9_011_767_000_000_000n;
@@ -32,23 +42,25 @@ let closedWith: unknown[];
 let emitted: BillRecord[][];
 
 async function addBook(loc: bigint, name: string) {
-  await db.insert(
-    'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?)',
-    [loc, name, '', 0, 0, 0, 1, 1],
-  );
+  await storeLedgers(newBook(USER, name, { loc_id: loc, sync_status: SyncStatus.synced, c_date: 1, u_date: 1 }));
 }
 
 async function addBank(loc: bigint, book: bigint, name: string, cDate: number, status = 0) {
-  await db.insert(
-    'INSERT INTO `bank` (`loc_id`,`book_id`,`name`,`type`,`balance`,`mark`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?,?)',
-    [loc, book, name, 1, 10_000, '', status, cDate, cDate],
-  );
+  await storeAccounts(newBank(USER, book, { loc_id: loc, name, sync_status: status, c_date: cDate, u_date: cDate }));
 }
 
 async function addCategory(loc: number, name: string, type = CategoryType.outcome, parent = 0, book = BOOK) {
-  await db.insert(
-    'INSERT INTO `category` (`loc_id`,`book_id`,`type`,`p_loc_id`,`name`,`icon`,`color`,`sync_status`,`date`) VALUES (?,?,?,?,?,?,?,?,?)',
-    [BigInt(loc), book, type, BigInt(parent), name, 'assets/outcome/0000.png', 0xff0fa982, 0, loc],
+  await storeCategories(
+    newCategory(0n, book, {
+      loc_id: BigInt(loc),
+      type,
+      p_loc_id: BigInt(parent),
+      name,
+      icon: 'assets/outcome/0000.png',
+      color: 0xff0fa982,
+      sync_status: SyncStatus.synced,
+      date: loc,
+    }),
   );
 }
 
@@ -281,9 +293,17 @@ describe('editing', () => {
     [SyncStatus.synced, SyncStatus.changed],
     [SyncStatus.changed, SyncStatus.changed],
   ])('keeps id and r_date; sync_status %d is saved as %d', async (before, after) => {
-    await db.insert(
-      'INSERT INTO `record` (`type`,`category`,`amount`,`mark`,`img`,`from_bank_id`,`to_bank_id`,`sync_status`,`book_id`,`budget`,`refund`,`date`,`r_date`) VALUES (0,?,3000,?,?,?,0,?,?,1,0,?,?)',
-      [bill({}).category.encode(), '午饭', '', CASH, before, BOOK, NOW - 86_400_000, NOW - 86_400_000],
+    await storeBills(
+      Object.assign(sampleBill(), {
+        category: bill({}).category,
+        amount: 3000,
+        mark: '午饭',
+        from_bank_id: CASH,
+        sync_status: before,
+        book_id: BOOK,
+        date: NOW - 86_400_000,
+        r_date: NOW - 86_400_000,
+      }),
     );
     const [stored] = await records();
     const c = await open(stored);

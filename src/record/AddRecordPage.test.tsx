@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { AppRouter, Transition } from '../app/router';
 import { freshDb } from '../data/db/testing';
-import { CategoryType } from '../data/enums';
+import { CategoryType, SyncStatus } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import type { BillRecord } from '../data/records';
 import type { Db } from '../platform';
@@ -11,6 +11,7 @@ import { advance, settle } from '../test/frame';
 import { AddRecordController } from './AddRecordController';
 import { AddRecordPage } from './AddRecordPage';
 import { renderNavigator } from '../test/pages';
+import { newBank, newBook, newCategory, storeAccounts, storeCategories, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 const BOOK = 9_011_767_000_000_000n;
@@ -21,9 +22,17 @@ const NOW = new Date(2026, 2, 10, 9, 30).getTime();
 let db: Db;
 
 async function addCategory(loc: number, name: string, parent = 0, type = CategoryType.outcome) {
-  await db.insert(
-    'INSERT INTO `category` (`loc_id`,`book_id`,`type`,`p_loc_id`,`name`,`icon`,`color`,`sync_status`,`date`) VALUES (?,?,?,?,?,?,?,?,?)',
-    [BigInt(loc), BOOK, type, BigInt(parent), name, 'assets/outcome/0000.png', 0xff0fa982, 0, loc],
+  await storeCategories(
+    newCategory(0n, BOOK, {
+      loc_id: BigInt(loc),
+      type,
+      p_loc_id: BigInt(parent),
+      name,
+      icon: 'assets/outcome/0000.png',
+      color: 0xff0fa982,
+      sync_status: SyncStatus.synced,
+      date: loc,
+    }),
   );
 }
 
@@ -56,13 +65,9 @@ beforeEach(async () => {
   ({ db } = await freshDb(String(USER)));
   await Prefs.instance().setLoginUserId(USER);
   await Prefs.instance().setUsedBookId(BOOK);
-  await db.insert(
-    'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?)',
-    [BOOK, '日常账本', '', 0, 0, 0, 1, 1],
-  );
-  await db.insert(
-    'INSERT INTO `bank` (`loc_id`,`book_id`,`name`,`type`,`balance`,`mark`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?,?)',
-    [CASH, BOOK, '现金', 1, 0, '', 0, 1, 1],
+  await storeLedgers(newBook(USER, '日常账本', { loc_id: BOOK, sync_status: SyncStatus.synced, c_date: 1, u_date: 1 }));
+  await storeAccounts(
+    newBank(USER, BOOK, { loc_id: CASH, balance: 0, sync_status: SyncStatus.synced, c_date: 1, u_date: 1 }),
   );
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);

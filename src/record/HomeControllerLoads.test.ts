@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDao, RecordDao } from '../data/db';
-import { sampleBill } from '../data/db/testing';
 import { EventBus } from '../data/EventBus';
 import { Book, type BillRecord, type BillRecordFields } from '../data/records';
 import type { PlatformDoubles } from '../platform';
 import { APP_MARKET_URL, HomeController } from './HomeController';
 import { holdNextCall, startHome, type VersionCheck } from './HomeControllerTesting';
 import { showUpdateDialog } from './UpdateDialog';
+import { sampleBill } from '../test/fixtures';
 
 vi.mock('../net/api/VersionApi', () => ({ VersionApi: vi.fn() }));
 vi.mock('./UpdateDialog', () => ({ showUpdateDialog: vi.fn() }));

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../app/router';
 import { BookDao, RecordDao } from '../data/db';
-import { sampleBill } from '../data/db/testing';
 import { ThemeHolder } from '../app/themes';
 import { AppTheme, CategoryType, RefundType } from '../data/enums';
 import { Book, CategoryInfo, CategoryRef, type BillRecordFields } from '../data/records';
@@ -11,6 +10,7 @@ import { APP_MARKET_URL } from './HomeController';
 import { startHome, type VersionCheck } from './HomeControllerTesting';
 import { HomePage } from './HomePage';
 import { renderNavigator } from '../test/pages';
+import { sampleBill } from '../test/fixtures';
 
 vi.mock('../net/api/VersionApi', () => ({ VersionApi: vi.fn() }));
 

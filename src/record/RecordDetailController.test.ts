@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
-import { freshDb, sampleBill } from '../data/db/testing';
+import { freshDb } from '../data/db/testing';
 import { CategoryType, RefundType, SyncStatus } from '../data/enums';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { formatMillisDate } from '../data/format';
@@ -8,6 +8,7 @@ import { Bank, BillRecord, CategoryInfo, CategoryRef, type BillRecordFields } fr
 import type { Db } from '../platform';
 import { holdNextCall } from './HomeControllerTesting';
 import { RecordDetailController, recordTags } from './RecordDetailController';
+import { sampleBill } from '../test/fixtures';
 
 const CASH = 9_010_000_000_000_000_001n;
 const BOOK = 9_010_000_000_000_000_100n;

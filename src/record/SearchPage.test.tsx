@@ -5,11 +5,11 @@ import { AppRouter, type PageProps } from '../app/router';
 import { categoryPageFrame } from '../categories/pageTesting';
 import { renderPage } from '../test/pages';
 import { RecordDao } from '../data/db';
-import { sampleBill } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/enums';
 import { BillRecord, CategoryInfo, CategoryRef, type BillRecordFields } from '../data/records';
 import { settle, settleUntil } from '../test/frame';
 import { SearchPage } from './SearchPage';
+import { sampleBill } from '../test/fixtures';
 
 // The detail page stands in as the bill it was given.
 vi.mock('./RecordDetailPage', () => ({

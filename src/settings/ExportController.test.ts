@@ -4,10 +4,11 @@ import { BankDao, BookDao, RecordDao } from '../data/db';
 import { SpTimeType } from '../data/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
-import { newBank, newBill, newBook, newPhoneNumber, signedInPhone } from '../test/phone';
+import { newPhoneNumber, signedInPhone } from '../test/phone';
 import { RecordSync } from '../net/sync/RecordSync';
 import { withStandIn } from '../test/standIn';
 import { ExportController } from './ExportController';
+import { newBank, newBill, newBook } from '../test/fixtures';
 
 const service = withStandIn();
 const DAY = 86_400_000;

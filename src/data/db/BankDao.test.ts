@@ -5,7 +5,8 @@ import { Bank } from '../records/Bank';
 import { BankDao } from './BankDao';
 import { DbHolder } from './DbHolder';
 import { RecordDao } from './RecordDao';
-import { freshDb, sampleBill } from './testing';
+import { freshDb } from './testing';
+import { sampleBill } from '../../test/fixtures';
 
 const BOOK = 9_010_000_000_000_000_100n;
 

@@ -8,6 +8,7 @@ import { CategoryDao } from './CategoryDao';
 import { DbHolder } from './DbHolder';
 import type { Db } from './sql';
 import { freshDb } from './testing';
+import { newBank, newCategory, sampleBill, storeAccounts, storeBills, storeCategories } from '../../test/fixtures';
 
 const L1 = 9_010_000_000_000_000_001n;
 const L2 = 9_010_000_000_000_000_002n;
@@ -76,9 +77,9 @@ describe('BookDao', () => {
   it("removes a ledger's accounts, bills and categories and marks it deleted", async () => {
     await new BookDao().insertAll([book(L1, SyncStatus.synced), book(L2, SyncStatus.synced)]);
     for (const owner of [L1, L2]) {
-      await db.insert('INSERT INTO `bank` (`loc_id`, `book_id`) VALUES (1, ?)', [owner]);
-      await db.insert('INSERT INTO `record` (`book_id`) VALUES (?)', [owner]);
-      await db.insert('INSERT INTO `category` (`loc_id`, `book_id`) VALUES (1, ?)', [owner]);
+      await storeAccounts(newBank(0n, owner, { loc_id: 1n }));
+      await storeBills(Object.assign(sampleBill(), { book_id: owner }));
+      await storeCategories(newCategory(0n, owner, { loc_id: 1n }));
     }
     expect(await new BookDao().remove(book(L1, SyncStatus.synced))).toBe(true);
     expect((await stored(L1))?.sync_status).toBe(SyncStatus.deleted);

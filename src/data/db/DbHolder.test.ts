@@ -47,6 +47,7 @@ describe('DbHolder', () => {
     await old.exec(
       'CREATE TABLE `user` (`id` INTEGER, `name` TEXT, `avatar` TEXT, `phone` TEXT, `type` INTEGER, `vip_exp` INTEGER, `c_date` INTEGER, `u_date` INTEGER)',
     );
+    // raw rows: the file is of the first version, which the DAOs no longer write
     await old.insert("INSERT INTO `user` (`id`, `name`) VALUES (7, 'a')");
     await old.insert("INSERT INTO `book` (`loc_id`, `name`) VALUES (1, 'kept')");
     await old.setUserVersion(1);

@@ -6,7 +6,8 @@ import { DbHolder } from './DbHolder';
 import { BalanceRangeError, RecordDao } from './RecordDao';
 import type { Db } from './sql';
 import { BankDao } from './BankDao';
-import { freshDb, sampleBill } from './testing';
+import { freshDb } from './testing';
+import { newBank, sampleBill, storeAccounts } from '../../test/fixtures';
 
 const A = 9_010_000_000_000_000_001n;
 const B = 9_010_000_000_000_000_002n;
@@ -19,9 +20,8 @@ function bill(over: Partial<BillRecordFields> = {}): BillRecord {
 }
 
 async function addBank(locId: bigint, status: number, balance = 0): Promise<void> {
-  await db.insert(
-    'INSERT INTO `bank` (`loc_id`, `book_id`, `name`, `type`, `balance`, `mark`, `sync_status`, `c_date`, `u_date`) VALUES (?, ?, ?, 1, ?, ?, ?, 1, 1)',
-    [locId, BOOK, 'b', balance, '', status],
+  await storeAccounts(
+    newBank(0n, BOOK, { loc_id: locId, name: 'b', balance, sync_status: status, c_date: 1, u_date: 1 }),
   );
 }
 

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, BookDao, RecordDao } from '../../data/db';
 import { CategoryType } from '../../data/enums';
 import type { BillRecord } from '../../data/records';
-import { newBank, newBill, newBook, newPhoneNumber, signedInPhone } from '../../test/phone';
+import { newPhoneNumber, signedInPhone } from '../../test/phone';
 import { withStandIn } from '../../test/standIn';
 import { BankSync } from './BankSync';
 import { BookSync } from './BookSync';
 import { CategorySync } from './CategorySync';
 import { RecordSync } from './RecordSync';
+import { newBank, newBill, newBook } from '../../test/fixtures';
 
 // A long random day of a user whose network fails in every way while uploads and downloads run
 // beside the edits: at the end the phone, the service and a second phone must agree exactly.

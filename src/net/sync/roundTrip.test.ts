@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BankDao, BookDao, CategoryDao, RecordDao } from '../../data/db';
 import { CategoryType } from '../../data/enums';
 import { CategoryInfo, CategoryRef, type BillRecord } from '../../data/records';
-import { newBank, newBill, newBook, newCategory, newPhoneNumber, signedInPhone } from '../../test/phone';
+import { newPhoneNumber, signedInPhone } from '../../test/phone';
 import { withStandIn } from '../../test/standIn';
 import { BankSync } from './BankSync';
 import { BookSync } from './BookSync';
@@ -11,6 +11,7 @@ import { CategorySync } from './CategorySync';
 import { RecordSync } from './RecordSync';
 import { SyncService } from './SyncService';
 import { bankUploadItem, recordUploadItem } from './uploadItems';
+import { newBank, newBill, newBook, newCategory } from '../../test/fixtures';
 
 const service = withStandIn();
 

@@ -4,7 +4,7 @@ import { BankDao, BookDao, CategoryDao, DbHolder, RecordDao } from '../../data/d
 import { SpTimeType, SyncStatus } from '../../data/enums';
 import { EventBus, EventSubscriber } from '../../data/EventBus';
 import { Prefs } from '../../data/Prefs';
-import { newBank, newBill, newBook, newCategory, newPhoneNumber, signedInPhone } from '../../test/phone';
+import { newPhoneNumber, signedInPhone } from '../../test/phone';
 import { withStandIn } from '../../test/standIn';
 import type { TableName } from '../../../dev-service';
 import { ApiClient } from '../ApiClient';
@@ -15,6 +15,7 @@ import { DAY_MS } from './gate';
 import { RecordSync } from './RecordSync';
 import { SyncService } from './SyncService';
 import type { SyncOptions } from './TableSync';
+import { newBank, newBill, newBook, newCategory } from '../../test/fixtures';
 
 const service = withStandIn();
 

@@ -5,10 +5,10 @@ import { CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
 import type { PlatformDoubles } from '../../platform';
 import { CalendarFormat, makeDate } from '../calendar/calendarDates';
-import { sampleBill } from '../../data/db/testing';
 import { dayKeyOf, GROUP_SLICE, groupByDay, groupByDayInSlices } from './dayGroups';
 import { HistoryController } from './HistoryController';
 import { addBill, at, BOOK, NOW, OTHER_BOOK, startHistory, USER } from './HistoryTesting';
+import { sampleBill } from '../../test/fixtures';
 
 let doubles: PlatformDoubles;
 

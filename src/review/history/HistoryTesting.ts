@@ -2,9 +2,10 @@
 import { act } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { RecordDao } from '../../data/db';
-import { freshDb, sampleBill } from '../../data/db/testing';
+import { freshDb } from '../../data/db/testing';
 import type { BillRecordFields } from '../../data/records';
 import type { PlatformDoubles } from '../../platform';
+import { sampleBill } from '../../test/fixtures';
 
 export const USER = '901';
 export const BOOK = 9_010_000_000_000_000_100n;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Transition } from '../../app/router';
-import { sampleBill } from '../../data/db/testing';
 import { CategoryType } from '../../data/enums';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
 import { CategoryDetailController } from './CategoryDetailController';
 import { CategoryDetailPage } from './CategoryDetailPage';
 import { renderPage } from '../../test/pages';
+import { sampleBill } from '../../test/fixtures';
 
 const MAIN = new CategoryInfo('饮食', 'assets/outcome/0000.png', 0xffff9800);
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordDao } from '../../data/db';
-import { freshDb, sampleBill } from '../../data/db/testing';
+import { freshDb } from '../../data/db/testing';
 import { CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
 import { dayKey, groupByCategory, groupByDay } from './grouping';
 import { StatisticsController, STATISTICS_SUBSCRIBER } from './StatisticsController';
+import { sampleBill } from '../../test/fixtures';
 
 const USER = '901';
 const BOOK = 9_010_000_000_000_000_100n;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { sampleBill } from '../../data/db/testing';
 import { CategoryType, RefundType } from '../../data/enums';
 import { CategoryInfo, CategoryRef, type BillRecord } from '../../data/records';
 import { categorySums, CategorySum, groupOf, shareOf, shareText, sortForRanking, totalOf } from './categoryShares';
 import { pieSections, pointOnSection, sectionAt } from './pieGeometry';
 import { groupByCategory } from './grouping';
+import { sampleBill } from '../../test/fixtures';
 
 function bill(name: string, amount: number, type = CategoryType.outcome, sub: string | null = null): BillRecord {
   const main = new CategoryInfo(name, `assets/outcome/0000.png`, 0xff00aa00);

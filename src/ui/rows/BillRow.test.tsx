@@ -1,9 +1,9 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryType } from '../../data/enums';
-import { sampleBill } from '../../data/db/testing';
 import { shownStyle } from '../../test/look';
 import { BillRow, type BillRowPreset } from './BillRow';
+import { sampleBill } from '../../test/fixtures';
 
 // red 0xFFBD4F5B, c3 0xFFBD4F5B and c6 0xFF3C424B of the default theme
 const RED = 'rgb(189, 79, 91)';

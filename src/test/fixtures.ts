@@ -1,0 +1,123 @@
+// Tests only: the rows a test starts from, whole and written through the DAOs as the app writes them.
+import { BankDao, BookDao, CategoryDao, RecordDao } from '../data/db';
+import { BankType, CategoryType, SyncStatus } from '../data/enums';
+import { Bank, BillRecord, Book, CategoryRow } from '../data/records';
+import { CategoryInfo, CategoryRef } from '../data/records/CategoryRef';
+
+/** The current ledger of the account tests' user 901. */
+export const TEST_BOOK = 9_011_750_000_000_000n;
+
+/** A bill of nothing in particular, for tests that only need one stored. */
+export function sampleBill(): BillRecord {
+  return new BillRecord({
+    id: 0,
+    type: CategoryType.outcome,
+    category: new CategoryRef(new CategoryInfo('饮食', 'assets/outcome/0000.png', 4279216514), null),
+    amount: 1250,
+    mark: '',
+    sync_status: SyncStatus.added,
+    from_bank_id: 0n,
+    to_bank_id: 0n,
+    book_id: 1n,
+    budget: 1,
+    refund: 0,
+    img: '',
+    date: 1_700_000_000_000,
+    r_date: 1_700_000_000_000,
+  });
+}
+
+let made = 0;
+/** Ids and times that differ on every call within a test run. */
+function unique(userId: bigint): { locId: bigint; at: number } {
+  made += 1;
+  const at = 1_750_000_000_000 + made;
+  return { locId: BigInt(at) + userId * 10_000_000_000_000n, at };
+}
+
+export function newBook(userId: bigint, name = '日常账本', fields: Partial<Book> = {}): Book {
+  const { locId, at } = unique(userId);
+  return new Book({
+    loc_id: locId,
+    name,
+    mark: '',
+    budget: 0,
+    is_sys: 0,
+    sync_status: SyncStatus.added,
+    c_date: at,
+    u_date: at,
+    ...fields,
+  });
+}
+
+export function newBank(userId: bigint, bookId: bigint, fields: Partial<Bank> = {}): Bank {
+  const { locId, at } = unique(userId);
+  return new Bank({
+    id: 0,
+    loc_id: locId,
+    book_id: bookId,
+    name: '现金',
+    balance: 10_000,
+    type: 1,
+    sync_status: SyncStatus.added,
+    mark: '',
+    c_date: at,
+    u_date: at,
+    ...fields,
+  });
+}
+
+export function newCategory(userId: bigint, bookId: bigint, fields: Partial<CategoryRow> = {}): CategoryRow {
+  const { locId, at } = unique(userId);
+  return new CategoryRow({
+    loc_id: locId,
+    book_id: bookId,
+    type: CategoryType.outcome,
+    p_loc_id: 0n,
+    name: '交通',
+    icon: 'assets/outcome/0001.png',
+    color: 4279216514,
+    sync_status: SyncStatus.added,
+    date: at,
+    ...fields,
+  });
+}
+
+export function newBill(userId: bigint, bookId: bigint, fields: Partial<BillRecord> = {}): BillRecord {
+  const { at } = unique(userId);
+  return Object.assign(sampleBill(), { book_id: bookId, date: at, r_date: at, ...fields });
+}
+
+/** An account of the test ledger; `loc_id` TEST_BOOK + 1 unless given. */
+export function testBank(fields: Partial<Bank> = {}): Bank {
+  return new Bank({
+    id: 0,
+    loc_id: TEST_BOOK + 1n,
+    book_id: TEST_BOOK,
+    name: '工资卡',
+    balance: 10_000,
+    type: BankType.depositcard,
+    sync_status: SyncStatus.synced,
+    mark: '',
+    c_date: 1,
+    u_date: 1,
+    ...fields,
+  });
+}
+
+export async function storeLedgers(...books: Book[]): Promise<void> {
+  if (!(await new BookDao().insertAll(books))) throw new Error('ledgers not stored');
+}
+
+export async function storeAccounts(...banks: Bank[]): Promise<void> {
+  if (!(await new BankDao().insertAll(banks))) throw new Error('accounts not stored');
+}
+
+export async function storeCategories(...categories: CategoryRow[]): Promise<void> {
+  if (!(await new CategoryDao().insertAll(categories))) throw new Error('categories not stored');
+}
+
+/** Stores bills as they are, as a download does: no account balance moves. */
+export async function storeBills(...bills: BillRecord[]): Promise<void> {
+  if (!(await new RecordDao().insertAll(bills))) throw new Error('bills not stored');
+}
