@@ -9,7 +9,7 @@ import { BANK_CARD_ID, BankDetailController } from './BankDetailController';
 import { BankDetailPage } from './BankDetailPage';
 import { BankPage } from './BankPage';
 import { renderPage } from '../test/pages';
-import { setUpPageTests } from './pageTesting';
+import { setUpPageTests } from './testing';
 import { TEST_BOOK, sampleBill, testBank } from '../test/fixtures';
 
 const CARD = TEST_BOOK + 1n;

@@ -10,7 +10,7 @@ import { AddBankPage } from './AddBankPage';
 import { BankDetailPage } from './BankDetailPage';
 import { EditBankPage } from './EditBankPage';
 import { pushPage, renderNavigator, renderPage } from '../test/pages';
-import { setUpPageTests } from './pageTesting';
+import { setUpPageTests } from './testing';
 import { TEST_BOOK, testBank } from '../test/fixtures';
 
 const BOOK = TEST_BOOK;

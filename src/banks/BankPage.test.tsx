@@ -7,7 +7,7 @@ import { EventBus } from '../data/EventBus';
 import { Bank } from '../data/records';
 import { BankPage } from './BankPage';
 import { pushPage, renderPage } from '../test/pages';
-import { setUpPageTests } from './pageTesting';
+import { setUpPageTests } from './testing';
 import { TEST_BOOK, testBank } from '../test/fixtures';
 
 setUpPageTests();
