@@ -63,7 +63,7 @@ describe('SearchPage', () => {
     });
     await store({ mark: 'a b', date: new Date(2024, 4, 31, 0, 5).getTime() });
     await store({ mark: 'ab deleted', sync_status: SyncStatus.deleted });
-    renderPage(<SearchPage />);
+    renderPage(SearchPage);
     expect(rows()).toEqual([]);
 
     await searched('ab', 2);
@@ -80,7 +80,7 @@ describe('SearchPage', () => {
   it('an empty submit keeps the list; a bill without a remark shows no remark line', async () => {
     await store({ mark: '' });
     await store({ mark: '50%' });
-    renderPage(<SearchPage />);
+    renderPage(SearchPage);
     // "%" stands for any run of characters
     await searched('%', 2);
     act(() => submit(''));
@@ -89,7 +89,7 @@ describe('SearchPage', () => {
 
   it('shows the empty result for a text too long for SQLite to match', async () => {
     await store({ mark: 'taxi' });
-    renderPage(<SearchPage />);
+    renderPage(SearchPage);
     await searched('taxi', 1);
     const search = vi.spyOn(RecordDao.prototype, 'searchByRemark');
     await act(async () => submit('出租车'.repeat(20_000)));
@@ -101,7 +101,7 @@ describe('SearchPage', () => {
 
   it('a tap opens the bill over the page; the list is not searched again on return', async () => {
     await store({ mark: 'taxi' });
-    renderPage(<SearchPage />);
+    renderPage(SearchPage);
     await searched('taxi', 1);
     const search = vi.spyOn(RecordDao.prototype, 'searchByRemark');
     fireEvent.click(document.querySelector('[data-record]')!);

@@ -1,6 +1,7 @@
 // Tests only: pages shown in a navigator the way the app shows them.
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { createElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import type { PageComponent } from '../app/page';
 import { AppRouter, Navigator, Transition } from '../app/router';
 import { ToastHost } from '../ui/reporting/ToastHelper';
 
@@ -30,27 +31,40 @@ export interface ShownPage<R> {
   readonly answer: Promise<R | undefined>;
 }
 
-/** Pushes `page` with `argument` on the rendered navigator, as the app's openPage does. */
-export function pushPage<R = unknown>(
-  page: ReactElement,
+/**
+ * Pushes `page` (a page component, or an element of one) with `argument` on
+ * the rendered navigator, as the app's openPage does; the page gets the
+ * argument as its prop.
+ */
+export function pushPage<A, R>(page: PageComponent<A, R>, argument?: A, transition?: Transition): ShownPage<R>;
+export function pushPage<R = unknown>(page: ReactElement, argument?: unknown, transition?: Transition): ShownPage<R>;
+export function pushPage(
+  page: PageComponent<unknown, unknown> | ReactElement,
   argument?: unknown,
   transition: Transition = Transition.rightToLeft,
-): ShownPage<R> {
-  let answer!: Promise<R | undefined>;
+): ShownPage<unknown> {
+  return push(page, argument, transition);
+}
+
+function push(page: PageComponent<unknown, unknown> | ReactElement, argument: unknown, transition: Transition) {
+  const element = isValidElement(page) ? page : createElement(page);
+  let answer!: Promise<unknown>;
   act(() => {
-    answer = AppRouter.push(page, transition, argument) as Promise<R | undefined>;
+    answer = AppRouter.push(element, transition, argument);
   });
   return { answer };
 }
 
 /** Renders the navigator on a plain opener and pushes `page` with `argument` over it. */
-export function renderPage<R = unknown>(
-  page: ReactElement,
+export function renderPage<A, R>(page: PageComponent<A, R>, argument?: A, transition?: Transition): ShownPage<R>;
+export function renderPage<R = unknown>(page: ReactElement, argument?: unknown, transition?: Transition): ShownPage<R>;
+export function renderPage(
+  page: PageComponent<unknown, unknown> | ReactElement,
   argument?: unknown,
   transition: Transition = Transition.rightToLeft,
-): ShownPage<R> {
+): ShownPage<unknown> {
   renderNavigator();
-  return pushPage<R>(page, argument, transition);
+  return push(page, argument, transition);
 }
 
 /** Whether the page of this name is on the stack. */
