@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
-import { AppRouter, Transition } from '../app/router';
 import { freshDb } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/enums';
 import { Prefs } from '../data/Prefs';
@@ -10,7 +9,7 @@ import type { Db } from '../platform';
 import { advance, settle } from '../test/frame';
 import { AddRecordController } from './AddRecordController';
 import { AddRecordPage } from './AddRecordPage';
-import { renderNavigator } from '../test/pages';
+import { pushPage, renderNavigator } from '../test/pages';
 import { newBank, newBook, newCategory, storeAccounts, storeCategories, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
@@ -48,10 +47,7 @@ Home.displayName = 'Home';
 /** Opens the entry page over a home page and lets its loads finish; answers the push's result. */
 async function openPage(): Promise<{ result: Promise<BillRecord | undefined> }> {
   renderNavigator(<Home />);
-  let result!: Promise<BillRecord | undefined>;
-  act(() => {
-    result = AppRouter.push(<AddRecordPage />, Transition.rightToLeft) as Promise<BillRecord | undefined>;
-  });
+  const { answer: result } = pushPage(AddRecordPage);
   advance(300);
   await flush();
   return { result };

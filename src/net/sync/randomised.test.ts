@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, BookDao, RecordDao } from '../../data/db';
 import { CategoryType } from '../../data/enums';
 import type { BillRecord } from '../../data/records';
@@ -15,9 +15,6 @@ import { newBank, newBill, newBook } from '../../test/fixtures';
 const ctx = withStandIn({ proxy: true });
 const BILLS_PER_SEED = 520;
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => vi.restoreAllMocks());
 
 /** A small random source that repeats for a seed. */

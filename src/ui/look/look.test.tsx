@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppTheme } from '../../data/enums';
 import { ThemeHolder } from '../../app/themes';
 import { shownStyle } from '../../test/look';
@@ -7,8 +7,6 @@ import { PageFrame } from './PageFrame';
 import { Text } from './Text';
 
 describe('Text and PageFrame show what their props name', () => {
-  afterEach(() => ThemeHolder.reset());
-
   it.each([
     ['a theme colour', <Text size={14} ink="c6" weight={600} />, '14px', 'rgb(60, 66, 75)', '"wght" 600'],
     ['a fixed colour', <Text size={30} ink="expense" />, '30px', 'rgb(189, 79, 91)', 'normal'],
