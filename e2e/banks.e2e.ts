@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, dbQuery, openApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -9,14 +9,10 @@ const BANKS = '[data-route="/BankPage"]';
 const ADD = '[data-route="/AddBankPage"]';
 const DETAIL = '[data-route="/BankDetailPage"]';
 
-type Db = { __e2e: { dbQuery(sql: string, p: unknown[]): Promise<Record<string, unknown>[]> } };
-
 function storedBanks(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() =>
-    (window as unknown as Db).__e2e.dbQuery(
-      'SELECT `loc_id`,`book_id`,`name`,`type`,`balance`,`mark`,`sync_status`,`c_date`,`u_date` FROM `bank`',
-      [],
-    ),
+  return dbQuery(
+    page,
+    'SELECT `loc_id`,`book_id`,`name`,`type`,`balance`,`mark`,`sync_status`,`c_date`,`u_date` FROM `bank`',
   );
 }
 

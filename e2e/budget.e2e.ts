@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, dbQuery, dbRun, openApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -8,21 +8,8 @@ const HOME = '[data-route="/MainPage"] [data-page="HomePage"]';
 const BUDGET = '[data-route="/BudgetPage"]';
 const BOOK = '9010000000000000100';
 
-type Db = {
-  __e2e: {
-    dbRun(sql: string, p: unknown[]): Promise<number>;
-    dbQuery(sql: string, p: unknown[]): Promise<Record<string, unknown>[]>;
-  };
-};
-
 function storedBook(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (id) =>
-      (window as unknown as Db).__e2e.dbQuery('SELECT `budget`, `sync_status` FROM `book` WHERE `loc_id`=?', [
-        id + 'n',
-      ]),
-    BOOK,
-  );
+  return dbQuery(page, 'SELECT `budget`, `sync_status` FROM `book` WHERE `loc_id`=?', [BOOK + 'n']);
 }
 
 describe('budget page', () => {
@@ -31,13 +18,10 @@ describe('budget page', () => {
     try {
       const { page } = app;
       await page.waitForSelector(`[data-route="/MainPage"][data-phase="shown"] [data-page="HomePage"]`);
-      await page.evaluate(
-        (id) =>
-          (window as unknown as Db).__e2e.dbRun(
-            'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?)',
-            [id + 'n', '日常账本', '', 0, 0, 0, 1, 1],
-          ),
-        BOOK,
+      await dbRun(
+        page,
+        'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?)',
+        [BOOK + 'n', '日常账本', '', 0, 0, 0, 1, 1],
       );
       await page.reload();
       const home = page.locator(HOME);
