@@ -4,7 +4,7 @@ import { freshDb } from '../data/db/testing';
 import { Prefs } from '../data/Prefs';
 import type { Db } from '../platform';
 
-/** A fresh frame and database for each test, signed in as user 901 on ledger 7; answers the database. */
+/** A fresh database for each test, signed in as user 901 on ledger 7; answers the database. */
 export function categoryPageFrame(): () => Db {
   let db: Db;
   beforeEach(async () => {
