@@ -92,7 +92,7 @@ export function BankRow(props: { account: Bank; onTap: () => void }): ReactNode 
         )}
       </div>
       <span data-testid="balance" className={styles.amount}>
-        <MoneyText amount={centsToText(a.balance)} size={22} weight={600} color={0xff000000} fit={amountRoom()} />
+        <MoneyText amount={centsToText(a.balance)} size={22} weight={600} color="black" fit={amountRoom()} />
       </span>
     </KindCard>
   );

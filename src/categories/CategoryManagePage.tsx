@@ -15,14 +15,17 @@ import { CategoryManageController, MANAGE_CONTENT_ID, type CategoryManageArgumen
 
 export const DELETE_FAILED_MESSAGE = '删除分类失败，请重新尝试';
 
-/** Cell sizes for n cells per row of a block screen width − 40 wide. */
-function cellSizes(perRow: number): { cell: string; box: string } {
-  return { cell: `calc((100vw - 40px) / ${perRow})`, box: `calc((100vw - 140px) / ${perRow})` };
+/** The first levels stand five to a row, the second levels six. */
+type PerRow = 5 | 6;
+
+/** The cell's and its box's size classes for a row of `perRow` in a block screen width − 40 wide. */
+function cellSizes(perRow: PerRow): { cell: string; box: string } {
+  return perRow === 5 ? { cell: styles.cell5, box: styles.box5 } : { cell: styles.cell6, box: styles.box6 };
 }
 
 export function EditableCategoryCell(props: {
   item: CategoryItem;
-  perRow: number;
+  perRow: PerRow;
   selected: boolean;
   onTap: () => void;
   onDelete: () => void;
@@ -31,16 +34,15 @@ export function EditableCategoryCell(props: {
   const size = cellSizes(props.perRow);
   return (
     <div
-      className={styles.cell}
+      className={`${styles.cell} ${size.cell}`}
       role="button"
       aria-label={item.name}
       aria-pressed={props.selected}
-      style={{ width: size.cell }}
       onClick={props.onTap}
     >
       <span
-        className={`${styles.cellBox} ${styles.itemBox}`}
-        style={{ width: size.box, height: size.box, background: props.selected ? cssColor(item.color) : undefined }}
+        className={`${styles.cellBox} ${styles.itemBox} ${size.box}`}
+        style={props.selected ? { background: cssColor(item.color) } : undefined}
       >
         <AssetIcon src={item.icon} width={40} />
         {props.selected && (
@@ -62,12 +64,12 @@ export function EditableCategoryCell(props: {
   );
 }
 
-export function AddCategoryCell(props: { perRow: number; onTap: () => void }): ReactNode {
+export function AddCategoryCell(props: { perRow: PerRow; onTap: () => void }): ReactNode {
   const c = currentThemeColors();
   const size = cellSizes(props.perRow);
   return (
-    <div className={styles.cell} role="button" aria-label="添加分类" style={{ width: size.cell }} onClick={props.onTap}>
-      <span className={`${styles.cellBox} ${styles.addBox}`} style={{ width: size.box, height: size.box }}>
+    <div className={`${styles.cell} ${size.cell}`} role="button" aria-label="添加分类" onClick={props.onTap}>
+      <span className={`${styles.cellBox} ${styles.addBox} ${size.box}`}>
         <AssetIcon src="assets/icons/add.png" width={35} tint={c.c3} />
       </span>
       <span className={`${styles.cellName} ${textClass(12, 'c6')}`}>添加分类</span>
