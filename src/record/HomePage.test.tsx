@@ -11,6 +11,7 @@ import { startHome, type VersionCheck } from './HomeControllerTesting';
 import { HomePage } from './HomePage';
 import { renderNavigator } from '../test/pages';
 import { sampleBill } from '../test/fixtures';
+import { shownStyle } from '../test/look';
 
 vi.mock('../net/api/VersionApi', () => ({ VersionApi: vi.fn() }));
 
@@ -73,13 +74,13 @@ describe('HomePage', () => {
     await addBook(0);
     await showHome();
     const strip = document.querySelector<HTMLElement>('[data-page="HomePage"] [data-part="navigation-bar"]')!;
-    expect(strip.style.bottom).toBe('0px');
-    expect(strip.style.background).toBe('rgb(252, 242, 223)'); // c2
+    expect(shownStyle(strip, 'bottom')).toBe('0px');
+    expect(shownStyle(strip, 'background-color')).toBe('rgb(252, 242, 223)'); // c2
     expect(doubles.systemBars.icons).toEqual(['dark']);
     await act(() => ThemeHolder.instance().setTheme(AppTheme.dark));
     await pump(300);
     expect(doubles.systemBars.icons).toEqual(['dark', 'light']);
-    expect(strip.style.background).toBe('rgb(47, 47, 47)'); // c2
+    expect(shownStyle(strip, 'background-color')).toBe('rgb(47, 47, 47)'); // c2
     await act(() => ThemeHolder.instance().setTheme(AppTheme.blue));
     await pump(300);
     expect(doubles.systemBars.icons).toEqual(['dark', 'light', 'dark']);

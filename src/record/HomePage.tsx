@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, Transition } from '../app/router';
-import { currentThemeColors, ThemeHolder } from '../app/themes';
+import { ThemeHolder } from '../app/themes';
 import { BankPage } from '../banks/BankPage';
 import { AppTheme } from '../data/enums';
 import { platform } from '../platform';
@@ -12,6 +11,8 @@ import { HOME_CONTENT_ID, HOME_SUMMARY_ID, HOME_TOP_ID, HomeController } from '.
 import { HomeTopBar, MonthSummaryCard, TodayRecords } from './HomePageViews';
 import { RecordDetailPage } from './RecordDetailPage';
 import { BookListPage } from '../books/BookListPage';
+import { PageFrame } from '../ui/look/PageFrame';
+import styles from './HomePage.module.css';
 
 function openBankPage(): void {
   void openPage(BankPage);
@@ -36,7 +37,6 @@ function openRecord(record: BillRecord): void {
 export function HomePage(): ReactNode {
   useController(() => new HomeController());
   console.debug('构建_HomePageState');
-  const colors = currentThemeColors();
   const theme = ThemeHolder.instance().current;
   useEffect(() => {
     // the status bar shows the page through it; its icons follow the theme
@@ -45,20 +45,7 @@ export function HomePage(): ReactNode {
       .catch((e: unknown) => console.debug('system bars', e));
   }, [theme]);
   return (
-    <div
-      data-page="HomePage"
-      style={{
-        background: cssColor(colors.c1),
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <PageFrame name="HomePage" tone="c1" safeBottom>
       <IdBuilder type={HomeController} id={HOME_TOP_ID}>
         {(c) => (
           <HomeTopBar bookName={c.book.name} onOpenBanks={openBankPage} onOpenBooks={() => void openBookList(c)} />
@@ -72,20 +59,8 @@ export function HomePage(): ReactNode {
       <IdBuilder type={HomeController} id={HOME_CONTENT_ID}>
         {(c) => <TodayRecords records={c.todayRecords} today={new Date()} onOpenRecord={openRecord} />}
       </IdBuilder>
-      {/* the navigation bar is see-through edge to edge: its colour is what the page paints under it */}
-      <div
-        data-part="navigation-bar"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 'env(safe-area-inset-bottom, 0px)',
-          background: cssColor(colors.c2),
-          pointerEvents: 'none',
-        }}
-      />
-    </div>
+      <div data-part="navigation-bar" className={styles.navigationBar} />
+    </PageFrame>
   );
 }
 HomePage.displayName = 'HomePage';

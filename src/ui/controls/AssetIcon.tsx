@@ -1,5 +1,5 @@
-import { cssColor } from '../../app/colors';
 import type { CSSProperties } from 'react';
+import { cssInk, type Ink } from '../look/ink';
 
 /** The app's own images: one of its five asset folders and a plain file name. */
 const OWN_ASSET = /^assets\/(icons|images|account|outcome|income)\/[a-z0-9_]+\.png$/;
@@ -17,8 +17,8 @@ interface AssetIconProps {
   src: string;
   width: number;
   height?: number;
-  /** ARGB tint; without one the image shows in its own colours. */
-  tint?: number;
+  /** A named colour or an ARGB tint; without one the image shows in its own colours. */
+  tint?: Ink | number;
   opacity?: number;
   className?: string;
 }
@@ -34,9 +34,9 @@ export function AssetIcon({ src, width, height = width, tint, opacity, className
     <span
       aria-hidden="true"
       data-icon={src}
-      data-tint={cssColor(tint)}
+      data-tint={cssInk(tint)}
       className={className}
-      style={{ ...size, display: 'inline-block', backgroundColor: cssColor(tint), mask, WebkitMask: mask }}
+      style={{ ...size, display: 'inline-block', backgroundColor: cssInk(tint), mask, WebkitMask: mask }}
     />
   );
 }

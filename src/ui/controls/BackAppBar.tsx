@@ -1,8 +1,7 @@
-import { currentThemeColors } from '../../app/themes';
 import type { MouseEvent, ReactNode } from 'react';
 import { AssetIcon } from './AssetIcon';
 import styles from './controls.module.css';
-import { textStyle } from './style';
+import { Text } from '../look/Text';
 
 interface BackAppBarProps {
   onBack: () => void;
@@ -18,16 +17,13 @@ function keepOwnTaps(e: MouseEvent<HTMLElement>) {
 
 /** Page header 60 high; a tap anywhere on it goes back. */
 export function BackAppBar({ onBack, title, action }: BackAppBarProps) {
-  const c = currentThemeColors();
   return (
     <div className={styles.barRow} role="button" aria-label={title || 'back'} onClick={onBack}>
-      <span style={{ width: '10px', flex: 'none' }} />
-      <AssetIcon src="assets/icons/back.png" width={35} tint={c.c6} />
-      <span style={{ width: '10px', flex: 'none' }} />
-      <span style={textStyle(15, c.c6, 500)}>{title}</span>
-      <span style={{ flex: 1 }} />
+      <AssetIcon src="assets/icons/back.png" width={35} tint="c6" />
+      <Text className={styles.barTitle} size={15} ink="c6" weight={500}>
+        {title}
+      </Text>
       {action !== undefined && <span onClick={keepOwnTaps}>{action}</span>}
-      <span style={{ width: '10px', flex: 'none' }} />
     </div>
   );
 }

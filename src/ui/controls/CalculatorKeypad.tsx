@@ -1,11 +1,9 @@
-import { cssColor } from '../../app/colors';
-import { currentThemeColors } from '../../app/themes';
 import { useState } from 'react';
 import { AssetIcon } from './AssetIcon';
 import { BACK_KEY, CalculatorModel, DONE_KEY } from './CalculatorModel';
 import styles from './controls.module.css';
 import { textToCents } from './money';
-import { textStyle } from './style';
+import { Text } from '../look/Text';
 
 export type CalculatorCallback = (display: string, cents: number, done: boolean) => void;
 
@@ -25,7 +23,6 @@ const COLUMNS = [
 /** The record entry's keypad: digits, a point, "+" and "-", and "完成" with the exact cents. */
 export function CalculatorKeypad({ initialCents, onChanged }: CalculatorKeypadProps) {
   const [model] = useState(() => new CalculatorModel(initialCents));
-  const c = currentThemeColors();
 
   const onKey = (label: string) => {
     const display = model.press(label);
@@ -45,14 +42,15 @@ export function CalculatorKeypad({ initialCents, onChanged }: CalculatorKeypadPr
                 key={label}
                 type="button"
                 aria-label={label}
-                className={styles.calculatorKey}
-                style={{ height: done ? '70px' : '35px', backgroundColor: done ? cssColor(c.c1) : 'transparent' }}
+                className={`${styles.calculatorKey} ${done ? styles.calculatorDone : ''}`}
                 onClick={() => onKey(label)}
               >
                 {label === BACK_KEY ? (
-                  <AssetIcon src="assets/icons/del.png" width={30} tint={c.c6} />
+                  <AssetIcon src="assets/icons/del.png" width={30} tint="c6" />
                 ) : (
-                  <span style={textStyle(done ? 20 : 26, c.c6, 500)}>{label}</span>
+                  <Text size={done ? 20 : 26} ink="c6" weight={500}>
+                    {label}
+                  </Text>
                 )}
               </button>
             );

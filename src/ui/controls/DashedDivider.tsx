@@ -1,4 +1,5 @@
 import { cssColor } from '../../app/colors';
+import styles from './controls.module.css';
 import { DASH_STROKE, DashedDividerPainter } from './DashedDividerPainter';
 
 const WIDTH = 200;
@@ -14,7 +15,7 @@ export function DashedDivider() {
       height={HEIGHT}
       viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
       aria-hidden="true"
-      style={{ display: 'block' }}
+      className={styles.dashedDivider}
     >
       {dashes.map(([x1, x2]) => (
         <line

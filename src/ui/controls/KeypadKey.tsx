@@ -1,34 +1,34 @@
-import { currentThemeColors } from '../../app/themes';
 import { AssetIcon } from './AssetIcon';
 import styles from './controls.module.css';
-import { textStyle } from './style';
+import { Text, type TextSize, type TextWeight } from '../look/Text';
 
 export interface KeypadKeyProps {
   label: string;
   /** Asset path of an icon shown in place of the label. */
   icon?: string;
-  fontSize: number;
+  fontSize: TextSize;
   height: number;
   onTap: (label: string) => void;
-  weight?: number;
+  weight?: TextWeight;
   iconOpacity?: number;
 }
 
 /** One key of the plain keypads: its label or icon centred, the whole key tappable. */
 export function KeypadKey({ label, icon, fontSize, height, onTap, weight, iconOpacity }: KeypadKeyProps) {
-  const c = currentThemeColors();
   return (
     <button
       type="button"
       className={styles.keypadKey}
-      style={{ height: `${height}px`, margin: '3px' }}
+      style={{ height: `${height}px` }}
       aria-label={label}
       onClick={() => onTap(label)}
     >
       {icon ? (
-        <AssetIcon src={icon} width={30} tint={c.c6} opacity={iconOpacity} />
+        <AssetIcon src={icon} width={30} tint="c6" opacity={iconOpacity} />
       ) : (
-        <span style={textStyle(fontSize, c.c6, weight)}>{label}</span>
+        <Text size={fontSize} ink="c6" weight={weight}>
+          {label}
+        </Text>
       )}
     </button>
   );

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import type { TextSize, TextWeight } from '../look/Text';
 import styles from './controls.module.css';
 import { KeypadKey } from './KeypadKey';
 import { BACK_LABEL, type KeypadRule } from './keypadText';
@@ -7,8 +8,8 @@ const BACK_ICON = 'assets/icons/del.png';
 
 export interface KeypadProps {
   onChanged: (text: string) => void;
-  digitFontSize?: number;
-  smallFontSize?: number;
+  digitFontSize?: TextSize;
+  smallFontSize?: TextSize;
   keyHeight?: number;
 }
 
@@ -17,7 +18,7 @@ interface PlainKeypadProps extends KeypadProps {
   columns: readonly (readonly string[])[];
   rule: KeypadRule;
   initialText: string;
-  weight?: number;
+  weight?: TextWeight;
   backOpacity?: number;
 }
 
@@ -33,7 +34,7 @@ export function PlainKeypad(props: PlainKeypadProps) {
     onChanged(next);
   };
   return (
-    <div className={styles.keypad} style={{ height: '280px' }}>
+    <div className={styles.keypad}>
       {columns.map((column, i) => (
         <div key={i} className={styles.keypadColumn}>
           {column.map((label, j) => (

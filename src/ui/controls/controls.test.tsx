@@ -11,6 +11,7 @@ import { DashedDivider } from './DashedDivider';
 import { DecimalKeypad } from './DecimalKeypad';
 import { MoneyText } from './MoneyText';
 import { PinKeypad } from './PinKeypad';
+import { shownStyle } from '../../test/look';
 
 const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 const tapAll = (labels: string) => labels.split(' ').forEach(tap);
@@ -111,8 +112,8 @@ describe('shared controls', () => {
     render(<AppButton onTap={onTap} text="保存" width={100} height={40} />);
     const button = screen.getByRole('button', { name: '保存' });
     // c5 0xFFD6BB9B and c6 0xFF3C424B of the default theme
-    expect(button.style.backgroundColor).toBe('rgb(214, 187, 155)');
-    expect(button.style.color).toBe('rgb(60, 66, 75)');
+    expect(shownStyle(button, 'background-color')).toBe('rgb(214, 187, 155)');
+    expect(shownStyle(button, 'color')).toBe('rgb(60, 66, 75)');
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });
@@ -122,8 +123,8 @@ describe('shared controls', () => {
     try {
       render(<AppButton onTap={() => undefined} text="确定" width={100} height={40} />);
       // c5 0xFF6F484C and c6 0xFFDFD8C5 of the dark theme
-      expect(screen.getByRole('button', { name: '确定' }).style.backgroundColor).toBe('rgb(111, 72, 76)');
-      expect(screen.getByRole('button', { name: '确定' }).style.color).toBe('rgb(223, 216, 197)');
+      expect(shownStyle(screen.getByRole('button', { name: '确定' }), 'background-color')).toBe('rgb(111, 72, 76)');
+      expect(shownStyle(screen.getByRole('button', { name: '确定' }), 'color')).toBe('rgb(223, 216, 197)');
     } finally {
       ThemeHolder.reset();
     }

@@ -32,6 +32,11 @@ export function ink(name: Ink): string {
   return `var(--${name})`;
 }
 
+/** A colour prop as CSS: a named colour as its variable, an ARGB number (from data) as it is. */
+export function cssInk(color: Ink | number): string {
+  return typeof color === 'string' ? ink(color) : cssColor(color);
+}
+
 /** The fixed colours as the CSS variables AppRoot publishes beside the theme's. */
 export function fixedCssVariables(): Record<string, string> {
   const vars: Record<string, string> = {};

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { APP_FONT, cssColor } from '../../app/colors';
 import { AppRouter, useCloseRoute } from '../../app/router';
-import { currentThemeColors } from '../../app/themes';
+import { Text, textClass } from '../look/Text';
+import styles from './reporting.module.css';
 
 /**
  * Asks a question with "取消" (answer 0) and "确定" (answer 1). Back and taps
@@ -16,61 +16,25 @@ export function showConfirmDialog(title: string, content: string, onResult: (ans
 function ConfirmDialog(props: { title: string; content: string; onResult: (answer: 0 | 1) => void }): ReactNode {
   const close = useCloseRoute();
   const answered = useRef(false);
-  const colors = currentThemeColors();
   const answer = (value: 0 | 1) => {
     if (answered.current) return;
     answered.current = true;
     close();
     props.onResult(value);
   };
-  const button = {
-    background: 'transparent',
-    border: 0,
-    padding: '8px 12px',
-    minHeight: 40,
-    fontSize: 14,
-    fontFamily: APP_FONT,
-    cursor: 'pointer',
-  } as const;
   return (
-    <div
-      style={{
-        background: '#ffffff',
-        borderRadius: 10,
-        minWidth: 280,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        paddingBottom: 8,
-        fontFamily: APP_FONT,
-      }}
-    >
-      <div
-        style={{
-          padding: '15px 24px 0 25px',
-          color: cssColor(colors.c6),
-          fontSize: 16,
-          fontWeight: 500,
-          fontVariationSettings: '"wght" 500',
-        }}
-      >
+    <div className={`${textClass()} ${styles.dialog}`}>
+      <Text as="div" className={styles.dialogTitle} size={16} ink="c6" weight={500}>
         {props.title}
-      </div>
-      <div
-        style={{
-          padding: '10px 25px 0',
-          color: cssColor(colors.c7),
-          fontSize: 14,
-          fontWeight: 400,
-          fontVariationSettings: '"wght" 400',
-        }}
-      >
+      </Text>
+      <Text as="div" className={styles.dialogContent} size={14} ink="c7" weight={400}>
         {props.content}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '12px 20px 0 25px' }}>
-        <button type="button" style={{ ...button, color: cssColor(colors.c7) }} onClick={() => answer(0)}>
+      </Text>
+      <div className={styles.dialogButtons}>
+        <button type="button" className={`${textClass(14, 'c7')} ${styles.dialogButton}`} onClick={() => answer(0)}>
           取消
         </button>
-        <button type="button" style={{ ...button, color: cssColor(0xfff44336) }} onClick={() => answer(1)}>
+        <button type="button" className={`${textClass(14, 'danger')} ${styles.dialogButton}`} onClick={() => answer(1)}>
           确定
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { APP_FONT, cssColor } from '../../app/colors';
 import { ChangeNotifier } from '../../app/notifiers';
+import { textClass } from '../look/Text';
+import styles from './reporting.module.css';
 
 export const TOAST_FADE_MS = 350;
 
@@ -81,22 +82,7 @@ export function showToast(text: string, minGapMs = 1): void {
 }
 
 export function ToastBox(props: { text: string }): ReactNode {
-  return (
-    <div
-      style={{
-        background: cssColor(0xdd000000),
-        borderRadius: 5,
-        padding: '10px 24px',
-        color: '#ffffff',
-        fontSize: 16,
-        fontFamily: APP_FONT,
-        textAlign: 'center',
-        wordBreak: 'break-word',
-      }}
-    >
-      {props.text}
-    </div>
-  );
+  return <div className={`${textClass(16, 'white')} ${styles.toast}`}>{props.text}</div>;
 }
 
 /** While a text field has the focus the soft keyboard is up: toasts move to the centre. */

@@ -8,6 +8,7 @@ import { showConfirmDialog } from './ConfirmDialog';
 import { LoadingHelper } from './LoadingHelper';
 import { isSnackbarOpen, showSnackbar } from './snackbar';
 import { showToast, ToastBox, ToastHelper } from './ToastHelper';
+import { shownStyle } from '../../test/look';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,8 +72,8 @@ describe('ToastHelper', () => {
     );
     act(() => ToastHelper.instance().show(<ToastBox text="网络异常" />, 2, 1));
     const box = screen.getByText('网络异常');
-    expect(box.style.background).toBe('rgba(0, 0, 0, 0.867)');
-    expect(box.style.padding).toBe('10px 24px');
+    expect(shownStyle(box, 'background-color')).toBe('rgba(0, 0, 0, 0.867)');
+    expect(shownStyle(box, 'padding')).toBe('10px 24px');
     expect(document.querySelector('.qr-toast-layer')!.hasAttribute('data-centred')).toBe(false);
     advance(2350);
     (screen.getByLabelText('field') as HTMLInputElement).focus();
@@ -125,7 +126,7 @@ describe('showConfirmDialog', () => {
     fireEvent.click(document.querySelector('[data-barrier]')!);
     expect(screen.getByText('确定要删除吗?')).toBeTruthy();
     const ok = screen.getByText('确定');
-    expect(ok.style.color).toBe('rgb(244, 67, 54)');
+    expect(shownStyle(ok, 'color')).toBe('rgb(244, 67, 54)');
     fireEvent.click(ok);
     fireEvent.click(ok);
     expect(answers).toEqual([1]);

@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { APP_FONT, cssColor } from '../../app/colors';
 import { ChangeNotifier } from '../../app/notifiers';
-import { currentThemeColors } from '../../app/themes';
+import { Text, textClass } from '../look/Text';
 import './reporting.css';
+import styles from './reporting.module.css';
 
 export const SNACKBAR_SHOWN_MS = 3000;
 export const SNACKBAR_SLIDE_MS = 1000;
@@ -70,16 +70,18 @@ export function SnackbarHost(): ReactNode {
   useSyncExternalStore(changes.subscribe, changes.snapshot, changes.snapshot);
   const snack = current;
   if (!snack) return null;
-  const colors = currentThemeColors();
   return (
     <div
       key={snack.key}
       role="status"
-      className={'qr-snackbar ' + (snack.closing ? 'qr-snackbar-out' : 'qr-snackbar-in')}
-      style={{ background: cssColor(colors.c1), color: cssColor(colors.c6), fontFamily: APP_FONT }}
+      className={`qr-snackbar ${snack.closing ? 'qr-snackbar-out' : 'qr-snackbar-in'} ${textClass(undefined, 'c6')} ${styles.snackbar}`}
     >
-      <div style={{ fontSize: 16, fontVariationSettings: '"wght" 800', fontWeight: 800 }}>{snack.title}</div>
-      <div style={{ fontSize: 14, fontVariationSettings: '"wght" 300', fontWeight: 300 }}>{snack.message}</div>
+      <Text as="div" size={16} weight={800}>
+        {snack.title}
+      </Text>
+      <Text as="div" size={14} weight={300}>
+        {snack.message}
+      </Text>
     </div>
   );
 }
