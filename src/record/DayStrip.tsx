@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { cssColor } from '../app/colors';
-import { FONT_FAMILY } from '../ui/controls/style';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { textClass } from '../ui/look/Text';
 import styles from './AddRecordPage.module.css';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -13,8 +12,6 @@ interface DayStripProps {
   value: number;
   /** The picked day at the time of day of `value`. */
   onPick: (millis: number) => void;
-  activeColor: number;
-  inactiveColor: number;
 }
 
 function sameDay(a: Date, b: Date): boolean {
@@ -46,8 +43,8 @@ const MARGIN_PX = 20;
 const DRAWN_BEFORE = 8;
 const DRAWN = 24;
 
-/** A horizontal strip of days; the chosen one is filled. */
-export function DayStrip({ first, last, value, onPick, activeColor, inactiveColor }: DayStripProps) {
+/** A horizontal strip of days; the chosen one is filled in c5, the others outlined in c7. */
+export function DayStrip({ first, last, value, onPick }: DayStripProps) {
   const chosen = new Date(value);
   const [days] = useState(() => daysBetween(first, last));
   const chosenIndex = days.findIndex((d) => sameDay(d, chosen));
@@ -80,14 +77,9 @@ export function DayStrip({ first, last, value, onPick, activeColor, inactiveColo
       ).getTime(),
     );
   };
-  const palette = {
-    '--day-active': cssColor(activeColor),
-    '--day-idle': cssColor(inactiveColor),
-    fontFamily: FONT_FAMILY,
-  } as CSSProperties;
   const drawn = days.slice(from, from + DRAWN);
   return (
-    <div ref={strip} className={styles.dayStrip} style={palette} onScroll={onScroll}>
+    <div ref={strip} className={`${textClass()} ${styles.dayStrip}`} onScroll={onScroll}>
       <div className={styles.dayTrack} style={{ width: `${MARGIN_PX * 2 + days.length * CELL_PX}px` }}>
         {drawn.map((day, i) => {
           const active = sameDay(day, chosen);

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, saved, usePageClose, useSubmit, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { RefundType } from '../data/enums';
 import { BillRecord } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
 import { assetUrl } from '../ui/controls/AssetIcon';
 import { CloseIconButton } from '../ui/controls/CloseIconButton';
 import { DashedDivider } from '../ui/controls/DashedDivider';
-import { clampLines, shownText, textStyle } from '../ui/controls/style';
+import { shownText } from '../ui/controls/style';
+import { cssInk, type Ink } from '../ui/look/ink';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text, textClass, type TextSize } from '../ui/look/Text';
+import styles from './RecordDetailPage.module.css';
 import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
 import { AddRecordPage } from './AddRecordPage';
 import {
@@ -24,20 +26,14 @@ import {
 import { screenWidth } from '../ui/screen';
 
 /** An image stretched to a box and tinted: the colour shows through the image's shape. */
-function StretchedImage(props: { src: string; width: number; height: number; tint: number }): ReactNode {
+function StretchedImage(props: { src: string; width: number; height: number; tint: Ink | number }): ReactNode {
   const mask = `url("${assetUrl(props.src)}") 0 0 / 100% 100% no-repeat`;
   return (
     <span
       aria-hidden="true"
       data-icon={props.src}
-      style={{
-        display: 'block',
-        width: props.width,
-        height: props.height,
-        backgroundColor: cssColor(props.tint),
-        mask,
-        WebkitMask: mask,
-      }}
+      className={styles.stretched}
+      style={{ width: props.width, height: props.height, backgroundColor: cssInk(props.tint), mask, WebkitMask: mask }}
     />
   );
 }
@@ -47,7 +43,6 @@ export function RecordDetailPage(props: PageProps<BillRecord>): ReactNode {
   const controller = useController(() => new RecordDetailController(props.argument));
   const close = usePageClose(props);
   const submit = useSubmit(props);
-  const colors = currentThemeColors();
 
   const confirmDelete = () => {
     showConfirmDialog('确定删除？', '删除后，你的该笔账单将从记录中删除', (answer) => {
@@ -62,21 +57,8 @@ export function RecordDetailPage(props: PageProps<BillRecord>): ReactNode {
   };
 
   return (
-    <div
-      data-page="RecordDetailPage"
-      style={{
-        background: cssColor(colors.c2),
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        overflowY: 'auto',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ alignSelf: 'stretch' }}>
+    <PageFrame name="RecordDetailPage" className={styles.page}>
+      <div className={styles.closeRow}>
         <CloseIconButton onClose={() => close()} />
       </div>
       <IdBuilder type={RecordDetailController} id={DETAIL_BANNER_ID}>
@@ -85,7 +67,6 @@ export function RecordDetailPage(props: PageProps<BillRecord>): ReactNode {
       <IdBuilder type={RecordDetailController} id={DETAIL_ROWS_ID}>
         {(c) => <RecordDetailRows texts={c.texts} />}
       </IdBuilder>
-      <div style={{ height: 20, flex: 'none' }} />
       <IdBuilder type={RecordDetailController} id={DETAIL_ACTIONS_ID}>
         {(c) => (
           <RecordDetailActions
@@ -96,25 +77,23 @@ export function RecordDetailPage(props: PageProps<BillRecord>): ReactNode {
           />
         )}
       </IdBuilder>
-    </div>
+    </PageFrame>
   );
 }
 RecordDetailPage.displayName = 'RecordDetailPage';
 
 export function RecordDetailHeader(props: { tags: readonly RecordTagInfo[] }): ReactNode {
-  const colors = currentThemeColors();
   return (
-    <div
-      data-part="detail-header"
-      style={{ position: 'relative', width: '100%', height: 80, overflow: 'hidden', flex: 'none' }}
-    >
-      <StretchedImage src="assets/images/detail_top.png" width={screenWidth()} height={80} tint={colors.c1} />
+    <div data-part="detail-header" className={styles.header}>
+      <StretchedImage src="assets/images/detail_top.png" width={screenWidth()} height={80} tint="c1" />
       {props.tags.map((tag, i) => (
-        <div key={tag.label} style={{ position: 'absolute', left: 15 + 30 * i, top: 0 }}>
+        <div key={tag.label} className={styles.tagSlot} style={{ left: 15 + 30 * i }}>
           <RecordTag tag={tag} />
         </div>
       ))}
-      <div style={{ position: 'absolute', left: 15, bottom: 5, ...textStyle(18, colors.c6, 600) }}>账单详情</div>
+      <Text as="div" className={styles.headerTitle} size={18} ink="c6" weight={600}>
+        账单详情
+      </Text>
     </div>
   );
 }
@@ -122,31 +101,18 @@ export function RecordDetailHeader(props: { tags: readonly RecordTagInfo[] }): R
 export function RecordTag(props: { tag: RecordTagInfo }): ReactNode {
   const { label, color } = props.tag;
   return (
-    <div data-tag={label} style={{ position: 'relative', width: 20, height: 30 }}>
+    <div data-tag={label} className={styles.tag}>
       <StretchedImage src="assets/icons/tag.png" width={20} height={30} tint={color} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          whiteSpace: 'pre',
-          lineHeight: 1.1,
-          ...textStyle(9, 0xffffffff),
-        }}
-      >
+      <Text as="div" className={styles.tagLabel} size={9} ink="white">
         {label}
-      </div>
+      </Text>
     </div>
   );
 }
 
 function RecordDetailRows(props: { texts: RecordDetailTexts }): ReactNode {
   const t = props.texts;
-  const colors = currentThemeColors();
-  const rows: [string, string, number][] = [
+  const rows: [string, string, TextSize][] = [
     ['金额', t.amountLine, 18],
     ['类别', t.categoryLine, 12],
     ['流出账户', t.outAccountName, 12],
@@ -156,16 +122,7 @@ function RecordDetailRows(props: { texts: RecordDetailTexts }): ReactNode {
     ['记账日期', t.entryDateText, 12],
   ];
   return (
-    <div
-      data-part="detail-rows"
-      style={{
-        alignSelf: 'stretch',
-        background: cssColor(colors.c1),
-        borderRadius: '0 0 8px 8px',
-        padding: '0 15px',
-        flex: 'none',
-      }}
-    >
+    <div data-part="detail-rows" className={styles.rows}>
       {rows.map(([label, value, size]) => (
         <RecordDetailRow key={label} label={label} value={value} size={size} />
       ))}
@@ -173,31 +130,19 @@ function RecordDetailRows(props: { texts: RecordDetailTexts }): ReactNode {
   );
 }
 
-/** Lines a long value (a remark, an account name) wraps to before it ends in "…". */
+/** Lines a long value (a remark, an account name) wraps to before it ends in "…" (the row's CSS says the same). */
 const VALUE_LINES = 20;
 
-export function RecordDetailRow(props: { label: string; value: string; size: number }): ReactNode {
-  const colors = currentThemeColors();
+export function RecordDetailRow(props: { label: string; value: string; size: TextSize }): ReactNode {
   return (
-    <div
-      data-row={props.label}
-      style={{
-        minHeight: 45,
-        padding: '6px 0',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-      }}
-    >
-      <span style={{ ...textStyle(13, colors.c6, 300), flex: 'none' }}>{props.label}</span>
-      <div style={{ flex: '1 1 0', minWidth: 0, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
+    <div data-row={props.label} className={styles.row}>
+      <Text className={styles.rowLabel} size={13} ink="c6" weight={300}>
+        {props.label}
+      </Text>
+      <div className={styles.rowDivider}>
         <DashedDivider />
       </div>
-      <span
-        data-value=""
-        style={{ ...textStyle(props.size, colors.c6, 300), ...clampLines(VALUE_LINES), flex: 'none', maxWidth: '60%' }}
-      >
+      <span data-value="" className={`${textClass(props.size, 'c6', 300)} ${styles.rowValue}`}>
         {shownText(props.value, VALUE_LINES * 80)}
       </span>
     </div>
@@ -210,29 +155,19 @@ function RecordDetailActions(props: {
   onDelete: () => void;
   onEdit: () => void;
 }): ReactNode {
-  const colors = currentThemeColors();
   const w = screenWidth();
   const width = props.pendingRefund ? (w - 60) / 3 : (w - 50) / 2;
   const label = { fontSize: 14 };
   return (
-    <div
-      data-part="detail-actions"
-      style={{
-        alignSelf: 'stretch',
-        height: 60,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <div data-part="detail-actions" className={styles.actions}>
       {props.pendingRefund && (
         <AppButton
           text="退回"
           onTap={props.onRefund}
           width={width}
           height={45}
-          background={0xffffffff}
-          textColor={0xff000000}
+          background="white"
+          textColor="black"
           textStyle={{ fontSize: 16 }}
         />
       )}
@@ -241,8 +176,8 @@ function RecordDetailActions(props: {
         onTap={props.onDelete}
         width={width}
         height={45}
-        background={colors.c5}
-        textColor={colors.c6}
+        background="c5"
+        textColor="c6"
         textStyle={label}
       />
       <AppButton
@@ -250,8 +185,8 @@ function RecordDetailActions(props: {
         onTap={props.onEdit}
         width={width}
         height={45}
-        background={colors.c3}
-        textColor={colors.c6}
+        background="c3"
+        textColor="c6"
         textStyle={label}
       />
     </div>

@@ -1,23 +1,19 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
 import { AppRouter, useCloseRoute } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { AssetIcon } from '../ui/controls/AssetIcon';
-import { textStyle } from '../ui/controls/style';
 import styles from './AddRecordPage.module.css';
 import type { AccountOption, BookOption } from './AddRecordForm';
 import { DayStrip, dayStripRange } from './DayStrip';
+import { Text } from '../ui/look/Text';
 
 const PICKER_BARRIER = 0x1f000000;
-const CHOSEN_RED = 0xffff5252;
 /** The date sheet closes itself this long after a pick. */
 export const DATE_SHEET_CLOSE_MS = 100;
 
-function SheetBox({ height, children }: { height: number; children: ReactNode }) {
-  const c = currentThemeColors();
+function SheetBox({ kind, children }: { kind: 'optionSheet' | 'dateSheet'; children: ReactNode }) {
   return (
-    <div className={styles.sheet} style={{ height: `${height}px`, background: cssColor(c.c2) }}>
-      <div className={styles.grabBar} style={{ background: cssColor(c.c7) }} />
+    <div className={`${styles.sheet} ${styles[kind]}`}>
+      <div className={styles.grabBar} />
       {children}
       <div className={styles.bottomInset} />
     </div>
@@ -33,9 +29,8 @@ interface OptionSheetProps<T extends { loc_id: bigint; name: string }> {
 /** The account and ledger sheets: a list of names, the chosen one in red with a tick. */
 function OptionSheet<T extends { loc_id: bigint; name: string }>({ options, chosen, onPick }: OptionSheetProps<T>) {
   const close = useCloseRoute();
-  const c = currentThemeColors();
   return (
-    <SheetBox height={250}>
+    <SheetBox kind="optionSheet">
       <div className={styles.sheetList} role="listbox">
         {options.map((o) => {
           const isChosen = o.loc_id === chosen;
@@ -50,8 +45,10 @@ function OptionSheet<T extends { loc_id: bigint; name: string }>({ options, chos
                 close();
               }}
             >
-              <span style={textStyle(16, isChosen ? CHOSEN_RED : c.c6, 600)}>{o.name}</span>
-              {isChosen && <AssetIcon src="assets/icons/sure.png" width={20} tint={CHOSEN_RED} />}
+              <Text size={16} ink={isChosen ? 'chosen' : 'c6'} weight={600}>
+                {o.name}
+              </Text>
+              {isChosen && <AssetIcon src="assets/icons/sure.png" width={20} tint="chosen" />}
             </div>
           );
         })}
@@ -79,20 +76,17 @@ export function showBookSheet(props: OptionSheetProps<BookOption>): Promise<unkn
 /** The bill date: a strip from 30 days back to 1460 days ahead, both taken when the sheet is built. */
 export function RecordDatePicker({ value, onPick }: { value: number; onPick: (millis: number) => void }) {
   const close = useCloseRoute();
-  const c = currentThemeColors();
   // Both ends are taken when the sheet is built.
   const [range] = useState(() => dayStripRange(new Date()));
   const [current, setCurrent] = useState(value);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return (
-    <SheetBox height={200}>
+    <SheetBox kind="dateSheet">
       <DayStrip
         first={range.first}
         last={range.last}
         value={current}
-        activeColor={c.c5}
-        inactiveColor={c.c7}
         onPick={(millis) => {
           setCurrent(millis);
           onPick(millis);

@@ -20,6 +20,8 @@ export const FIXED_COLORS = Object.freeze({
   black87: 0xdd000000,
   link: 0xff2196f3,
   danger: 0xfff44336,
+  /** The chosen name in the account and ledger sheets. */
+  chosen: 0xffff5252,
 });
 
 export type ThemeInk = 'c1' | 'c2' | 'c3' | 'c4' | 'c5' | 'c6' | 'c7' | 'c8' | 'c9' | 'c10' | 'c11' | 'c12';
