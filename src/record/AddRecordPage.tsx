@@ -1,19 +1,17 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { usePageClose, type PageProps } from '../app/router';
 import type { BillRecord } from '../data/records';
-import { currentThemeColors } from '../app/themes';
 import { CategoryType } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { CalculatorKeypad } from '../ui/controls/CalculatorKeypad';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { textStyle } from '../ui/controls/style';
 import { AddRecordCategoryGrid } from './AddRecordCategoryGrid';
 import { ADD_CONTENT_ID, ADD_KEYBOARD_ID, ADD_OPTION_ID, AddRecordController } from './AddRecordController';
 import styles from './AddRecordPage.module.css';
 import { installDatabaseE2eHooks } from './e2eHooks';
 import { showAccountSheet, showBookSheet, showDateSheet } from './optionSheets';
+import { Text, textClass } from '../ui/look/Text';
 
 installDatabaseE2eHooks();
 
@@ -21,7 +19,6 @@ const TABS = ['支出', '收入'];
 const SWIPE_PX = 50;
 
 function RecordTypeTabs({ controller, onBack }: { controller: AddRecordController; onBack: () => void }) {
-  const c = currentThemeColors();
   const version = controller.version(ADD_CONTENT_ID);
   const [index, setIndex] = useState<number>(controller.form.recordType);
   const [seenVersion, setSeenVersion] = useState(version);
@@ -49,7 +46,7 @@ function RecordTypeTabs({ controller, onBack }: { controller: AddRecordControlle
     <div className={styles.content}>
       <div className={styles.tabsRow}>
         <button type="button" className={styles.backButton} aria-label="返回" onClick={onBack}>
-          <AssetIcon src="assets/icons/back.png" width={35} tint={c.c6} />
+          <AssetIcon src="assets/icons/back.png" width={35} tint="c6" />
         </button>
         <div className={styles.tabBar} role="tablist">
           {TABS.map((label, i) => (
@@ -62,11 +59,7 @@ function RecordTypeTabs({ controller, onBack }: { controller: AddRecordControlle
               onClick={() => choose(i)}
             >
               <span
-                className={styles.tabLabel}
-                style={{
-                  ...textStyle(16, index === i ? c.c6 : c.c7, 600),
-                  borderBottomColor: index === i ? cssColor(c.c6) : 'transparent',
-                }}
+                className={`${textClass(16, index === i ? 'c6' : 'c7', 600)} ${styles.tabLabel} ${index === i ? styles.tabLabelChosen : ''}`}
               >
                 {label}
               </span>
@@ -75,7 +68,7 @@ function RecordTypeTabs({ controller, onBack }: { controller: AddRecordControlle
         </div>
       </div>
       <div className={styles.pagerViewport} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
-        <div className={styles.pagerTrack} style={{ transform: `translateX(${index === 0 ? '0' : '-50%'})` }}>
+        <div className={index === 0 ? styles.pagerTrack : `${styles.pagerTrack} ${styles.pagerTrackSecond}`}>
           {[
             [CategoryType.outcome, controller.outcomeGroups] as const,
             [CategoryType.income, controller.incomeGroups] as const,
@@ -107,27 +100,25 @@ function OptionChip({
   onTap: () => void;
   fixed?: boolean;
 }) {
-  const c = currentThemeColors();
   return (
     <button type="button" className={fixed ? styles.fixedChip : styles.chip} onClick={onTap}>
       <AssetIcon src={icon} width={25} />
-      <span className={styles.chipLabel} style={textStyle(12, c.c6)}>
+      <Text className={styles.chipLabel} size={12} ink="c6">
         {label}
-      </span>
+      </Text>
     </button>
   );
 }
 
 function RecordOptionsPanel({ controller }: { controller: AddRecordController }) {
-  const c = currentThemeColors();
   const form = controller.form;
   const refresh = () => controller.update([ADD_OPTION_ID]);
   const date = new Date(form.billDate);
   const expense = form.recordType === CategoryType.outcome;
   return (
     <div className={styles.panel}>
-      <div className={styles.amountBox} style={{ background: cssColor(c.c1) }} data-testid="amount">
-        <MoneyText amount={form.amountText} size={28} weight={500} color={c.c6} fit />
+      <div className={styles.amountBox} data-testid="amount">
+        <MoneyText amount={form.amountText} size={28} weight={500} color="c6" fit />
       </div>
       <div className={styles.chips}>
         <OptionChip
@@ -170,7 +161,7 @@ function RecordOptionsPanel({ controller }: { controller: AddRecordController })
           }
         />
       </div>
-      <div className={styles.divider} style={{ background: cssColor(c.c7) }} />
+      <div className={styles.divider} />
       <div className={styles.remarkRow}>
         {expense && (
           <button
@@ -186,15 +177,16 @@ function RecordOptionsPanel({ controller }: { controller: AddRecordController })
             <AssetIcon
               src={form.countsInBudget ? 'assets/icons/checkbox_unsel.png' : 'assets/icons/checkbox_sel.png'}
               width={18}
-              tint={c.c6}
+              tint="c6"
             />
-            <span style={textStyle(12, c.c6)}>不加入预算</span>
+            <Text size={12} ink="c6">
+              不加入预算
+            </Text>
           </button>
         )}
         <AssetIcon src="assets/icons/beizhu.png" width={18} />
         <input
-          className={styles.remark}
-          style={{ ...textStyle(12, c.c6), ['--hint' as string]: cssColor(c.c7) }}
+          className={`${textClass(12, 'c6')} ${styles.remark}`}
           placeholder={form.remark === '' ? '点击添加备注' : form.remark}
           aria-label="备注"
           onChange={(e) => {
@@ -210,9 +202,8 @@ function RecordOptionsPanel({ controller }: { controller: AddRecordController })
 export function AddRecordPage(props: PageProps<BillRecord | undefined, BillRecord>) {
   const close = usePageClose(props);
   useController(() => new AddRecordController(props.argument, close));
-  const c = currentThemeColors();
   return (
-    <div className={styles.page} style={{ background: cssColor(c.c2) }}>
+    <div className={styles.page}>
       <IdBuilder type={AddRecordController} id={ADD_CONTENT_ID}>
         {(ctl) => <RecordTypeTabs controller={ctl} onBack={() => close()} />}
       </IdBuilder>
