@@ -1,6 +1,5 @@
 import 'material-icons/iconfont/filled.css';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import { APP_FONT, cssColor } from '../app/colors';
 import { ControllerBase, useController } from '../app/controllers';
 import { usePageClose, type PageProps } from '../app/router';
 import { SmsCodeApi, type SendCodeResult } from '../net/api';
@@ -10,14 +9,14 @@ import { showToast } from '../ui/reporting/ToastHelper';
 import { AgreementRow } from './AgreementRow';
 import { isPhoneNumber, isSmsCodeShape } from './inputChecks';
 import { LOADING_SEND_CODE, LOADING_SIGN_IN, MSG_BAD_CODE, MSG_BAD_PHONE, MSG_NEED_AGREEMENT } from './messages';
+import { PageFrame } from '../ui/look/PageFrame';
+import { Text } from '../ui/look/Text';
 import styles from './PhoneLoginPage.module.css';
 import { openProtocol } from './protocolPages';
 import { SendCodeButton } from './SendCodeButton';
 import { finishPhoneLogin, type SignInAnswer } from './signInFlows';
 
 export class PhoneLoginController extends ControllerBase {}
-
-const BACKGROUND = cssColor(0xfff9f9f9);
 
 export function checkPhone(phone: string): boolean {
   if (isPhoneNumber(phone)) return true;
@@ -82,35 +81,16 @@ export function PhoneLoginPage(props: PageProps): ReactNode {
   };
 
   return (
-    <div
-      data-page="PhoneLoginPage"
-      onPointerDown={unfocus}
-      style={{
-        width: '100%',
-        height: '100%',
-        background: BACKGROUND,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ height: 50, display: 'flex', alignItems: 'center', background: BACKGROUND, color: '#000000' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => close()}
-          style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-        >
+    <PageFrame name="PhoneLoginPage" tone="none" className={styles.page} onPointerDown={unfocus}>
+      <div className={styles.bar}>
+        <button type="button" aria-label="返回" onClick={() => close()} className={styles.back}>
           <span className="material-icons" aria-hidden="true">
             arrow_back
           </span>
         </button>
-        <span style={{ fontSize: 16, fontFamily: APP_FONT }}>手机号登录</span>
+        <Text size={16}>手机号登录</Text>
       </div>
-      <div style={{ padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: 10 }} />
+      <div className={styles.form}>
         <input
           ref={phoneField}
           className={`${styles.field} ${styles.phone}`}
@@ -120,12 +100,10 @@ export function PhoneLoginPage(props: PageProps): ReactNode {
           placeholder="请输入手机号"
           aria-label="手机号"
         />
-        <div style={{ height: 10 }} />
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 0 }}>
+        <div className={styles.codeRow}>
           <input
             ref={codeField}
             className={`${styles.field} ${styles.code}`}
-            style={{ flex: 1, minWidth: 0 }}
             type="text"
             inputMode="numeric"
             autoComplete="one-time-code"
@@ -134,7 +112,6 @@ export function PhoneLoginPage(props: PageProps): ReactNode {
           />
           <SendCodeButton onRequest={onSendCode} />
         </div>
-        <div style={{ height: 20 }} />
         <AgreementRow
           onChanged={(value) => {
             agreed.current = value;
@@ -142,17 +119,17 @@ export function PhoneLoginPage(props: PageProps): ReactNode {
           onLink={openProtocol}
         />
       </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+      <div className={styles.signIn}>
         <AppButton
           onTap={() => void onLoginTap()}
           text="登 录"
-          textStyle={{ fontSize: 16, fontFamily: APP_FONT }}
+          textStyle={{ fontSize: 16 }}
           width={100}
           height={48}
           radius={10}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 }
 PhoneLoginPage.displayName = 'PhoneLoginPage';

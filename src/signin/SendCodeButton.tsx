@@ -24,7 +24,7 @@ export function SendCodeButton(props: { onRequest: () => Promise<boolean> }) {
       <AppButton
         onTap={() => undefined}
         text={`${seconds} 秒`}
-        textColor={0x8a000000}
+        textColor="black54"
         width={WIDTH}
         height={HEIGHT}
         radius={RADIUS}
@@ -35,8 +35,8 @@ export function SendCodeButton(props: { onRequest: () => Promise<boolean> }) {
     <AppButton
       onTap={() => void onTap()}
       text="发送验证码"
-      background={0xff000000}
-      textColor={0xffffffff}
+      background="black"
+      textColor="white"
       width={WIDTH}
       height={HEIGHT}
       radius={RADIUS}

@@ -10,10 +10,10 @@
  *
  *   <PageFrame name="AboutPage" scroll className={styles.about}>…</PageFrame>
  */
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import styles from './frame.module.css';
 
-export interface PageFrameProps {
+export interface PageFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'className'> {
   name: string;
   /** The ground: c2 for a pushed page (the default), c1 for a tab page. */
   tone?: 'c1' | 'c2' | 'none';
@@ -27,17 +27,18 @@ export interface PageFrameProps {
   children?: ReactNode;
 }
 
+/** Other attributes (a handler, an aria label) go to the box as they are. */
 export function PageFrame(props: PageFrameProps): ReactNode {
-  const { tone = 'c2', safeTop = true } = props;
+  const { name, tone = 'c2', scroll, safeTop = true, safeBottom, className, children, ...rest } = props;
   const names = [styles.frame];
-  if (props.scroll === true) names.push(styles.scroll);
+  if (scroll === true) names.push(styles.scroll);
   if (safeTop) names.push(styles.safeTop);
-  if (props.safeBottom === true) names.push(styles.safeBottom);
+  if (safeBottom === true) names.push(styles.safeBottom);
   if (tone !== 'none') names.push(styles[tone]);
-  if (props.className !== undefined) names.push(props.className);
+  if (className !== undefined) names.push(className);
   return (
-    <div data-page={props.name} className={names.join(' ')}>
-      {props.children}
+    <div {...rest} data-page={name} className={names.join(' ')}>
+      {children}
     </div>
   );
 }
