@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { AssetIcon } from '../ui/controls/AssetIcon';
-import { textStyle } from '../ui/controls/style';
+import { Text } from '../ui/look/Text';
+import styles from './shell.module.css';
 import { cssColor } from '../app/colors';
-import { currentThemeColors } from '../app/themes';
 
 /** onTap index of the add item. */
 export const ADD_ITEM = 3;
@@ -26,7 +26,6 @@ export function TabBarItem(props: {
   selected: boolean;
   accent: number;
 }): ReactNode {
-  const colors = currentThemeColors();
   const { selected } = props;
   return (
     <div
@@ -35,23 +34,19 @@ export function TabBarItem(props: {
       aria-label={props.label || '记一笔'}
       data-icon-item={props.icon}
       onClick={props.onTap}
+      className={styles.tabItem}
+      // the width grows with the selection and the ground takes the item's own accent
       style={{
-        height: 50,
         width: selected ? 'calc(100vw * 2 / 3 - 170px)' : 50,
-        borderRadius: 8,
-        background: selected ? cssColor(faded(props.accent)) : 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        flex: 'none',
-        cursor: 'pointer',
-        transition: 'width 300ms ease, background-color 300ms ease',
+        background: selected ? cssColor(faded(props.accent)) : undefined,
       }}
     >
-      <AssetIcon src={props.icon} width={25} tint={selected ? colors.c6 : colors.c7} />
-      {selected && <span style={textStyle(15, colors.c6, 600)}>{' ' + props.label}</span>}
+      <AssetIcon src={props.icon} width={25} tint={selected ? 'c6' : 'c7'} />
+      {selected && (
+        <Text size={15} ink="c6" weight={600}>
+          {' ' + props.label}
+        </Text>
+      )}
     </div>
   );
 }
@@ -59,27 +54,13 @@ export function TabBarItem(props: {
 /** The floating bar of the main frame: three tabs and the add item. The selection is the bar's own. */
 export function BottomTabBar(props: { onTap: (index: number) => void }): ReactNode {
   const [selected, setSelected] = useState(0);
-  const colors = currentThemeColors();
   const tapTab = (index: number) => {
     if (index === selected) return;
     setSelected(index);
     props.onTap(index);
   };
   return (
-    <div
-      role="tablist"
-      data-testid="bottom-tab-bar"
-      style={{
-        width: 'calc(100vw * 2 / 3)',
-        height: 55,
-        borderRadius: 10,
-        background: cssColor(colors.c2),
-        boxShadow: `0 0 8px 1px ${cssColor(0x1f000000)}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-      }}
-    >
+    <div role="tablist" data-testid="bottom-tab-bar" className={styles.tabBar}>
       {ITEMS.map((item, i) => (
         <TabBarItem key={i} {...item} selected={i === selected} onTap={() => tapTab(i)} />
       ))}

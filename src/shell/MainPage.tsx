@@ -9,6 +9,7 @@ import { LockPage } from '../settings/LockPage';
 import { MinePage } from '../settings/MinePage';
 import { ADD_ITEM, BottomTabBar } from './BottomTabBar';
 import { openPage, Transition } from '../app/router';
+import styles from './shell.module.css';
 
 const TAB_COUNT = 3;
 
@@ -55,7 +56,7 @@ export function MainPage(): ReactNode {
   };
 
   return (
-    <div data-page="MainPage" style={{ position: 'absolute', inset: 0 }}>
+    <div data-page="MainPage" className={styles.fill}>
       {Array.from({ length: TAB_COUNT }, (_, i) => {
         const shown = i === page;
         // The settings tab is not kept: it mounts each time it is shown.
@@ -65,24 +66,15 @@ export function MainPage(): ReactNode {
             key={i}
             data-tab={i}
             inert={!shown}
-            style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}
+            className={styles.fill}
+            style={{ visibility: shown ? undefined : 'hidden' }}
           >
             <ShownContext.Provider value={shown}>{tabAt(i)}</ShownContext.Provider>
           </div>
         );
       })}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 10px)',
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
+      <div className={styles.tabBarSlot}>
+        <div className={styles.tabBarHold}>
           <BottomTabBar onTap={onTabTapped} />
         </div>
       </div>

@@ -8,6 +8,7 @@ import { LoginPage } from '../signin/LoginPage';
 import { AgreementDialog } from './AgreementDialog';
 import { MainPage } from './MainPage';
 import { AppRouter, Transition } from '../app/router';
+import styles from './shell.module.css';
 
 /**
  * The start page's logic: the agreement first, then the app's one sign-in
@@ -76,6 +77,6 @@ export function StartPage(): ReactNode {
     void state.checkAgreement();
     return state;
   });
-  return <div data-page="StartPage" style={{ width: '100%', height: '100%' }} />;
+  return <div data-page="StartPage" className={styles.startPage} />;
 }
 StartPage.displayName = 'StartPage';

@@ -10,6 +10,7 @@ import { setAppRoot } from '../app/appExit';
 import { AppRoot } from './AppRoot';
 import { AppRouter, useCloseRoute } from '../app/router';
 import { ThemeHolder } from '../app/themes';
+import styles from './shell.module.css';
 
 const THEMES: readonly number[] = [AppTheme.def, AppTheme.dark, AppTheme.blue];
 
@@ -44,7 +45,7 @@ export async function main(root: HTMLElement): Promise<void> {
 /** What a window shows while another window of the app holds the database. */
 function HeldElsewhere(): ReactNode {
   return (
-    <p data-testid="held-elsewhere" style={{ margin: 0, padding: '40vh 20px 0', textAlign: 'center', fontSize: 16 }}>
+    <p data-testid="held-elsewhere" className={styles.heldElsewhere}>
       青禾簿已在其他窗口打开
     </p>
   );
@@ -54,7 +55,7 @@ function HeldElsewhere(): ReactNode {
 function ProbeSheet(): ReactNode {
   const close = useCloseRoute();
   return (
-    <div data-testid="probe-sheet" style={{ height: 300, background: '#ffffff' }}>
+    <div data-testid="probe-sheet" className={styles.probeSheet}>
       <button type="button" onClick={() => close('picked')}>
         选它
       </button>
