@@ -3,7 +3,7 @@ import { cssColor } from '../../app/colors';
 import type { Ink } from '../look/ink';
 import { textClass } from '../look/Text';
 import { useFitScale } from './fitScale';
-import { FONT_FAMILY } from './style';
+import styles from './controls.module.css';
 
 export interface MoneyTextProps {
   amount: string;
@@ -31,18 +31,14 @@ export function MoneyText(props: MoneyTextProps) {
 
 function FittedMoneyText(props: MoneyTextProps & { room?: number }) {
   const { outer, inner, scale } = useFitScale(props.room);
+  // the line keeps the height of the full size, so a smaller figure stays on the line of its neighbours
   const box: CSSProperties = {
     display: props.room === undefined ? 'block' : 'inline-block',
     maxWidth: props.room ?? '100%',
-    overflow: 'clip',
-    // the line keeps the height of the full size, so a smaller figure stays on the line of its neighbours
-    fontFamily: FONT_FAMILY,
     fontSize: props.size,
-    whiteSpace: 'nowrap',
-    textOverflow: 'ellipsis',
   };
   return (
-    <span ref={outer} className="money-fit" style={box}>
+    <span ref={outer} className={`money-fit ${textClass()} ${styles.moneyFit}`} style={box}>
       <MoneyParts {...props} scale={scale} innerRef={inner} />
     </span>
   );
