@@ -53,7 +53,7 @@ export function BudgetPage(props: PageProps<never, number>): ReactNode {
               radius={10}
               background="c5"
               textColor="c6"
-              textStyle={{ fontSize: 14 }}
+              textSize={14}
             />
           </div>
         </PageFrame>

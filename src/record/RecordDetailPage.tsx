@@ -157,7 +157,6 @@ function RecordDetailActions(props: {
 }): ReactNode {
   const w = screenWidth();
   const width = props.pendingRefund ? (w - 60) / 3 : (w - 50) / 2;
-  const label = { fontSize: 14 };
   return (
     <div data-part="detail-actions" className={styles.actions}>
       {props.pendingRefund && (
@@ -168,7 +167,7 @@ function RecordDetailActions(props: {
           height={45}
           background="white"
           textColor="black"
-          textStyle={{ fontSize: 16 }}
+          textSize={16}
         />
       )}
       <AppButton
@@ -178,7 +177,7 @@ function RecordDetailActions(props: {
         height={45}
         background="c5"
         textColor="c6"
-        textStyle={label}
+        textSize={14}
       />
       <AppButton
         text="修改"
@@ -187,7 +186,7 @@ function RecordDetailActions(props: {
         height={45}
         background="c3"
         textColor="c6"
-        textStyle={label}
+        textSize={14}
       />
     </div>
   );

@@ -34,7 +34,7 @@ export function UpdateDialog(props: { content: string; onConfirm: () => void }):
           height={36}
           background={UPDATE_BLUE}
           textColor="white"
-          textStyle={{ fontSize: 14 }}
+          textSize={14}
           radius={10}
           padding="0 30px"
         />

@@ -120,14 +120,7 @@ export function PhoneLoginPage(props: PageProps): ReactNode {
         />
       </div>
       <div className={styles.signIn}>
-        <AppButton
-          onTap={() => void onLoginTap()}
-          text="登 录"
-          textStyle={{ fontSize: 16 }}
-          width={100}
-          height={48}
-          radius={10}
-        />
+        <AppButton onTap={() => void onLoginTap()} text="登 录" textSize={16} width={100} height={48} radius={10} />
       </div>
     </PageFrame>
   );

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssInk, type Ink } from '../look/ink';
-import { textClass } from '../look/Text';
+import { Text, textClass, type TextSize, type TextWeight } from '../look/Text';
 import styles from './controls.module.css';
 import { boxShadowCss, type BoxShadow } from './style';
 
@@ -14,6 +14,9 @@ interface AppButtonProps {
   /** Defaults to the theme's c6. */
   textColor?: Ink | number;
   shadows?: readonly BoxShadow[];
+  /** The label's size and weight (600 unless told otherwise). */
+  textSize?: TextSize;
+  textWeight?: TextWeight;
   textStyle?: CSSProperties;
   radius?: number;
   padding?: string;
@@ -37,7 +40,9 @@ export function AppButton(props: AppButtonProps) {
           color: props.textColor === undefined ? undefined : cssInk(props.textColor),
         }}
       >
-        <span style={props.textStyle}>{props.text}</span>
+        <Text size={props.textSize} weight={props.textWeight} style={props.textStyle}>
+          {props.text}
+        </Text>
       </button>
     </div>
   );
