@@ -96,16 +96,51 @@ export interface SubmitOptions {
  * A save that throws counts as failed with `failText`; without one the error
  * reaches the caller. The overlay never outlives the save.
  */
+/**
+ * Lets one tap's work run at a time: a tap while it is held does nothing. A
+ * guard held after the work (`holdAfter`: the page is leaving) stays held.
+ */
+export class TapGuard {
+  private held = false;
+
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  /** Takes the guard; false when it is held already. */
+  hold(): boolean {
+    if (this.held) return false;
+    this.held = true;
+    return true;
+  }
+
+  release(): void {
+    this.held = false;
+  }
+
+  /** Runs `work` holding the guard; undefined for a tap while it is held. A throw releases it. */
+  async run<T>(work: () => Promise<T>, options: { holdAfter?: boolean } = {}): Promise<T | undefined> {
+    if (!this.hold()) return undefined;
+    try {
+      const result = await work();
+      if (options.holdAfter !== true) this.release();
+      return result;
+    } catch (e) {
+      this.release();
+      throw e;
+    }
+  }
+}
+
 export class Submitter<R> {
-  private busy = false;
+  private readonly guard = new TapGuard();
 
   async run(
     save: () => Promise<string | Saved<R>>,
     close: (result: R) => void,
     options: SubmitOptions = {},
   ): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (!this.guard.hold()) return;
     const { overlay, failText } = options;
     const loading = overlay === undefined ? null : LoadingHelper.setup();
     if (overlay !== undefined) loading?.show(overlay);
@@ -114,7 +149,7 @@ export class Submitter<R> {
       answer = await save();
     } catch (e) {
       if (failText === undefined) {
-        this.busy = false;
+        this.guard.release();
         loading?.dismiss();
         throw e;
       }
@@ -122,7 +157,7 @@ export class Submitter<R> {
       answer = failText;
     }
     if (typeof answer === 'string') {
-      this.busy = false;
+      this.guard.release();
       if (answer !== '') showToast(answer);
       loading?.dismiss();
       return;

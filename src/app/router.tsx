@@ -41,7 +41,7 @@ export {
   type Route,
   type RouteKind,
 } from './routerStore';
-export { Navigator, useCloseRoute, useRoute } from './routerViews';
+export { Navigator, useCloseRoute } from './routerViews';
 export {
   openPage,
   saved,
@@ -51,5 +51,6 @@ export {
   type PageProps,
   type Saved,
   Submitter,
+  TapGuard,
   type SubmitOptions,
 } from './page';

@@ -14,13 +14,8 @@ import { useAppVersion } from './rebuild';
 import { RouteContext } from './routeContext';
 import { installBrowserBack } from './routerHistory';
 import { SheetPanel } from './routerSheet';
-import { AppRouter, Transition, type Entry, type Phase, type Route } from './routerStore';
+import { AppRouter, Transition, type Entry, type Phase } from './routerStore';
 import './router.css';
-
-/** The route of the page (or sheet, dialog) being built. */
-export function useRoute(): Route | null {
-  return useContext(RouteContext);
-}
 
 /** Closes the route of the calling page, sheet or dialog with a value. */
 export function useCloseRoute(): (result?: unknown) => void {

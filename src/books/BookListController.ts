@@ -1,4 +1,5 @@
 import { ControllerBase } from '../app/controllers';
+import { TapGuard } from '../app/router';
 import { BookDao } from '../data/db';
 import { EventBus } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
@@ -13,7 +14,7 @@ export class BookListController extends ControllerBase {
   manageMode = false;
   /** The current ledger as read when the page opened. */
   usedBookId = 0n;
-  private choosing = false;
+  private readonly choosing = new TapGuard();
 
   override onInit(): void {
     void this.loadBooks();
@@ -54,14 +55,14 @@ export class BookListController extends ControllerBase {
    * second tap while the first is under way (the page is closing then).
    */
   async useBook(book: Book): Promise<boolean> {
-    if (this.choosing) return false;
-    this.choosing = true;
-    try {
-      await Prefs.instance().setUsedBookId(book.loc_id);
-    } catch (e: unknown) {
-      this.choosing = false;
-      throw e;
-    }
+    const chosen = await this.choosing.run(
+      async () => {
+        await Prefs.instance().setUsedBookId(book.loc_id);
+        return true;
+      },
+      { holdAfter: true },
+    );
+    if (chosen === undefined) return false;
     EventBus.instance.emit([]);
     return true;
   }

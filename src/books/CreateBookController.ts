@@ -1,4 +1,5 @@
 import { ControllerBase } from '../app/controllers';
+import { TapGuard } from '../app/router';
 import { CategoryTemplates } from '../categories/CategoryTemplates';
 import { BookDao } from '../data/db';
 import { CategoryRow } from '../data/records';
@@ -17,7 +18,7 @@ export class CreateBookController extends ControllerBase {
   /** Set only by a template tap. */
   name = '';
   remark = '';
-  private creating = false;
+  private readonly creating = new TapGuard();
 
   validate(): string {
     return this.name === '' ? '名字不能为空' : '';
@@ -28,8 +29,10 @@ export class CreateBookController extends ControllerBase {
    * them are stored, or none. A tap while a write is under way answers false.
    */
   async create(): Promise<boolean> {
-    if (this.creating) return false;
-    this.creating = true;
+    return (await this.creating.run(() => this.write())) ?? false;
+  }
+
+  private async write(): Promise<boolean> {
     try {
       const book = await newBook(this.name, this.remark);
       // Numbered copies: the held list keeps its own ids, so a failed try can be repeated as it was.
@@ -43,8 +46,6 @@ export class CreateBookController extends ControllerBase {
     } catch (e: unknown) {
       console.debug('ledger not created:', e);
       return false;
-    } finally {
-      this.creating = false;
     }
   }
 }

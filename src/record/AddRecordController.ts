@@ -1,5 +1,5 @@
 import { ControllerBase } from '../app/controllers';
-import { openPage } from '../app/router';
+import { openPage, TapGuard } from '../app/router';
 import type { CategoryManageArgument } from '../categories/CategoryManageController';
 import { CategoryManagePage } from '../categories/CategoryManagePage';
 import { BankDao } from '../data/db/BankDao';
@@ -42,8 +42,8 @@ export class AddRecordController extends ControllerBase {
   form = new AddRecordForm();
   outcomeGroups: CategoryGroup[] = [];
   incomeGroups: CategoryGroup[] = [];
-  /** Set when "完成" has been accepted: the page is closing and takes no further key. */
-  closing = false;
+  /** Held once "完成" has been accepted: the page is closing and takes no further key. */
+  readonly closing = new TapGuard();
   /** The running `onInit` (tests wait on it). */
   ready: Promise<void> = Promise.resolve();
 
@@ -162,11 +162,11 @@ export class AddRecordController extends ControllerBase {
 
   /** The keypad's callback: checks "完成", starts the save and closes the page with the bill. */
   onKeypad = (text: string, cents: number, done: boolean): void => {
-    if (this.closing) return; // a second "完成" while the page closes must not store the bill twice
+    if (this.closing.isHeld) return; // a second "完成" while the page closes must not store the bill twice
     if (done) {
       if (!this.form.mainItem.selected) return showToast(NO_CATEGORY_MESSAGE);
       if (cents < 1) return showToast(BAD_AMOUNT_MESSAGE);
-      this.closing = true;
+      this.closing.hold();
     }
     void this.saveRecord(text, cents, done);
     if (done) this.close(this.editedRecord);
