@@ -14,7 +14,7 @@ import {
 } from './calendarDates';
 import { CalendarPageController, CalendarPageView } from './CalendarPageView';
 import { ValueNotifier } from '../../app/notifiers';
-import { CalendarBaseState, HEIGHT_ANIMATION_MS, moveFocusOnTap } from './calendarState';
+import { CalendarBaseState, moveFocusOnTap } from './calendarState';
 import { CellContent } from './CellContent';
 import styles from './calendar.module.css';
 
@@ -181,11 +181,7 @@ export function CalendarBase(props: CalendarBaseProps): ReactElement {
   useEffect(() => () => base.dispose(), [base]);
 
   return (
-    <div
-      data-calendar-height={height}
-      className={styles.frame}
-      style={{ height, transition: `height ${HEIGHT_ANIMATION_MS}ms linear` }}
-    >
+    <div data-calendar-height={height} className={styles.frame} style={{ height }}>
       <CalendarPager
         base={base}
         controller={controller}
