@@ -1,7 +1,6 @@
 import { ShownContext, useShown } from '../app/shown';
 import { useState, type ReactNode } from 'react';
 import { openPage } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { SearchPage } from '../record/SearchPage';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { Text } from '../ui/look/Text';
@@ -29,7 +28,6 @@ function SubTabButton(props: {
   width: number;
   onTap: () => void;
 }): ReactNode {
-  const colors = currentThemeColors();
   return (
     <div
       role="button"
@@ -39,7 +37,7 @@ function SubTabButton(props: {
       className={props.selected ? `${styles.tab} ${styles.tabChosen}` : styles.tab}
       style={{ width: props.width }}
     >
-      <AssetIcon src={props.icon} width={30} tint={props.selected ? colors.c6 : colors.c7} />
+      <AssetIcon src={props.icon} width={30} tint={props.selected ? 'c6' : 'c7'} />
       <Text size={14} ink={props.selected ? 'c6' : 'c7'} weight={600} className={styles.tabLabel}>
         {` ${props.label}`}
       </Text>
@@ -49,7 +47,6 @@ function SubTabButton(props: {
 
 /** The two sub-tabs and the search icon. */
 function HistoryHeader(props: { onSelect: (index: number) => void }): ReactNode {
-  const colors = currentThemeColors();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const boxWidth = (screenWidth() * 2) / 3;
   const selectTab = (index: number): void => {
@@ -71,7 +68,7 @@ function HistoryHeader(props: { onSelect: (index: number) => void }): ReactNode 
         ))}
       </div>
       <div role="button" data-part="search" onClick={openSearch} className={styles.search}>
-        <AssetIcon src="assets/icons/search.png" width={35} tint={colors.c6} />
+        <AssetIcon src="assets/icons/search.png" width={35} tint="c6" />
       </div>
     </div>
   );

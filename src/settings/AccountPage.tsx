@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { usePageClose, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { onCloseConfirmed, onLogoutConfirmed } from '../signin/accountFlows';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
@@ -18,14 +17,13 @@ export function confirmClose(): void {
 }
 
 export function LogoutRow(props: { title: string; onTap: () => void; divider: boolean }): ReactNode {
-  const c = currentThemeColors();
   return (
     <button type="button" className={styles.rowButton} onClick={props.onTap}>
       <span className={styles.rowLine}>
         <Text size={16} ink="c6" weight={500}>
           {props.title}
         </Text>
-        <AssetIcon src="assets/icons/right.png" width={20} tint={c.c8} />
+        <AssetIcon src="assets/icons/right.png" width={20} tint="c8" />
       </span>
       {props.divider && <span className={styles.divider} />}
     </button>

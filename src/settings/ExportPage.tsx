@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { AppRouter, useCloseRoute, usePageClose, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import type { Book } from '../data/records';
 import { platform } from '../platform';
 import { AppButton } from '../ui/controls/AppButton';
@@ -23,7 +22,6 @@ const WHITE = 0xffffffff;
 export function ExportPage(props: PageProps & { now?: () => number }): ReactNode {
   const close = usePageClose(props);
   const controller = useController(() => new ExportController(props.now));
-  const c = currentThemeColors();
   const open = () => isExportOpen(new Date(controller.now()));
 
   const onExportTap = async () => {
@@ -75,9 +73,9 @@ export function ExportPage(props: PageProps & { now?: () => number }): ReactNode
             width={110}
             height={44}
             radius={22}
-            background={c.c1}
-            textColor={c.c6}
-            textStyle={{ fontSize: 16 }}
+            background="c1"
+            textColor="c6"
+            textSize={16}
             shadows={[{ color: 0x33000000, blur: 6, dy: 3 }]}
             onTap={() => void onExportTap()}
           />
@@ -146,13 +144,12 @@ function PickerSheet(props: { themedHandle?: boolean; children: ReactNode }): Re
 
 /** A row of the two sheets: the name, in c3 with a tick when it is the chosen one. */
 function SheetRow(props: { text: string; chosen: boolean; onTap: () => void }): ReactNode {
-  const c = currentThemeColors();
   return (
     <div role="option" aria-selected={props.chosen} className={styles.sheetRow} onClick={props.onTap}>
       <Text size={16} ink={props.chosen ? 'c3' : 'black'}>
         {props.text}
       </Text>
-      {props.chosen && <AssetIcon src="assets/icons/sure.png" width={30} tint={c.c3} />}
+      {props.chosen && <AssetIcon src="assets/icons/sure.png" width={30} tint="c3" />}
     </div>
   );
 }

@@ -65,7 +65,7 @@ export function FeedbackPage(props: PageProps): ReactNode {
           />
         </div>
         <div className={styles.gap15} />
-        <AppButton text="提交反馈" width={120} height={40} textStyle={{ fontSize: 14 }} onTap={() => void submit()} />
+        <AppButton text="提交反馈" width={120} height={40} textSize={14} onTap={() => void submit()} />
         <div className={styles.gap20} />
         <Text as="div" size={14} ink="c6" weight={300}>
           如果你有更详细的建议、更丰富的描述，也可以给我们发送邮件:{config.feedbackEmail}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ControllerBase, useController } from '../app/controllers';
 import { openPage, type PageComponent } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { enumText, SetType } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { PageFrame } from '../ui/look/PageFrame';
@@ -90,17 +89,16 @@ export function MineMenu(props: { onTap: (type: SetType) => void }): ReactNode {
 }
 
 export function MineMenuRow(props: { icon: string; title: string; onTap: () => void; divider: boolean }): ReactNode {
-  const c = currentThemeColors();
   return (
     <div role="menuitem" data-entry={props.title} onClick={props.onTap} className={styles.row}>
       <div className={styles.rowLine}>
-        <AssetIcon src={props.icon} width={25} tint={c.c8} />
+        <AssetIcon src={props.icon} width={25} tint="c8" />
         <span className={styles.iconGap} />
         <Text size={16} ink="c6" weight={400}>
           {props.title}
         </Text>
         <span className={styles.grow} />
-        <AssetIcon src="assets/icons/right.png" width={20} tint={c.c6} />
+        <AssetIcon src="assets/icons/right.png" width={20} tint="c6" />
       </div>
       <div className={styles.rowFoot} />
       {props.divider && <div className={styles.divider} />}

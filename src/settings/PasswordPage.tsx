@@ -46,7 +46,7 @@ export function PasswordPage(props: PageProps): ReactNode {
           height={45}
           radius={10}
           padding="0 30px"
-          textStyle={{ fontSize: 14 }}
+          textSize={14}
           onTap={() => void onConfirm()}
         />
       </div>

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { usePageClose, type PageProps } from '../app/router';
-import { currentThemeColors, ThemeHolder } from '../app/themes';
+import { ThemeHolder } from '../app/themes';
 import { AppTheme, enumFromIndex } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
@@ -36,14 +36,13 @@ export function ThemePage(props: PageProps): ReactNode {
 ThemePage.displayName = 'ThemePage';
 
 export function ThemeOptionRow(props: { name: string; selected: boolean; onTap: () => void }): ReactNode {
-  const c = currentThemeColors();
   return (
     <div role="option" aria-selected={props.selected} onClick={props.onTap} className={styles.row}>
       <Text size={16} ink="c6" weight={500}>
         {props.name}
       </Text>
       <span className={styles.grow} />
-      {props.selected && <AssetIcon src="assets/icons/sure.png" width={25} tint={c.c3} />}
+      {props.selected && <AssetIcon src="assets/icons/sure.png" width={25} tint="c3" />}
     </div>
   );
 }

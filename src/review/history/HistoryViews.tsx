@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { currentThemeColors } from '../../app/themes';
 import { centsToText } from '../../data/format';
 import type { BillRecord } from '../../data/records';
 import { computeMonthTotals } from '../../record/HomeController';
@@ -98,7 +97,6 @@ export function DayRecordList(props: {
 
 /** The day with its sums; a tap switches the calendar between month and week. */
 export function DayHeader(props: { day: Date; expense: number; income: number; onToggle: () => void }): ReactNode {
-  const colors = currentThemeColors();
   const [arrowDown, setArrowDown] = useState(false);
   // the day's title keeps its room; each sum gets half of the rest
   const room = (screenWidth() - 150) / 2;
@@ -109,7 +107,7 @@ export function DayHeader(props: { day: Date; expense: number; income: number; o
   return (
     <div role="button" data-part="day-header" onClick={onTap} className={`${styles.tappable} ${styles.dayHeader}`}>
       <div className={styles.arrow}>
-        <AssetIcon src={arrowDown ? 'assets/icons/down.png' : 'assets/icons/up.png'} width={30} tint={colors.c6} />
+        <AssetIcon src={arrowDown ? 'assets/icons/down.png' : 'assets/icons/up.png'} width={30} tint="c6" />
       </div>
       <div className={styles.sumsLine}>
         <Text data-part="day-title" size={14} ink="c6" className={styles.dayTitle}>

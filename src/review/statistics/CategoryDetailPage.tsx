@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../../app/controllers';
 import { openPage, Transition, usePageClose, type PageProps } from '../../app/router';
-import { currentThemeColors } from '../../app/themes';
 import { SortType } from '../../data/enums';
 import type { BillRecord } from '../../data/records';
 import { RecordDetailPage } from '../../record/RecordDetailPage';
@@ -29,7 +28,6 @@ function SortToggle(props: { selected: boolean; label: string; onTap: () => void
 
 function SortHeader(props: { onBack: () => void; onSort: (type: SortType) => void }): ReactNode {
   const [type, setType] = useState(SortType.date);
-  const colors = currentThemeColors();
   const choose = (next: SortType) => {
     setType(next);
     props.onSort(next);
@@ -37,7 +35,7 @@ function SortHeader(props: { onBack: () => void; onSort: (type: SortType) => voi
   return (
     <div data-part="sort-header" className={styles.sortHeader}>
       <div role="button" aria-label="返回" onClick={props.onBack} className={`${styles.tappable} ${styles.back}`}>
-        <AssetIcon src="assets/icons/back.png" width={35} tint={colors.c6} />
+        <AssetIcon src="assets/icons/back.png" width={35} tint="c6" />
       </div>
       <div className={styles.sortBox}>
         <div className={styles.sortGap}>

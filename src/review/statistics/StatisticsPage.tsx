@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../../app/controllers';
 import { openPage } from '../../app/router';
-import { currentThemeColors } from '../../app/themes';
 import { twoDecimalText } from '../../data/format';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { MoneyText } from '../../ui/controls/MoneyText';
@@ -31,7 +30,7 @@ function ArrowButton(props: { icon: string; label: string; onTap: () => void }):
       onClick={props.onTap}
       className={`${styles.tappable} ${styles.arrowButton}`}
     >
-      <AssetIcon src={props.icon} width={25} tint={currentThemeColors().c6} />
+      <AssetIcon src={props.icon} width={25} tint="c6" />
     </div>
   );
 }
