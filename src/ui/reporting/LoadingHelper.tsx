@@ -1,24 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { APP_FONT, cssColor } from '../../app/colors';
 import { ChangeNotifier } from '../../app/notifiers';
-
-export interface LoadingStyle {
-  boxColor: number;
-  textColor: number;
-  indicatorColor: number;
-  indicatorSize: number;
-  textSize: number;
-  radius: number;
-}
-
-const APP_LOADING_STYLE: LoadingStyle = {
-  boxColor: 0xffffffff,
-  textColor: 0xff000000,
-  indicatorColor: 0xffff5252,
-  indicatorSize: 40,
-  textSize: 15,
-  radius: 5,
-};
+import { textClass } from '../look/Text';
 
 export const LOADING_FADE_MS = 200;
 
@@ -30,7 +12,6 @@ export const LOADING_FADE_MS = 200;
 export class LoadingHelper {
   private static single: LoadingHelper | undefined;
 
-  private style: LoadingStyle = APP_LOADING_STYLE;
   private status: string | null = null;
   private leaving = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -41,11 +22,9 @@ export class LoadingHelper {
     return LoadingHelper.single;
   }
 
-  /** Applies the app's overlay style and answers the helper. */
+  /** Answers the helper; the overlay's look (a white box, red dots, black text) is in reporting.css. */
   static setup(): LoadingHelper {
-    const helper = LoadingHelper.instance();
-    helper.style = APP_LOADING_STYLE;
-    return helper;
+    return LoadingHelper.instance();
   }
 
   /** Tests only. */
@@ -87,20 +66,19 @@ export class LoadingHelper {
     this.changes.notify();
   }
 
-  view(): { status: string | null; leaving: boolean; style: LoadingStyle } {
-    return { status: this.status, leaving: this.leaving, style: this.style };
+  view(): { status: string | null; leaving: boolean } {
+    return { status: this.status, leaving: this.leaving };
   }
 
   readonly subscribe = this.changes.subscribe;
   readonly snapshot = this.changes.snapshot;
 }
 
-export function ChasingDots(props: { size: number; color: number }): ReactNode {
-  const color = cssColor(props.color);
+export function ChasingDots(): ReactNode {
   return (
-    <div className="qr-chasing" style={{ width: props.size, height: props.size }} aria-hidden="true">
-      <span style={{ background: color }} />
-      <span style={{ background: color }} />
+    <div className="qr-chasing" aria-hidden="true">
+      <span />
+      <span />
     </div>
   );
 }
@@ -109,7 +87,7 @@ export function ChasingDots(props: { size: number; color: number }): ReactNode {
 export function LoadingHost(): ReactNode {
   const helper = LoadingHelper.instance();
   useSyncExternalStore(helper.subscribe, helper.snapshot, helper.snapshot);
-  const { status, leaving, style } = helper.view();
+  const { status, leaving } = helper.view();
   if (status === null) return null;
   const stop = (e: { stopPropagation(): void; preventDefault(): void }) => {
     e.stopPropagation();
@@ -124,21 +102,9 @@ export function LoadingHost(): ReactNode {
       onClick={stop}
       onTouchStart={(e) => e.stopPropagation()}
     >
-      <div
-        className="qr-loading-box"
-        role="progressbar"
-        aria-label={status}
-        style={{ background: cssColor(style.boxColor), borderRadius: style.radius }}
-      >
-        <ChasingDots size={style.indicatorSize} color={style.indicatorColor} />
-        {status !== '' && (
-          <div
-            className="qr-loading-text"
-            style={{ color: cssColor(style.textColor), fontSize: style.textSize, fontFamily: APP_FONT }}
-          >
-            {status}
-          </div>
-        )}
+      <div className="qr-loading-box" role="progressbar" aria-label={status}>
+        <ChasingDots />
+        {status !== '' && <div className={`qr-loading-text ${textClass()}`}>{status}</div>}
       </div>
     </div>
   );

@@ -95,7 +95,7 @@ describe('LoadingHelper', () => {
     act(() => LoadingHelper.setup().show('登录中...'));
     const overlay = screen.getByTestId('loading-overlay');
     expect(screen.getByRole('progressbar', { name: '登录中...' })).toBeTruthy();
-    expect(screen.getByText('登录中...').style.color).toBe('rgb(0, 0, 0)');
+    expect(shownStyle(screen.getByText('登录中...'), 'color')).toBe('rgb(0, 0, 0)');
     // the mask is a layer above the navigator: events on it never reach the page
     fireEvent.click(overlay);
     expect(clicks).not.toHaveBeenCalled();
