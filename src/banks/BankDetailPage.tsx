@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { AppRouter, openPage, saved, useCloseRoute, usePageClose, useSubmit, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { yuanText } from '../data/format';
 import type { Bank, BillRecord } from '../data/records';
 import { RecordDetailPage } from '../record/RecordDetailPage';
@@ -84,7 +83,6 @@ export function BankDetailPage(props: PageProps<Bank, boolean>): ReactNode {
 BankDetailPage.displayName = 'BankDetailPage';
 
 export function BankDetailAppBar(props: { onBack: () => void; onMore: () => void }): ReactNode {
-  const colors = currentThemeColors();
   return (
     <div
       className={`${styles.detailBar} ${styles.tappable}`}
@@ -92,7 +90,7 @@ export function BankDetailAppBar(props: { onBack: () => void; onMore: () => void
       aria-label="资产账户"
       onClick={props.onBack}
     >
-      <AssetIcon src="assets/icons/back.png" width={35} tint={colors.c6} />
+      <AssetIcon src="assets/icons/back.png" width={35} tint="c6" />
       <Text size={15} ink="c6" weight={600}>
         资产账户
       </Text>
@@ -106,7 +104,7 @@ export function BankDetailAppBar(props: { onBack: () => void; onMore: () => void
           props.onMore();
         }}
       >
-        <AssetIcon src="assets/icons/more.png" width={30} tint={colors.c6} />
+        <AssetIcon src="assets/icons/more.png" width={30} tint="c6" />
       </button>
     </div>
   );

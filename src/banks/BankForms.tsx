@@ -170,7 +170,7 @@ export function BankFormPage(props: {
           width={screenWidth() - 40}
           height={50}
           radius={10}
-          textStyle={{ fontSize: 16 }}
+          textSize={16}
         />
       </div>
     </PageFrame>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, usePageClose, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { centsToText } from '../data/format';
 import type { Bank } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
@@ -22,7 +21,6 @@ import { amountRoom, KindCard } from './BankViews';
 export function BankPage(props: PageProps): ReactNode {
   const controller = useController(() => new BankController());
   const close = usePageClose(props);
-  const colors = currentThemeColors();
 
   const openAddPage = async () => {
     await openPage(AddBankPage);
@@ -54,7 +52,7 @@ export function BankPage(props: PageProps): ReactNode {
         )}
       </IdBuilder>
       <div role="button" className={`${styles.addButton} ${styles.tappable}`} onClick={() => void openAddPage()}>
-        <AssetIcon src="assets/icons/add.png" width={25} tint={colors.c6} />
+        <AssetIcon src="assets/icons/add.png" width={25} tint="c6" />
         <Text size={14} ink="c6">
           添加资产
         </Text>

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, usePageClose, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import type { Book } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
 import { AssetIcon } from '../ui/controls/AssetIcon';
@@ -19,14 +18,11 @@ import { HeaderTextButton } from './parts';
 
 const templates = new BookTemplates();
 const IN_USE_COLOR = 0xff954e4e;
-/** The button's label; its colour is the button's own c6. */
-const CREATE_LABEL = { fontSize: '16px', fontWeight: 500, fontVariationSettings: '"wght" 500' } as const;
 
 /** Every ledger of the user; a tap makes one current, manage mode leads to editing. Answers true for a new current ledger. */
 export function BookListPage(props: PageProps<never, boolean>): ReactNode {
   const controller = useController(() => new BookListController());
   const close = usePageClose(props);
-  const colors = currentThemeColors();
 
   const openCreatePage = async () => {
     const created = await openPage(CreateBookPage);
@@ -78,9 +74,10 @@ export function BookListPage(props: PageProps<never, boolean>): ReactNode {
               width={120}
               height={45}
               radius={10}
-              background={colors.c1}
+              background="c1"
               shadows={[{ color: 0x1f000000, blur: 8, spread: 1 }]}
-              textStyle={CREATE_LABEL}
+              textSize={16}
+              textWeight={500}
             />
           </div>
         )}
@@ -92,7 +89,6 @@ BookListPage.displayName = 'BookListPage';
 
 export function BookRow(props: { book: Book; inUse: boolean; editable: boolean; onTap: () => void }): ReactNode {
   const { book } = props;
-  const colors = currentThemeColors();
   const color = templates.colorOf(book.name);
   return (
     <div
@@ -115,7 +111,7 @@ export function BookRow(props: { book: Book; inUse: boolean; editable: boolean; 
           </Text>
         )}
       </div>
-      {props.editable && <AssetIcon src="assets/icons/right.png" width={20} tint={colors.c6} />}
+      {props.editable && <AssetIcon src="assets/icons/right.png" width={20} tint="c6" />}
       {props.inUse && <InUseBadge />}
     </div>
   );

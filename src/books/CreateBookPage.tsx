@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../app/colors';
 import { useController } from '../app/controllers';
 import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import { TemplateCategoriesState } from '../categories/CategoryTemplates';
 import type { CategoryRow } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
@@ -15,16 +14,12 @@ import styles from './books.module.css';
 import { IconTile } from '../ui/controls/IconTile';
 import { CreateBookController } from './CreateBookController';
 
-/** The button's label; its colour is the button's own c6. */
-const CREATE_LABEL = { fontSize: '16px', fontWeight: 600, fontVariationSettings: '"wght" 600' } as const;
-
 /** A new ledger from one of the seven templates, with the template's categories. */
 export function CreateBookPage(props: PageProps<never, boolean>): ReactNode {
   const controller = useController(() => new CreateBookController());
   const close = usePageClose(props);
   const submit = useSubmit(props);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const colors = currentThemeColors();
 
   const create = async () => {
     const message = controller.validate();
@@ -62,8 +57,9 @@ export function CreateBookPage(props: PageProps<never, boolean>): ReactNode {
           width={100}
           height={45}
           radius={10}
-          background={colors.c1}
-          textStyle={CREATE_LABEL}
+          background="c1"
+          textSize={16}
+          textWeight={600}
         />
       </div>
     </PageFrame>

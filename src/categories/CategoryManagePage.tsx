@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../app/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, usePageClose, type PageProps } from '../app/router';
-import { currentThemeColors } from '../app/themes';
 import type { CategoryGroup, CategoryItem } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
@@ -65,12 +64,11 @@ export function EditableCategoryCell(props: {
 }
 
 export function AddCategoryCell(props: { perRow: PerRow; onTap: () => void }): ReactNode {
-  const c = currentThemeColors();
   const size = cellSizes(props.perRow);
   return (
     <div className={`${styles.cell} ${size.cell}`} role="button" aria-label="添加分类" onClick={props.onTap}>
       <span className={`${styles.cellBox} ${styles.addBox} ${size.box}`}>
-        <AssetIcon src="assets/icons/add.png" width={35} tint={c.c3} />
+        <AssetIcon src="assets/icons/add.png" width={35} tint="c3" />
       </span>
       <span className={`${styles.cellName} ${textClass(12, 'c6')}`}>添加分类</span>
     </div>
