@@ -8,7 +8,6 @@ import { useFitScale } from '../../ui/controls/fitScale';
 import { screenWidth } from '../../ui/screen';
 import { Text, textClass } from '../../ui/look/Text';
 import type { DaySummary } from './dayGroups';
-import './history.css';
 import { BillRow } from '../../ui/rows/BillRow';
 import styles from './history.module.css';
 
@@ -27,7 +26,7 @@ export function MonthHeader(props: { shownMonth: Date; onToday: () => void }): R
           role="button"
           data-part="today"
           onClick={props.onToday}
-          className={`history-ink ${styles.tappable} ${styles.today} ${textClass(14, 'white', 500)}`}
+          className={`${styles.ink} ${styles.tappable} ${styles.today} ${textClass(14, 'white', 500)}`}
         >
           今
         </div>
