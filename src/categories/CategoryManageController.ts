@@ -1,7 +1,7 @@
 import { ControllerBase } from '../app/controllers';
 import { CategoryType } from '../data/enums';
 import type { CategoryGroup, CategoryItem } from '../data/records';
-import { CategoryTreeDao } from './CategoryTreeDao';
+import { CategoryTreeDao } from '../data/db/CategoryTreeDao';
 
 export const MANAGE_CONTENT_ID = 'page.category.manage.content';
 

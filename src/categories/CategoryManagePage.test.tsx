@@ -4,7 +4,7 @@ import { AppRouter } from '../app/router';
 import { CategoryType } from '../data/enums';
 import { CategoryGroup, CategoryItem } from '../data/records';
 import { settle } from '../test/frame';
-import { CategoryTreeDao } from './CategoryTreeDao';
+import { CategoryTreeDao } from '../data/db/CategoryTreeDao';
 import type { CategoryManageArgument } from './CategoryManageController';
 import { CategoryManagePage, DELETE_FAILED_MESSAGE } from './CategoryManagePage';
 import { renderPage } from '../test/pages';

@@ -1,6 +1,6 @@
-import { CategoryDao } from '../data/db/CategoryDao';
-import type { Statement } from '../data/db/sql';
-import { SyncStatus } from '../data/enums';
+import { CategoryDao } from './CategoryDao';
+import type { Statement } from './sql';
+import { SyncStatus } from '../enums';
 
 const MARK_ONE = 'UPDATE `category` SET `sync_status`=? WHERE `loc_id`=?';
 const MARK_CHILDREN = 'UPDATE `category` SET `sync_status`=? WHERE `p_loc_id`=?';
