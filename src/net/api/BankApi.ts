@@ -1,6 +1,6 @@
-import { RemoteBank } from '../sync/remoteRows';
-import type { UploadBatch } from '../sync/UploadBatch';
-import type { BankUploadItem } from '../sync/uploadItems';
+import { RemoteBank } from './remoteRows';
+import type { UploadBatch } from './UploadBatch';
+import type { BankUploadItem } from './uploadItems';
 import { downloadRows, upload, type TagResult, type UploadResult } from './results';
 
 export type BankTagResult = TagResult<RemoteBank>;

@@ -1,6 +1,6 @@
-import { RemoteBook } from '../sync/remoteRows';
-import type { UploadBatch } from '../sync/UploadBatch';
-import type { BookUploadItem } from '../sync/uploadItems';
+import { RemoteBook } from './remoteRows';
+import type { UploadBatch } from './UploadBatch';
+import type { BookUploadItem } from './uploadItems';
 import { downloadRows, upload, type TagResult, type UploadResult } from './results';
 
 export type BookTagResult = TagResult<RemoteBook>;

@@ -1,6 +1,6 @@
-import { RemoteCategory } from '../sync/remoteRows';
-import type { UploadBatch } from '../sync/UploadBatch';
-import type { CategoryUploadItem } from '../sync/uploadItems';
+import { RemoteCategory } from './remoteRows';
+import type { UploadBatch } from './UploadBatch';
+import type { CategoryUploadItem } from './uploadItems';
 import { downloadRows, upload, type TagResult, type UploadResult } from './results';
 
 export type CategoryListResult = TagResult<RemoteCategory>;

@@ -1,9 +1,9 @@
 import { isJsonObject, MSG_UNKNOWN } from '../ApiResponse';
 import { ApiClient } from '../ApiClient';
 import { plainMessage } from '../failures';
-import { RemoteRecord } from '../sync/remoteRows';
-import type { UploadBatch } from '../sync/UploadBatch';
-import type { RecordUploadItem } from '../sync/uploadItems';
+import { RemoteRecord } from './remoteRows';
+import type { UploadBatch } from './UploadBatch';
+import type { RecordUploadItem } from './uploadItems';
 import { downloadRows, upload, type TagResult, type UploadResult } from './results';
 
 export type RecordTagResult = TagResult<RemoteRecord>;

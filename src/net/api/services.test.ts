@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { LoginUser } from '../../data/records';
 import { withStandIn } from '../../test/standIn';
 import { ApiResponse } from '../ApiResponse';
-import { RemoteBank, RemoteBook, RemoteCategory, RemoteRecord } from '../sync/remoteRows';
+import { RemoteBank, RemoteBook, RemoteCategory, RemoteRecord } from './remoteRows';
 import {
   AccountApi,
   BankApi,

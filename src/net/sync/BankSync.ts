@@ -2,10 +2,10 @@ import { BankDao } from '../../data/db';
 import { SpTimeType, SyncStatus } from '../../data/enums';
 import { Bank } from '../../data/records';
 import { BankApi } from '../api';
-import type { RemoteBank } from './remoteRows';
+import type { RemoteBank } from '../api/remoteRows';
 import { TableSync } from './TableSync';
-import type { UploadBatch } from './UploadBatch';
-import { bankUploadItem, type BankUploadItem } from './uploadItems';
+import type { UploadBatch } from '../api/UploadBatch';
+import { bankUploadItem, type BankUploadItem } from '../api/uploadItems';
 
 /** Uploads and downloads of the asset accounts. */
 export class BankSync extends TableSync<Bank, BankUploadItem, RemoteBank> {

@@ -3,10 +3,10 @@ import { SpTimeType, SyncStatus } from '../../data/enums';
 import { Prefs } from '../../data/Prefs';
 import { Book } from '../../data/records';
 import { BookApi } from '../api';
-import type { RemoteBook } from './remoteRows';
+import type { RemoteBook } from '../api/remoteRows';
 import { TableSync, type RunUser } from './TableSync';
-import type { UploadBatch } from './UploadBatch';
-import { bookUploadItem, type BookUploadItem } from './uploadItems';
+import type { UploadBatch } from '../api/UploadBatch';
+import { bookUploadItem, type BookUploadItem } from '../api/uploadItems';
 
 /** Uploads and downloads of the ledgers. The service's own ledgers (`is_sys` 1) are never sent. */
 export class BookSync extends TableSync<Book, BookUploadItem, RemoteBook> {

@@ -2,10 +2,10 @@ import { CategoryDao } from '../../data/db';
 import { SpTimeType, SyncStatus } from '../../data/enums';
 import { CategoryRow } from '../../data/records';
 import { CategoryApi } from '../api';
-import type { RemoteCategory } from './remoteRows';
+import type { RemoteCategory } from '../api/remoteRows';
 import { TableSync } from './TableSync';
-import type { UploadBatch } from './UploadBatch';
-import { categoryUploadItem, type CategoryUploadItem } from './uploadItems';
+import type { UploadBatch } from '../api/UploadBatch';
+import { categoryUploadItem, type CategoryUploadItem } from '../api/uploadItems';
 
 /** Uploads and downloads of the categories. */
 export class CategorySync extends TableSync<CategoryRow, CategoryUploadItem, RemoteCategory> {

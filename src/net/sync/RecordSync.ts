@@ -3,10 +3,10 @@ import { SpTimeType, SyncStatus } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
 import { BillRecord } from '../../data/records';
 import { RecordApi } from '../api';
-import type { RemoteRecord } from './remoteRows';
+import type { RemoteRecord } from '../api/remoteRows';
 import { TableSync } from './TableSync';
-import type { UploadBatch } from './UploadBatch';
-import { recordUploadItem, type RecordUploadItem } from './uploadItems';
+import type { UploadBatch } from '../api/UploadBatch';
+import { recordUploadItem, type RecordUploadItem } from '../api/uploadItems';
 
 /** Uploads and downloads of the bills; the service knows a bill by its `r_date`. */
 export class RecordSync extends TableSync<BillRecord, RecordUploadItem, RemoteRecord> {

@@ -3,7 +3,7 @@ import { SpTimeType } from '../../data/enums';
 import { isDue } from './gate';
 import { runExclusive } from './tableQueue';
 import { TableSync, type DownloadReply, type SyncOptions } from './TableSync';
-import { buildBatch, type UploadBatch } from './UploadBatch';
+import { buildBatch, type UploadBatch } from '../api/UploadBatch';
 
 interface Row {
   key: number;

@@ -4,7 +4,7 @@ import { Prefs } from '../../data/Prefs';
 import type { TagResult } from '../api/results';
 import { DAY_MS, isDue } from './gate';
 import { runExclusive } from './tableQueue';
-import { buildBatch, isEmptyBatch, type UploadBatch } from './UploadBatch';
+import { buildBatch, isEmptyBatch, type UploadBatch } from '../api/UploadBatch';
 
 export interface SyncOptions {
   uploadInterval?: number;

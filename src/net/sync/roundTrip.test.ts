@@ -10,7 +10,7 @@ import { BookSync } from './BookSync';
 import { CategorySync } from './CategorySync';
 import { RecordSync } from './RecordSync';
 import { SyncService } from './SyncService';
-import { bankUploadItem, recordUploadItem } from './uploadItems';
+import { bankUploadItem, recordUploadItem } from '../api/uploadItems';
 import { newBank, newBill, newBook, newCategory } from '../../test/fixtures';
 
 const service = withStandIn();
