@@ -8,7 +8,7 @@ import { BookSync } from '../net/sync/BookSync';
 import { DAY_MS } from '../net/sync/gate';
 import { RecordSync } from '../net/sync/RecordSync';
 import { placeholderBook } from '../record/HomeController';
-import { debugError } from '../signin/debugError';
+import { debugError } from '../ui/reporting/debugError';
 
 export const EXPORT_CONF_ID = 'page.export.conf';
 export const EXPORT_RESULT_ID = 'page.export.result';

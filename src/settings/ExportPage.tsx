@@ -10,7 +10,7 @@ import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass } from '../ui/look/Text';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { showToast } from '../ui/reporting/ToastHelper';
-import { debugError } from '../signin/debugError';
+import { debugError } from '../ui/reporting/debugError';
 import { EXPORT_CONF_ID, EXPORT_RESULT_ID, ExportController } from './ExportController';
 import { EXPORT_PRESETS, isExportOpen } from './exportRange';
 import styles from './pageFrame.module.css';

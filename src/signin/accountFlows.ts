@@ -2,7 +2,7 @@ import { Prefs } from '../data/Prefs';
 import { SpTimeType } from '../data/enums';
 import { AccountApi, type CloseAccountResult } from '../net/api';
 import { showToast } from '../ui/reporting/ToastHelper';
-import { debugError } from './debugError';
+import { debugError } from '../ui/reporting/debugError';
 
 const DOWNLOAD_MARKS = [SpTimeType.downBank, SpTimeType.downBook, SpTimeType.downCategory, SpTimeType.downRecord];
 

@@ -10,7 +10,7 @@ import { CategorySync } from '../net/sync/CategorySync';
 import { RecordSync } from '../net/sync/RecordSync';
 import { WechatClient } from '../net/WechatClient';
 import { SerialQueue } from '../platform/queue';
-import { debugError } from './debugError';
+import { debugError } from '../ui/reporting/debugError';
 import { MSG_SIGN_IN_FAILED, MSG_USER_NOT_SAVED, MSG_WECHAT_FAILED } from './messages';
 
 const DAY_MS = 86_400_000;
