@@ -2,7 +2,7 @@ import { ControllerBase } from '../app/controllers';
 import { BookDao } from '../data/db';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
-import { placeholderBook } from './HomeController';
+import { placeholderBook } from '../data/records';
 
 export const BUDGET_BODY_ID = 'page.budget.body';
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BillRecord, CategoryInfo, CategoryRef } from '../data/records';
-import { computeMonthTotals, isUpdateCheckDue, monthPeriod, todayPeriod, weekdayText } from './HomeController';
+import { monthPeriod, todayPeriod, weekdayText } from '../data/periods';
+import { computeMonthTotals } from '../data/totals';
+import { isUpdateCheckDue } from './HomeController';
 
 function bill(type: number, amount: number, budget = 1, refund = 0): BillRecord {
   return new BillRecord({

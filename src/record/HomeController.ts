@@ -1,59 +1,14 @@
 import { ControllerBase } from '../app/controllers';
 import { BankDao, BookDao, RecordDao } from '../data/db';
-import { BudgetType, CategoryType, RefundType } from '../data/enums';
 import { EventBus } from '../data/EventBus';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
-import { Bank, Book, type BillRecord } from '../data/records';
+import { monthPeriod, todayPeriod, type Period } from '../data/periods';
+import { Bank, Book, placeholderBook, type BillRecord } from '../data/records';
+import { computeMonthTotals, type MonthTotals } from '../data/totals';
 import { VersionApi } from '../net/api/VersionApi';
 import { platform } from '../platform';
 import { showUpdateDialog } from './UpdateDialog';
-
-/** This month's sums in cents. */
-export interface MonthTotals {
-  expense: number;
-  income: number;
-  /** Expense that counts against the ledger's budget. */
-  inBudgetExpense: number;
-}
-
-/** A period of local time: start included, end excluded, epoch milliseconds. */
-export interface Period {
-  start: number;
-  end: number;
-}
-
-/** Sums of a list of bills: an expense waiting for or done with reimbursement counts nowhere. */
-export function computeMonthTotals(records: readonly BillRecord[]): MonthTotals {
-  const totals: MonthTotals = { expense: 0, income: 0, inBudgetExpense: 0 };
-  for (const r of records) {
-    if (r.type === CategoryType.income) {
-      totals.income += r.amount;
-    } else if (r.type === CategoryType.outcome && r.refund === RefundType.outRefund) {
-      totals.expense += r.amount;
-      if (r.budget === BudgetType.inBudget) totals.inBudgetExpense += r.amount;
-    }
-  }
-  return totals;
-}
-
-/**
- * Today from local midnight to the next local midnight. On the days the clocks
- * change that is 23 or 25 hours, so the end is never start + 24 h.
- */
-export function todayPeriod(now: Date): Period {
-  const y = now.getFullYear();
-  const m = now.getMonth();
-  const d = now.getDate();
-  return { start: new Date(y, m, d).getTime(), end: new Date(y, m, d + 1).getTime() };
-}
-
-/** From local midnight of the 1st to local midnight of the next month's 1st. */
-export function monthPeriod(now: Date): Period {
-  const y = now.getFullYear();
-  const m = now.getMonth();
-  return { start: new Date(y, m, 1).getTime(), end: new Date(y, m + 1, 1).getTime() };
-}
 
 /** Two days less one millisecond: a check closer than this to the last one is skipped. */
 export const UPDATE_CHECK_GAP_MS = 172_799_999;
@@ -62,33 +17,12 @@ export function isUpdateCheckDue(now: number, lastCheck: number): boolean {
   return now - lastCheck > UPDATE_CHECK_GAP_MS;
 }
 
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-
-/** "周一" … "周日" of a local date. */
-export function weekdayText(date: Date): string {
-  return WEEKDAYS[date.getDay()];
-}
-
 export const HOME_TOP_ID = 'page.home.top';
 export const HOME_SUMMARY_ID = 'page.home.summary';
 export const HOME_CONTENT_ID = 'page.home.content';
 export const HOME_SUBSCRIBER = 'HomePage';
 export const FIRST_LOAD_DELAY_MS = 100;
 export const APP_MARKET_URL = 'market://details?id=com.morvane.quillo';
-
-/** The ledger shown before the first load has found one. */
-export function placeholderBook(): Book {
-  return new Book({
-    loc_id: 0n,
-    name: '默认账本',
-    mark: '',
-    budget: 0,
-    is_sys: 0,
-    sync_status: 0,
-    c_date: 0,
-    u_date: 0,
-  });
-}
 
 let appVersion: Promise<string> | undefined;
 

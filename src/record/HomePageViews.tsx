@@ -6,15 +6,13 @@ import type { BillRecord } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { IconTile } from '../ui/controls/IconTile';
 import { MoneyText } from '../ui/controls/MoneyText';
-import { FIXED_COLORS } from '../ui/look/ink';
 import { Text, type TextSize } from '../ui/look/Text';
-import { computeMonthTotals, weekdayText, type MonthTotals } from './HomeController';
+import { weekdayText } from '../data/periods';
+import { computeMonthTotals, type MonthTotals } from '../data/totals';
 import { screenWidth } from '../ui/screen';
 import { BillRow } from '../ui/rows/BillRow';
 import styles from './HomePage.module.css';
 
-/** Expense amounts keep this colour in every theme (as CSS, `var(--expense)`). */
-export const EXPENSE_COLOR = FIXED_COLORS.expense;
 const ASSET_CHIP_COLOR = 0xff61dd95;
 
 const templates = new BookTemplates();

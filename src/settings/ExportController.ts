@@ -7,7 +7,7 @@ import { BankSync } from '../net/sync/BankSync';
 import { BookSync } from '../net/sync/BookSync';
 import { DAY_MS } from '../net/sync/gate';
 import { RecordSync } from '../net/sync/RecordSync';
-import { placeholderBook } from '../record/HomeController';
+import { placeholderBook } from '../data/records';
 import { debugError } from '../ui/reporting/debugError';
 
 export const EXPORT_CONF_ID = 'page.export.conf';

@@ -45,3 +45,17 @@ export class Book {
     return new Book(readRow(BOOK_COLUMNS, map));
   }
 }
+
+/** The ledger shown before the first load has found one. */
+export function placeholderBook(): Book {
+  return new Book({
+    loc_id: 0n,
+    name: '默认账本',
+    mark: '',
+    budget: 0,
+    is_sys: 0,
+    sync_status: 0,
+    c_date: 0,
+    u_date: 0,
+  });
+}

@@ -1,6 +1,6 @@
 export { Bank, BANK_COLUMNS } from './Bank';
 export { BillRecord, RECORD_COLUMNS, type BillRecordFields } from './BillRecord';
-export { Book, BOOK_COLUMNS } from './Book';
+export { Book, BOOK_COLUMNS, placeholderBook } from './Book';
 export { CategoryGroup, CategoryItem } from './CategoryItem';
 export { CategoryInfo, CategoryRef } from './CategoryRef';
 export { CATEGORY_COLUMNS, CategoryRow } from './CategoryRow';

@@ -6,8 +6,8 @@ import { darkThemeColors, ThemeHolder } from '../../app/themes';
 import { AppTheme, CategoryType, RefundType } from '../../data/enums';
 import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecord } from '../../data/records';
-import { EXPENSE_COLOR } from '../../record/HomePageViews';
 import { shownStyle } from '../../test/look';
+import { FIXED_COLORS } from '../../ui/look/ink';
 import { makeDate, monthsBetween } from '../calendar/calendarDates';
 import { calendarLastDay, CALENDAR_FIRST_DAY, HistoryPage } from './HistoryPage';
 import { addBill, at, pump, startHistoryPage, endHistoryPage } from './HistoryTesting';
@@ -83,7 +83,7 @@ describe('HistoryPage', () => {
       '[data-record] .money-text > :last-child',
       '[data-sum="day-expense"] .money-text > :last-child',
     ])
-      expect(shownStyle(q(amount), 'color')).toBe(css(EXPENSE_COLOR));
+      expect(shownStyle(q(amount), 'color')).toBe(css(FIXED_COLORS.expense));
     const taxiRow = document.querySelectorAll<HTMLElement>('[data-record]')[1];
     expect(taxiRow.style.background).toBe(css(0x332196f3));
     expect(taxiRow.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('assets/outcome/0002.png');

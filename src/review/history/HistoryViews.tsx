@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { centsToText } from '../../data/format';
 import type { BillRecord } from '../../data/records';
-import { computeMonthTotals } from '../../record/HomeController';
+import { computeMonthTotals } from '../../data/totals';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { MoneyText } from '../../ui/controls/MoneyText';
 import { useFitScale } from '../../ui/controls/fitScale';
