@@ -15,6 +15,125 @@ const platformOnly = [
   },
 ];
 
+// The layers of src/, from the bottom up: a file may import its own folder and the layers below it.
+// The features sit side by side and never import each other; the shell composes them.
+const LAYERS = [
+  ['config'],
+  ['platform'],
+  ['data'],
+  ['net'],
+  ['app', 'ui'], // the frame: page machinery, shared controls and reporting
+  ['signin', 'record', 'books', 'categories', 'banks', 'review', 'settings'],
+  ['shell'],
+];
+const FEATURES = new Set(LAYERS[5]);
+const RANK = new Map(LAYERS.flatMap((folders, rank) => folders.map((f) => [f, rank])));
+// Inside net: the client below the services, the services below the table sync.
+const NET_RANK = { '': 0, api: 1, sync: 2 };
+// Views and the frame show values: they never reach settings, the database, the bus or the service.
+const STATEFUL = /^(data\/(Prefs|EventBus|ids|db)(\/|$)|net(\/|$))/;
+
+// Edges that still break the map, each to be removed by moving the code, never to be added to.
+const KNOWN_BREACHES = new Set([
+  // views that read settings or call a service themselves
+  'app/themes -> data/Prefs',
+  'settings/FeedbackPage -> net/api',
+  'settings/LockPage -> data/Prefs',
+  'signin/LoginPage -> net/WechatClient',
+  'signin/PhoneLoginPage -> net/api',
+  // features that open a page of another feature
+  'banks/BankDetailPage -> record/RecordDetailPage',
+  'record/AddRecordController -> categories/CategoryManageController',
+  'record/AddRecordController -> categories/CategoryManagePage',
+  'record/HomePage -> banks/BankPage',
+  'record/HomePage -> books/BookListPage',
+  'review/RecordPage -> record/SearchPage',
+  'review/history/HistoryPage -> record/RecordDetailPage',
+  'review/statistics/CategoryDetailPage -> record/RecordDetailPage',
+  'signin/protocolPages -> settings/WebViewPage',
+  // features that share a table, a view or a flow of another feature
+  'books/CreateBookController -> categories/CategoryTemplates',
+  'books/CreateBookController.test -> categories/CategoryTemplates',
+  'books/CreateBookPage -> categories/CategoryTemplates',
+  'books/CreateBookPage.test -> categories/CategoryTemplates',
+  'record/HomePageViews -> books/BookTemplates',
+  'review/history/HistoryPage -> record/DayStrip',
+  'settings/AccountPage -> signin/accountFlows',
+  'record/BudgetPage.test -> categories/pageTesting',
+  'record/SearchPage.test -> categories/pageTesting',
+]);
+
+const isTestFile = (rel) => rel.startsWith('test/') || /\.test$|(^|\/)(testing|\w*Testing)$/.test(rel);
+
+function folderOf(rel) {
+  if (rel === 'config' || rel === 'config.defaults') return 'config';
+  if (rel === 'main') return 'shell';
+  const i = rel.indexOf('/');
+  return i < 0 ? null : rel.slice(0, i);
+}
+
+/** Why an import of `to` from `from` (both relative to src/, without extension; `view`: a .tsx file) breaks the map, or null. */
+function breach(from, view, to, typeOnly) {
+  const a = folderOf(from);
+  const b = folderOf(to);
+  if (a === null || b === null) return null;
+  if (KNOWN_BREACHES.has(`${from} -> ${to}`)) return null;
+  const test = isTestFile(from);
+  if (b === 'test') return test ? null : 'only tests import the test kit';
+  if (a === 'test')
+    return b === 'shell' || RANK.get(b) < RANK.get('signin') ? null : `the test kit imports no feature (${b}/)`;
+  if (a === b) {
+    if (a !== 'net' || test) return null;
+    const sa = NET_RANK[from.split('/')[1]] ?? 0;
+    const sb = NET_RANK[to.split('/')[1]] ?? 0;
+    return sb > sa ? `net/${from.split('/')[1]} sits below net/${to.split('/')[1]}` : null;
+  }
+  if (test && b === 'shell') return null; // tests mount the app
+  const ra = RANK.get(a);
+  const rb = RANK.get(b);
+  if (ra === undefined || rb === undefined) return null;
+  if (rb > ra) return `${a}/ sits below ${b}/`;
+  if (rb === ra && FEATURES.has(a)) return `features never import each other (${a}/ -> ${b}/); the shell composes them`;
+  const shows = !test && (ra === RANK.get('app') || (FEATURES.has(a) && view));
+  if (shows && !typeOnly && STATEFUL.test(to)) return `views and the frame reach ${to} through a controller`;
+  return null;
+}
+
+const layersRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = context.filename.replaceAll('\\', '/');
+    const at = file.lastIndexOf('/src/');
+    if (at < 0) return {};
+    const from = file.slice(at + 5).replace(/\.(tsx?|jsx?)$/, '');
+    const view = file.endsWith('.tsx');
+    const dir = from.split('/').slice(0, -1);
+    const check = (node, source, typeOnly) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const parts = [...dir];
+      for (const step of source.split('/')) {
+        if (step === '..') {
+          if (parts.pop() === undefined) return; // outside src/
+        } else if (step !== '.') parts.push(step);
+      }
+      const to = parts.join('/').replace(/\.(tsx?|jsx?)$/, '');
+      const why = breach(from, view, to, typeOnly);
+      if (why) context.report({ node, message: `${from} may not import ${to}: ${why}.` });
+    };
+    return {
+      ImportDeclaration: (n) =>
+        check(
+          n,
+          n.source.value,
+          n.importKind === 'type' || (n.specifiers.length > 0 && n.specifiers.every((s) => s.importKind === 'type')),
+        ),
+      ExportNamedDeclaration: (n) => n.source && check(n, n.source.value, n.exportKind === 'type'),
+      ExportAllDeclaration: (n) => check(n, n.source.value, n.exportKind === 'type'),
+      ImportExpression: (n) => n.source.type === 'Literal' && check(n, n.source.value, false),
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'android', 'coverage', 'e2e/artifacts', 'public'] },
   js.configs.recommended,
@@ -37,6 +156,26 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { paths: lunarOracle, patterns: platformOnly }] },
+  },
+  {
+    // Promises and conditions checked against the types; each file is read with the tsconfig that builds it.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.test.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { layers: layersRule } } },
+    rules: { 'local/layers': 'error' },
   },
   {
     files: ['e2e/**/*.ts', 'dev-service/**/*.ts'],

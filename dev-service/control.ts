@@ -216,7 +216,7 @@ export function controlRouter(control: StandInControl) {
   };
   return async (req: IncomingMessage, res: ServerResponse, path: string) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
-    const handler = handlers[`${req.method} ${path}`];
+    const handler = handlers[`${req.method} ${path}`] as (typeof handlers)[string] | undefined;
     try {
       if (!handler) throw refuse(404, 'no such control');
       const raw = await readBody(req);

@@ -281,7 +281,7 @@ export function createRoutes(service: Service): (method: string, path: string) =
   const knownPaths = new Set(Object.keys(routes).map((k) => k.split(' ')[1]));
 
   return (method, path) => {
-    const route = routes[`${method} ${path}`];
+    const route = routes[`${method} ${path}`] as (typeof routes)[string] | undefined;
     if (route) return route;
     if (knownPaths.has(path)) throw refuse(405, `${method} is not served at ${path}`);
     throw refuse(404, 'no such call');

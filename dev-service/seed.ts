@@ -12,7 +12,7 @@ export function seedRow(store: Store, account: Account, table: TableName, given:
     while (store.rows(account, table).some((r) => r[column] === v)) v += 1n;
     return v;
   };
-  const values: Record<string, bigint | string> = {};
+  const values: Partial<Record<string, bigint | string>> = {};
   for (const [k, v] of Object.entries(given)) {
     if (v !== undefined) values[k] = typeof v === 'number' ? BigInt(v) : v;
   }
@@ -64,5 +64,5 @@ export function seedRow(store: Store, account: Account, table: TableName, given:
       u_date: t,
     }),
   };
-  return { ...defaults[table](), ...values };
+  return { ...defaults[table](), ...(values as Row) };
 }

@@ -148,7 +148,7 @@ export class Store {
   put(account: Account, table: TableName, values: Row, changed = this.now()): Row {
     const row: Row = {};
     for (const column of COLUMNS[table]) {
-      const v = values[column];
+      const v = values[column] as Row[string] | undefined;
       if (v === undefined) throw new Error(`${table}.${column} missing`);
       row[column] = v;
     }

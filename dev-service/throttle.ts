@@ -117,15 +117,16 @@ export async function startThrottleProxy(options: { target: string; port?: numbe
     const fault = api ? takeFault(req.method ?? 'GET', pathname.slice(API_PREFIX.length)) : undefined;
     const upLink = api ? up : new Link();
     const downLink = api ? down : new Link();
-    let gone = false;
-    res.once('close', () => (gone = true));
+    let closed = false;
+    res.once('close', () => (closed = true));
+    const gone = (): boolean => closed; // read afresh after each await
 
     const headers: Record<string, string | string[]> = {};
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
       const name = req.rawHeaders[i]!;
       if (HOP_BY_HOP.has(name.toLowerCase())) continue;
       const value = req.rawHeaders[i + 1]!;
-      const had = headers[name];
+      const had = headers[name] as (typeof headers)[string] | undefined;
       headers[name] = had === undefined ? value : [...(Array.isArray(had) ? had : [had]), value];
     }
     await upLink.pass(headBytes(`${req.method} ${req.url} HTTP/1.1`, req.rawHeaders));
@@ -148,7 +149,7 @@ export async function startThrottleProxy(options: { target: string; port?: numbe
     for await (const chunk of req as AsyncIterable<Buffer>) {
       for (const slice of slices(chunk)) {
         await upLink.pass(slice.length);
-        if (gone) return;
+        if (gone()) return;
         outgoing.write(slice);
       }
     }
@@ -176,7 +177,7 @@ export async function startThrottleProxy(options: { target: string; port?: numbe
       const hold = async () => {
         if (fault?.kind === 'stall') {
           await stall(fault.ms);
-          return !gone;
+          return !gone();
         }
         // cut: what passed is all the app gets
         req.socket.end();
@@ -185,10 +186,10 @@ export async function startThrottleProxy(options: { target: string; port?: numbe
       if (holdAt === 0 && !(await hold())) return;
       for await (const chunk of answer as AsyncIterable<Buffer>) {
         for (const slice of slices(chunk)) {
-          if (gone) return;
+          if (gone()) return;
           const piece = sent < holdAt && sent + slice.length > holdAt ? slice.subarray(0, holdAt - sent) : slice;
           await downLink.pass(piece.length);
-          if (gone) return;
+          if (gone()) return;
           await write(res, piece);
           sent += piece.length;
           if (sent === holdAt) {
@@ -196,7 +197,7 @@ export async function startThrottleProxy(options: { target: string; port?: numbe
             if (piece.length < slice.length) {
               const rest = slice.subarray(piece.length);
               await downLink.pass(rest.length);
-              if (gone) return;
+              if (gone()) return;
               await write(res, rest);
               sent += rest.length;
             }

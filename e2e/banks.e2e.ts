@@ -21,7 +21,7 @@ function rowTexts(page: Page): Promise<string[][]> {
     .locator(`${BANKS} [data-part="texts"]`)
     .evaluateAll((els) =>
       els.map((el) => [
-        ...[...el.children].map((c) => c.textContent ?? ''),
+        ...[...el.children].map((c) => c.textContent),
         el.parentElement?.querySelector('[data-testid="balance"]')?.textContent ?? '',
       ]),
     );

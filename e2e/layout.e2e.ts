@@ -170,7 +170,7 @@ function layoutProblems(root: string): string[] {
   for (const money of scope.querySelectorAll('.money-text')) {
     const tops = [...money.getClientRects()].filter((r) => r.width > 0.5).map((r) => r.top);
     if (tops.length > 1 && Math.max(...tops) - Math.min(...tops) > 4) {
-      problems.push(`"${short(money.textContent ?? '')}" breaks over lines`);
+      problems.push(`"${short(money.textContent)}" breaks over lines`);
     }
   }
   for (let i = 0; i < shown.length; i++) {

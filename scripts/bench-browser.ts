@@ -23,7 +23,9 @@ import {
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, 'dist-bench');
-const args = Object.fromEntries(process.argv.slice(2).map((a) => a.split('=') as [string, string]));
+const args: Partial<Record<string, string>> = Object.fromEntries(
+  process.argv.slice(2).map((a) => a.split('=') as [string, string]),
+);
 const SIZES = (args.sizes ?? '1000,10000,50000,100000').split(',').map(Number);
 const ROUNDS = Number(args.rounds ?? 5);
 const BENCH = '/scripts/bench/browser/bench.html';

@@ -15,7 +15,9 @@ import { startThrottleProxy, type ThrottleProxy } from '../dev-service/throttle'
 import { findChromium, paceUploads } from '../e2e/harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const args = Object.fromEntries(process.argv.slice(2).map((a) => a.split('=') as [string, string]));
+const args: Partial<Record<string, string>> = Object.fromEntries(
+  process.argv.slice(2).map((a) => a.split('=') as [string, string]),
+);
 const DOWNLOAD_BILLS = Number(args.download ?? 50_000);
 const UPLOAD_BILLS = Number(args.upload ?? 20_000);
 const DOWN_BPS = Number(args.down ?? 2_000_000);

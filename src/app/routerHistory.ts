@@ -5,7 +5,7 @@ import { AppRouter } from './routerStore';
  * history so that going back lands on our own page and never leaves the app.
  */
 export function installBrowserBack(): () => void {
-  if (typeof window === 'undefined' || !window.history) return () => undefined;
+  if (typeof window === 'undefined' || !(window.history as History | undefined)) return () => undefined;
   const guard = { qhbGuard: true };
   if (!(window.history.state as { qhbGuard?: boolean } | null)?.qhbGuard) window.history.pushState(guard, '');
   const onPop = () => {

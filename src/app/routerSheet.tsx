@@ -29,6 +29,7 @@ export function SheetPanel(props: { className: string; onDismiss: () => void; ch
         const dy = ev.clientY - d.y;
         if (!d.dragging && dy > DRAG_SLOP) {
           d.dragging = true;
+          // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- jsdom has no pointer capture
           panel.current?.setPointerCapture?.(ev.pointerId);
         }
         if (d.dragging) setOffset(Math.max(0, dy));

@@ -28,12 +28,12 @@ function openDetail(account: Bank): Promise<unknown> {
 
 function cardTexts(): string[] {
   const texts = document.querySelector('[data-part="bank-card"] [data-part="texts"]')!;
-  return [...texts.children].map((el) => el.textContent ?? '');
+  return [...texts.children].map((el) => el.textContent);
 }
 
 function headers(): string[][] {
   return [...document.querySelectorAll('[data-part="month-header"]')].map((h) =>
-    [...h.children].map((line) => line.textContent ?? ''),
+    [...h.children].map((line) => line.textContent),
   );
 }
 

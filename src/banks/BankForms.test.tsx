@@ -32,7 +32,7 @@ function typeBalance(keys: string[]): void {
 }
 
 function balanceText(): string {
-  return screen.getByTestId('balance').textContent ?? '';
+  return screen.getByTestId('balance').textContent;
 }
 
 describe('AddBankPage', () => {

@@ -31,8 +31,8 @@ function rows(): string[][] {
     .queryAllByRole('button')
     .filter((el) => el.getAttribute('aria-label') !== null && el.getAttribute('aria-label') !== '资产管理')
     .map((el) => [
-      ...[...el.querySelector('[data-part="texts"]')!.children].map((t) => t.textContent ?? ''),
-      el.querySelector('[data-testid="balance"]')!.textContent ?? '',
+      ...[...el.querySelector('[data-part="texts"]')!.children].map((t) => t.textContent),
+      el.querySelector('[data-testid="balance"]')!.textContent,
     ]);
 }
 

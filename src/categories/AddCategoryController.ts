@@ -44,7 +44,7 @@ export class AddCategoryController extends ControllerBase {
   }
 
   override onInit(): void {
-    super.onInit();
+    void super.onInit();
     const argument = this.argument;
     if (argument === undefined) return;
     this.type = argument.type;

@@ -91,7 +91,11 @@ export function AddCategoryPage(props: PageProps<AddCategoryArgument, CategoryGr
           title="添加分类"
           onBack={() => close()}
           action={
-            <button type="button" className={`${styles.textButton} ${textClass(16, 'c6', 500)}`} onClick={save}>
+            <button
+              type="button"
+              className={`${styles.textButton} ${textClass(16, 'c6', 500)}`}
+              onClick={() => void save()}
+            >
               保存
             </button>
           }

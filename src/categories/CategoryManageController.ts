@@ -42,7 +42,7 @@ export class CategoryManageController extends ControllerBase {
   }
 
   override onInit(): void {
-    super.onInit();
+    void super.onInit();
     const argument = this.argument;
     if (argument !== undefined) {
       this.type = argument.type;

@@ -50,7 +50,7 @@ const SYNC_KEYS: Record<SpTimeType, string> = {
 
 /** The key of a synchronisation mark (without the user id). */
 export function syncKey(type: SpTimeType): string {
-  const key = SYNC_KEYS[type];
+  const key = SYNC_KEYS[type] as string | undefined;
   if (key === undefined) throw new RangeError(`Invalid value ${String(type)}: not an index of SpTimeType`);
   return key;
 }

@@ -64,7 +64,8 @@ const transfers: Record<string, (res: ServerResponse) => Promise<void>> = {
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    const transfer = transfers[new URL(req.url ?? '/', 'http://x').pathname.replace('/api/v1', '')];
+    const transfer = transfers[new URL(req.url ?? '/', 'http://x').pathname.replace('/api/v1', '')] as
+      (typeof transfers)[string] | undefined;
     if (transfer) {
       req.resume();
       void transfer(res).catch(() => undefined);

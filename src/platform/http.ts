@@ -159,6 +159,7 @@ async function watchedRequest(config: InternalAxiosRequestConfig, limits: TimeLi
   const outer = config.signal as AbortSignal | undefined;
   const forward = () => controller.abort(outer?.reason);
   if (outer?.aborted) forward();
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- axios takes signals without listeners
   else outer?.addEventListener?.('abort', forward);
   const watch = new SilenceWatch(limits, () => controller.abort());
   const transport = axios.getAdapter(axios.defaults.adapter, config);
@@ -183,6 +184,7 @@ async function watchedRequest(config: InternalAxiosRequestConfig, limits: TimeLi
     throw new AxiosError(error.message, (e as AxiosError).code ?? AxiosError.ERR_NETWORK, config);
   } finally {
     watch.stop();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- as above
     outer?.removeEventListener?.('abort', forward);
   }
   response.config = config;

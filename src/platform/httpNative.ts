@@ -31,7 +31,7 @@ function replyHeaders(raw: Record<string, string> | undefined): AxiosHeaders {
 
 function requestHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(config.headers.toJSON())) {
+  for (const [name, value] of Object.entries(config.headers.toJSON()) as [string, unknown][]) {
     if (value !== undefined && value !== null) out[name] = String(value);
   }
   return out;
@@ -65,7 +65,7 @@ export async function nativeRequest(
   }
   const data: unknown = reply.data;
   const response: AxiosResponse = {
-    data: typeof data === 'string' ? data : (JSON.stringify(data) ?? ''),
+    data: typeof data === 'string' ? data : ((JSON.stringify(data) as string | undefined) ?? ''),
     status: reply.status,
     statusText: '',
     headers: replyHeaders(reply.headers),

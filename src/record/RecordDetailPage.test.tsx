@@ -58,7 +58,7 @@ function tags(): [string, string][] {
 
 function buttons(): string[] {
   return [...document.querySelectorAll('[data-route="/RecordDetailPage"] [data-part="detail-actions"] button')].map(
-    (b) => b.textContent ?? '',
+    (b) => b.textContent,
   );
 }
 

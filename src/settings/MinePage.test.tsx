@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 function tapEntry(title: string): void {
-  act(() => fireEvent.click(document.querySelector(`[data-entry="${title}"]`)!));
+  void act(() => fireEvent.click(document.querySelector(`[data-entry="${title}"]`)!));
 }
 
 describe('MinePage', () => {

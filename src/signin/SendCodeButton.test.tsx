@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 const label = () => screen.getByRole('button').textContent;
-const second = () => act(() => vi.advanceTimersByTime(1000));
+const second = (): void => void act(() => vi.advanceTimersByTime(1000));
 
 async function tap() {
   await act(async () => {

@@ -156,7 +156,7 @@ describe('PhoneLoginPage', () => {
   function type(label: string, text: string) {
     fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
   }
-  const sendButton = () => screen.getAllByRole('button').find((b) => /发送验证码|秒/.test(b.textContent ?? ''))!;
+  const sendButton = () => screen.getAllByRole('button').find((b) => /发送验证码|秒/.test(b.textContent))!;
 
   it('refuses a 10-digit phone for a code without asking the service', async () => {
     show(<PhoneLoginPage />);

@@ -32,7 +32,7 @@ export function withStandIn(options: { proxy?: boolean } = {}): {
     resetConfig();
     ApiClient.reset();
     await holder.proxy?.close();
-    await holder.standIn?.close();
+    await (holder.standIn as StandIn | undefined)?.close();
   });
   return holder;
 }

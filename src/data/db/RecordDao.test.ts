@@ -39,7 +39,9 @@ async function stored(over: Partial<BillRecordFields> = {}): Promise<BillRecord>
 }
 
 async function statusOf(id: number): Promise<number | undefined> {
-  const [row] = await db.query('SELECT `sync_status` FROM `record` WHERE `id`=?', [id]);
+  const [row] = (await db.query('SELECT `sync_status` FROM `record` WHERE `id`=?', [id])) as (
+    Awaited<ReturnType<typeof db.query>>[number] | undefined
+  )[];
   return row === undefined ? undefined : Number(row.sync_status);
 }
 

@@ -47,7 +47,7 @@ export class BookSync extends TableSync<Book, BookUploadItem, RemoteBook> {
    */
   protected override async afterDownloadStored(before: Book[], user: RunUser) {
     const prefs = Prefs.instance();
-    const first = before[0];
+    const first = before[0] as Book | undefined;
     if (first === undefined || (await prefs.usedBookId(user.id)) !== 0n || !user.current()) return;
     void prefs.setUsedBookId(first.loc_id, user.id);
   }

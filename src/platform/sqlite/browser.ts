@@ -36,6 +36,7 @@ class WorkerEngine implements SqlEngine {
       this.pending.clear();
     };
     // ask that the browser never evicts the files; the answer changes nothing here
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- not every web view has the storage manager
     void navigator.storage?.persist?.().catch(() => false);
     return w;
   }

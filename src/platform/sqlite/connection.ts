@@ -62,7 +62,7 @@ export function rowsOf(set: ResultSet): Row[] {
 function runsOf(statements: readonly Statement[]): BatchRun[] {
   const runs: [string, (readonly SqlParam[])[]][] = [];
   for (const [sql, params] of statements) {
-    const last = runs[runs.length - 1];
+    const last = runs[runs.length - 1] as (typeof runs)[number] | undefined;
     if (last && last[0] === sql) last[1].push(params ?? []);
     else runs.push([sql, [params ?? []]]);
   }
@@ -108,8 +108,8 @@ export function packRun(sql: string, rows: readonly (readonly SqlParam[])[], tra
         if (p < INT64_MIN || p > INT64_MAX) throw new RangeError(`SQL parameter ${p} does not fit in 64 bits`);
         kinds[k] = 2;
         bigList.push(p);
-      } else if (p === null) kinds[k] = 0;
-      else checkParams([p]);
+      } else if ((p as unknown) === null) kinds[k] = 0;
+      else checkParams([p]); // a value no column takes (undefined, an object) is refused there
     }
   }
   starts[rows.length] = k;
@@ -143,7 +143,7 @@ class Connection implements Db {
   }
 
   async userVersion(): Promise<number> {
-    const [row] = await this.query('PRAGMA user_version');
+    const [row] = (await this.query('PRAGMA user_version')) as (Row | undefined)[];
     return Number(row?.user_version ?? 0);
   }
 

@@ -18,7 +18,7 @@ async function values(db: Db): Promise<unknown[]> {
   return (await db.query('SELECT v FROM t ORDER BY id')).map((r) => r.v);
 }
 
-afterEach(() => sqlite?.dispose());
+afterEach(() => (sqlite as MemorySqlite | undefined)?.dispose());
 
 describe('values', () => {
   it('keeps a 64-bit id through bind and read, and answers small integers as numbers', async () => {

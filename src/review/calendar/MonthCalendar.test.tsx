@@ -55,7 +55,7 @@ const page = (i: number): HTMLElement => view.container.querySelector<HTMLElemen
 const cell = (i: number, y: number, m: number, d: number): HTMLElement =>
   page(i).querySelector<HTMLElement>(`[data-key="CellContent-${y}-${m}-${d}"]`)!;
 const lunarOf = (c: HTMLElement): string[] =>
-  [...(c.querySelector('[data-role="lunar"]')?.children ?? [])].map((e) => e.textContent ?? '');
+  [...(c.querySelector('[data-role="lunar"]')?.children ?? [])].map((e) => e.textContent);
 /** A theme colour as the DOM writes it back. */
 const css = (argb: number): string => {
   const probe = document.createElement('i');

@@ -30,14 +30,14 @@ const shownPage = (): HTMLElement => q('[data-page][aria-hidden="false"]');
 const cell = (y: number, m: number, d: number): HTMLElement =>
   shownPage().querySelector<HTMLElement>(`[data-key="CellContent-${y}-${m}-${d}"]`)!;
 const marksOf = (y: number, m: number, d: number): string[] =>
-  [...(cell(y, m, d).parentElement!.querySelectorAll('[data-line]') ?? [])].map((e) => e.textContent ?? '');
+  [...cell(y, m, d).parentElement!.querySelectorAll('[data-line]')].map((e) => e.textContent);
 /** A colour as the DOM writes it back. */
 const css = (argb: number): string => {
   const probe = document.createElement('i');
   probe.style.color = cssColor(argb);
   return probe.style.color;
 };
-const rows = (): string[] => [...document.querySelectorAll('[data-record]')].map((e) => e.textContent ?? '');
+const rows = (): string[] => [...document.querySelectorAll('[data-record]')].map((e) => e.textContent);
 async function tap(el: Element): Promise<void> {
   fireEvent.click(el);
   await pump(400);
