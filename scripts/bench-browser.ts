@@ -46,7 +46,10 @@ declare const window: Window & {
   __bench: BenchApi;
   __floorDone?: number;
   __homeShown?: number;
-  __probe?: { start(amount: string): void; result(): { ms: number; block: number; heapGrowth: number } | null };
+  __probe?: {
+    start(amount: string, sampleHeap: boolean): void;
+    result(): { ms: number; block: number; heapGrowth: number } | null;
+  };
 };
 
 interface Figure {
@@ -128,14 +131,15 @@ if (location.pathname === '/') {
   home.observe(document, { subtree: true, childList: true, characterData: true });
   let result = null;
   window.__probe = {
-    start(amount) {
+    start(amount, sampleHeap) {
       result = null;
       let t0 = 0, shownAt = 0, last = 0, block = 0, heap0 = 0, heapPeak = 0;
       const heap = () => performance.memory ? performance.memory.usedJSHeapSize : 0;
       const timer = setInterval(() => {
         const now = performance.now();
         if (t0) block = Math.max(block, now - last);
-        if (t0) heapPeak = Math.max(heapPeak, heap());
+        // reading the exact heap takes a while: only in rounds that time nothing
+        if (t0 && sampleHeap) heapPeak = Math.max(heapPeak, heap());
         last = now;
         if (shownAt && now - shownAt > 1000) {
           clearInterval(timer);
@@ -279,17 +283,21 @@ async function run(): Promise<void> {
       await app.waitForFunction(() => window.__homeShown, null, { timeout: 120_000 });
       await app.getByRole('tab', { name: '统计' }).tap();
       await app.locator('[data-page="HistoryPage"] [data-part="day-list"] [data-record]').first().waitFor();
-      for (let r = 0; r < ROUNDS; r++) {
-        const [bare] = await page.evaluate(
-          ([sql, book]) => window.__bench.bare<[number, number]>({ op: 'read', sql, params: [BigInt(book)] }),
-          [LIST_BY_BOOK_SQL, String(BOOK)] as const,
-        );
+      // rounds 0…ROUNDS-1 are timed against the bare read; the next ROUNDS sample the heap instead
+      for (let r = 0; r < 2 * ROUNDS; r++) {
+        const timed = r < ROUNDS;
+        const [bare] = timed
+          ? await page.evaluate(
+              ([sql, book]) => window.__bench.bare<[number, number]>({ op: 'read', sql, params: [BigInt(book)] }),
+              [LIST_BY_BOOK_SQL, String(BOOK)] as const,
+            )
+          : [0];
         await app.getByRole('tab', { name: '记一笔' }).tap();
         const entry = app.locator('[data-route="/AddRecordPage"]');
         await entry.getByRole('button', { name: '饮食' }).tap();
-        for (const k of ['7', String(r)]) await entry.getByRole('button', { name: k, exact: true }).tap();
-        const amount = `-¥7${r}`;
-        await app.evaluate((a) => window.__probe!.start(a), amount);
+        for (const k of String(70 + r)) await entry.getByRole('button', { name: k, exact: true }).tap();
+        const amount = `-¥${70 + r}`;
+        await app.evaluate(([a, heap]) => window.__probe!.start(a, heap), [amount, !timed] as const);
         await entry.getByRole('button', { name: '完成' }).tap();
         const probe = await app.waitForFunction(() => window.__probe!.result(), null, { timeout: 120_000 });
         const { ms, block, heapGrowth } = (await probe.jsonValue()) as {
@@ -297,15 +305,18 @@ async function run(): Promise<void> {
           block: number;
           heapGrowth: number;
         };
-        record('完成 → history shows the bill ÷ bare read', size, ms, bare);
-        record('longest page block after 完成 (5 ms timer gap)', size, block, null);
-        record(
-          'page heap growth during the reload after 完成 ÷ rows as JSON',
-          size,
-          heapGrowth / 1024 / 1024,
-          rowsJsonMb(size, now),
-          'MB',
-        );
+        if (timed) {
+          record('完成 → history shows the bill ÷ bare read', size, ms, bare);
+          record('longest page block after 完成 (5 ms timer gap)', size, block, null);
+        } else {
+          record(
+            'page heap growth during the reload after 完成 ÷ rows as JSON',
+            size,
+            heapGrowth / 1024 / 1024,
+            rowsJsonMb(size, now),
+            'MB',
+          );
+        }
       }
       await app.locator('[data-sub-tab="统计分析"]').tap();
       await app.waitForTimeout(1000);

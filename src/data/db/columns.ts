@@ -2,6 +2,7 @@
 // read. They accept and refuse exactly what the row readers of `records/read`
 // do, with the same messages; a column of distinct values is checked once per
 // value, not once per row.
+import { yieldToPage } from '../yieldToPage';
 import type { CategoryRef } from '../records/CategoryRef';
 import { readId, readInt, readText } from '../records/read';
 import type { ColumnKind, TableColumns } from '../records/table';
@@ -108,8 +109,7 @@ export function parsedTextColumn<T>(set: ResultSet, name: string, make: (text: s
 }
 
 /** Records built per task: a large ledger leaves the page a moment between slices. */
-const BUILD_SLICE = 25_000;
-const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const BUILD_SLICE = 10_000;
 
 /**
  * The records of a columnar read of a described table, each made by `make`
@@ -133,7 +133,7 @@ export async function recordsFromColumns<F extends object, T>(
   const holder: Record<string, unknown> = {};
   const out = new Array<T>(set.length);
   for (let i = 0; i < set.length; i++) {
-    if (i > 0 && i % BUILD_SLICE === 0) await pause();
+    if (i > 0 && i % BUILD_SLICE === 0) await yieldToPage();
     for (let k = 0; k < n; k++) {
       const v = readers[k](i);
       const key = keys[k];

@@ -1,3 +1,4 @@
+import { yieldToPage } from '../../data/yieldToPage';
 import { ControllerBase } from '../../app/controllers';
 import { RecordDao } from '../../data/db';
 import { EventBus } from '../../data/EventBus';
@@ -6,9 +7,6 @@ import { Prefs } from '../../data/Prefs';
 import type { BillRecord } from '../../data/records';
 import { CalendarFormat } from '../calendar/calendarDates';
 import { dayKeyOf, daySummaries, groupByDayInSlices, today, type DayKey, type DaySummary } from './dayGroups';
-
-/** Lets the page take a tap between two slices of a large ledger's grouping. */
-const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export const HISTORY_TOP_ID = 'page.history.calendar.top';
 export const HISTORY_CALENDAR_ID = 'page.history.calendar';
@@ -49,7 +47,8 @@ export class HistoryController extends ControllerBase {
     const bookId = await Prefs.instance().usedBookId();
     const records = await new RecordDao().listByBook(bookId);
     if (!current()) return;
-    const byDay = await groupByDayInSlices(records, pause);
+    // the page may take a tap between two slices of a large ledger
+    const byDay = await groupByDayInSlices(records, yieldToPage);
     if (current()) this.dayRecords = byDay;
   }
 

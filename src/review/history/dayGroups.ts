@@ -71,7 +71,7 @@ function addByDay(byDay: Map<DayKey, BillRecord[]>, records: readonly BillRecord
 }
 
 /** Bills grouped per slice, as `groupByDay` does. */
-export const GROUP_SLICE = 20_000;
+export const GROUP_SLICE = 10_000;
 
 /**
  * `groupByDay` in slices of bills, each slice its own task, so that a tap
