@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppRouter, Transition, usePageClose, type PageProps } from '../app/router';
+import { openPage, Transition, usePageClose, type PageProps } from '../app/router';
 import { config } from '../config';
 import { platform } from '../platform';
 import { BackAppBar } from '../ui/controls/BackAppBar';
@@ -9,15 +9,15 @@ import { WebViewPage } from './WebViewPage';
 import styles from './about.module.css';
 
 export function openPrivacyPolicy(): void {
-  void AppRouter.push(<WebViewPage url={config.privacyPolicyUrl} />, Transition.rightToLeft);
+  void openPage(WebViewPage, config.privacyPolicyUrl, Transition.rightToLeft);
 }
 
 export function openUserAgreement(): void {
-  void AppRouter.push(<WebViewPage url={config.userAgreementUrl} />, Transition.none);
+  void openPage(WebViewPage, config.userAgreementUrl, Transition.none);
 }
 
 export function openFilingQuery(): void {
-  void AppRouter.push(<WebViewPage url={config.filingQueryUrl} />, Transition.rightToLeft);
+  void openPage(WebViewPage, config.filingQueryUrl, Transition.rightToLeft);
 }
 
 /** About the app: its statement, filing number and query link, the agreements and the version. */

@@ -57,9 +57,7 @@ describe('WebViewPage', () => {
   it('loads its address under the bar, and the back icon closes it while loading', async () => {
     renderNavigator(<Home />);
     let result: unknown = 'unset';
-    void pushPage(<WebViewPage url={config.userAgreementUrl} />, undefined, Transition.none).answer.then(
-      (r) => (result = r),
-    );
+    void pushPage(WebViewPage, config.userAgreementUrl, Transition.none).answer.then((r) => (result = r));
     expect(p.webview.shown).toHaveLength(1);
     act(() => p.webview.shown[0]!.onProgress(30));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
@@ -71,7 +69,7 @@ describe('WebViewPage', () => {
 
   it('shows no web view for an address the settings do not name, and back still works', () => {
     renderNavigator(<Home />);
-    pushPage(<WebViewPage url="https://elsewhere.test/" />, undefined, Transition.none);
+    pushPage(WebViewPage, 'https://elsewhere.test/', Transition.none);
     expect(p.webview.shown).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(AppRouter.pageNames()).toEqual(['/Home']);

@@ -41,17 +41,18 @@ export function allowedWebAddress(url: string, base: string = document.baseURI):
   return null;
 }
 
-/** One web address inside the app under a bar with a back icon. */
-export function WebViewPage(props: PageProps & { url: string }): ReactNode {
+/** One web address (the page's argument) inside the app under a bar with a back icon. */
+export function WebViewPage(props: PageProps<string>): ReactNode {
+  const url = props.argument ?? '';
   const close = usePageClose(props);
   const frame = useRef<HTMLDivElement>(null);
   const [, setProgress] = useState(0);
   useEffect(() => {
     const container = frame.current;
-    const address = allowedWebAddress(props.url);
+    const address = allowedWebAddress(url);
     if (!container || address === null) return undefined;
     return platform.webview.show(container, address, setProgress);
-  }, [props.url]);
+  }, [url]);
   return (
     <PageFrame name="WebViewPage">
       <div className={styles.bar}>

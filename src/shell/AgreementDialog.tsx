@@ -4,6 +4,7 @@ import { Prefs } from '../data/Prefs';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { Text } from '../ui/look/Text';
 import { exitApp } from '../app/appExit';
+import type { PageProps } from '../app/router';
 import styles from './shell.module.css';
 
 export const PRODUCT_NAME = '青禾簿';
@@ -12,10 +13,17 @@ export const PRODUCT_NAME = '青禾簿';
  * The privacy statement as a full page. "同意" stores the agreement and calls
  * onAgree; "不同意并退出" ends the app with code 0 and stores nothing.
  */
-export function AgreementDialog(props: { onAgree: () => void; onLink: (which: 0 | 1) => void }): ReactNode {
+/** What the start does on the dialog's taps. */
+export interface AgreementActions {
+  onAgree: () => void;
+  onLink: (which: 0 | 1) => void;
+}
+
+export function AgreementDialog(props: PageProps<AgreementActions>): ReactNode {
+  const actions = props.argument;
   const agree = async () => {
     await Prefs.instance().setAgreed();
-    props.onAgree();
+    actions?.onAgree();
   };
   return (
     <div data-page="AgreementDialog" className={styles.agreementPage}>
@@ -27,11 +35,11 @@ export function AgreementDialog(props: { onAgree: () => void; onLink: (which: 0 
           <div className={styles.agreementLine} />
           <Text as="div" data-testid="agreement-statement" className={styles.statement} size={14} ink="black">
             {'    欢迎使用本产品。请仔细阅读'}
-            <span className={styles.statementLink} role="link" onClick={() => props.onLink(0)}>
+            <span className={styles.statementLink} role="link" onClick={() => actions?.onLink(0)}>
               隐私政策
             </span>
             {' 和 '}
-            <span className={styles.statementLink} role="link" onClick={() => props.onLink(1)}>
+            <span className={styles.statementLink} role="link" onClick={() => actions?.onLink(1)}>
               用户协议
             </span>
             {'，了解在收集、使用、存储过程工确保个人信息的安全。\n\n'}

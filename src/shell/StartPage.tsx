@@ -7,7 +7,7 @@ import { WebViewPage } from '../settings/WebViewPage';
 import { LoginPage } from '../signin/LoginPage';
 import { AgreementDialog } from './AgreementDialog';
 import { MainPage } from './MainPage';
-import { AppRouter, Transition } from '../app/router';
+import { AppRouter, openPage, Transition } from '../app/router';
 import styles from './shell.module.css';
 
 /**
@@ -22,12 +22,8 @@ export class StartPageState {
       return;
     }
     // Back is ignored here: under this page there is only the empty start page.
-    void AppRouter.push(
-      <AgreementDialog onAgree={() => void this.onAgreed()} onLink={(which) => this.openAgreementLink(which)} />,
-      Transition.none,
-      undefined,
-      { systemBack: false },
-    );
+    const actions = { onAgree: () => void this.onAgreed(), onLink: (which: 0 | 1) => this.openAgreementLink(which) };
+    void openPage(AgreementDialog, actions, Transition.none, { systemBack: false });
   }
 
   async proceed(): Promise<void> {
@@ -66,7 +62,7 @@ export class StartPageState {
 
   openAgreementLink(which: number): void {
     const url = which === 1 ? config.userAgreementUrl : config.privacyPolicyUrl;
-    void AppRouter.push(<WebViewPage url={url} />, Transition.none);
+    void openPage(WebViewPage, url, Transition.none);
   }
 }
 

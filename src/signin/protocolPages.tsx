@@ -1,4 +1,4 @@
-import { AppRouter, Transition } from '../app/router';
+import { openPage, Transition } from '../app/router';
 import { config } from '../config';
 import { ProtocolType } from '../data/enums';
 import { WebViewPage } from '../settings/WebViewPage';
@@ -10,5 +10,5 @@ export function protocolUrl(which: ProtocolType): string {
 
 /** Opens the agreement page of a link in the in-app web page, right-to-left. */
 export function openProtocol(which: ProtocolType): void {
-  void AppRouter.push(<WebViewPage url={protocolUrl(which)} />, Transition.rightToLeft);
+  void openPage(WebViewPage, protocolUrl(which), Transition.rightToLeft);
 }
