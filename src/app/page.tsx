@@ -16,7 +16,7 @@ import { closeSnackbar, isSnackbarOpen } from '../ui/reporting/snackbar';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { RouteContext } from './routeContext';
-import { AppRouter, Transition, type PushOptions } from './routerStore';
+import { AppRouter, Transition, type DialogOptions, type PushOptions } from './routerStore';
 
 declare const resultType: unique symbol;
 
@@ -48,6 +48,45 @@ export function openPage<A = never, R = never>(
 ): Promise<R | undefined> {
   const element = createElement(page, argument === undefined ? {} : { argument });
   return AppRouter.push(element, transition, argument, options) as Promise<R | undefined>;
+}
+
+/** The props of a sheet or dialog that closes with a value of type R. */
+export interface ModalProps<R> {
+  /** Type only, never set: what the sheet or dialog closes with. */
+  readonly [resultType]?: R;
+}
+
+type ModalResult<P> = P extends ModalProps<infer R> ? R : never;
+type ModalComponent<P> = (props: P) => ReactNode;
+
+/** Shows a sheet with its props; answers the value it closes with (`useModalClose`), or undefined. */
+export function openSheet<P extends ModalProps<unknown>>(
+  sheet: ModalComponent<P>,
+  props: NoInfer<P>,
+  barrierColor: number,
+): Promise<ModalResult<P> | undefined> {
+  return AppRouter.showSheet(createElement(sheet, props), barrierColor) as Promise<ModalResult<P> | undefined>;
+}
+
+/** Shows a dialog with its props; answers the value it closes with, or undefined. */
+export function openDialog<P extends ModalProps<unknown>>(
+  dialog: ModalComponent<P>,
+  props: NoInfer<P>,
+  options?: DialogOptions,
+): Promise<ModalResult<P> | undefined> {
+  return AppRouter.showDialog(createElement(dialog, props), options) as Promise<ModalResult<P> | undefined>;
+}
+
+/** Closes the calling sheet's or dialog's own route with its value. */
+export function useModalClose<R>(props: ModalProps<R>): (result?: R) => void {
+  void props;
+  const route = useContext(RouteContext);
+  return useCallback(
+    (result?: R) => {
+      if (route) AppRouter.pop(route, result);
+    },
+    [route],
+  );
 }
 
 /**

@@ -142,7 +142,7 @@ describe('AppRouter', () => {
     mount();
     let answer: unknown = 'unset';
     act(() => {
-      void AppRouter.showSheet<string>(<Picker />, 0x1f000000).then((v) => (answer = v));
+      void AppRouter.showSheet(<Picker />, 0x1f000000).then((v) => (answer = v));
     });
     const barrier = document.querySelector('[data-barrier]') as HTMLElement;
     expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.122)');
@@ -152,7 +152,7 @@ describe('AppRouter', () => {
     expect(answer).toBeUndefined();
 
     act(() => {
-      void AppRouter.showSheet<string>(<Picker />, 0x00000000).then((v) => (answer = v));
+      void AppRouter.showSheet(<Picker />, 0x00000000).then((v) => (answer = v));
     });
     advance(250);
     expect((document.querySelectorAll('[data-barrier]')[0] as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0)');
@@ -161,7 +161,7 @@ describe('AppRouter', () => {
     expect(answer).toBe('picked');
 
     act(() => {
-      void AppRouter.showSheet<string>(<Picker />, 0).then((v) => (answer = v));
+      void AppRouter.showSheet(<Picker />, 0).then((v) => (answer = v));
     });
     act(() => AppRouter.systemBack());
     await settle();
@@ -173,7 +173,7 @@ describe('AppRouter', () => {
     mount();
     let answer: unknown = 'unset';
     act(() => {
-      void AppRouter.showSheet<string>(<Picker />, 0).then((v) => (answer = v));
+      void AppRouter.showSheet(<Picker />, 0).then((v) => (answer = v));
     });
     const panel = document.querySelector('.qr-sheet') as HTMLElement;
     Object.defineProperty(panel, 'offsetHeight', { value: 300 });

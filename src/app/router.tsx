@@ -21,10 +21,11 @@
  * double tap opens a page once. Removing a route (back, system back,
  * replaceAll) closes the controllers it registered, once each.
  *
- * Sheets and dialogs: `AppRouter.showSheet<T>(<Picker />, 0x1f000000)` answers
- * the value the sheet closes with (`useCloseRoute()(value)` inside it), or
- * undefined for a tap outside, a drag down or back. `showDialog` is the same for
- * centred dialogs (see showConfirmDialog).
+ * Sheets and dialogs: `openSheet(Picker, props, 0x1f000000)` answers the value
+ * the sheet closes with (`useModalClose(props)(value)` inside it), typed by its
+ * `ModalProps<R>`, or undefined for a tap outside, a drag down or back.
+ * `openDialog` is the same for centred dialogs; `AppRouter.showSheet` and
+ * `showDialog` take an element and answer `unknown` (see showConfirmDialog).
  */
 export {
   AppRouter,
@@ -43,7 +44,11 @@ export {
 } from './routerStore';
 export { Navigator, useCloseRoute } from './routerViews';
 export {
+  openDialog,
   openPage,
+  openSheet,
+  useModalClose,
+  type ModalProps,
   saved,
   usePageClose,
   useSubmit,

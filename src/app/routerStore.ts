@@ -257,25 +257,26 @@ class Router {
 
   /**
    * A modal bottom sheet over the current page (at most 0.5625 of the screen
-   * high). Answers its close value, or undefined when it is dismissed.
+   * high). Answers its close value, or undefined when it is dismissed; `openSheet`
+   * of the page module types it by the sheet's props.
    */
-  showSheet<T = unknown>(sheet: ReactElement, barrierColor: number): Promise<T | undefined> {
+  showSheet(sheet: ReactElement, barrierColor: number): Promise<unknown> {
     if (this.hosts.size === 0) return Promise.resolve(undefined);
     return this.add(sheet, 'sheet', Transition.downToUp, undefined, {
       barrierColor,
       barrierDismissible: true,
-    }) as Promise<T | undefined>;
+    });
   }
 
-  /** A centred modal dialog. */
-  showDialog<T = unknown>(dialog: ReactElement, options: DialogOptions = {}): Promise<T | undefined> {
+  /** A centred modal dialog; `openDialog` types its answer. */
+  showDialog(dialog: ReactElement, options: DialogOptions = {}): Promise<unknown> {
     if (this.hosts.size === 0) return Promise.resolve(undefined);
     const dismissible = options.dismissible ?? true;
     return this.add(dialog, 'dialog', Transition.fadeIn, undefined, {
       barrierColor: options.barrierColor ?? 0x8a000000,
       barrierDismissible: dismissible,
       systemBack: dismissible,
-    }) as Promise<T | undefined>;
+    });
   }
 
   /** Tests only: empty stack, no timers, no host. */

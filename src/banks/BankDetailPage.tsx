@@ -1,6 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, openPage, saved, useCloseRoute, usePageClose, useSubmit, type PageProps } from '../app/router';
+import {
+  openPage,
+  openSheet,
+  saved,
+  useModalClose,
+  usePageClose,
+  useSubmit,
+  type ModalProps,
+  type PageProps,
+} from '../app/router';
 import { yuanText } from '../data/format';
 import type { Bank, BillRecord } from '../data/records';
 import { RecordDetailPage } from '../record/RecordDetailPage';
@@ -46,7 +55,7 @@ export function BankDetailPage(props: PageProps<Bank, boolean>): ReactNode {
   };
 
   const openOptions = async () => {
-    const index = await AppRouter.showSheet<number>(<BankOptionsSheet />, 0x00000000);
+    const index = await openSheet(BankOptionsSheet, {}, 0x00000000);
     if (index !== undefined) await onOption(index);
   };
 
@@ -228,8 +237,9 @@ export function BankMonthHeader(props: { group: BankMonthGroup }): ReactNode {
 }
 
 /** "修改" and "删除"; a tap closes the sheet with the row's index. */
-export function BankOptionsSheet(): ReactNode {
-  const close = useCloseRoute();
+/** "修改" answers 0, "删除" 1. */
+export function BankOptionsSheet(props: ModalProps<number>): ReactNode {
+  const close = useModalClose(props);
   return (
     <div className={styles.optionsSheet}>
       <div className={styles.handle} />
