@@ -41,16 +41,6 @@ const KNOWN_BREACHES = new Set([
   'settings/LockPage -> data/Prefs',
   'signin/LoginPage -> net/WechatClient',
   'signin/PhoneLoginPage -> net/api',
-  // features that open a page of another feature
-  'banks/BankDetailPage -> record/RecordDetailPage',
-  'record/AddRecordController -> categories/CategoryManageController',
-  'record/AddRecordController -> categories/CategoryManagePage',
-  'record/HomePage -> banks/BankPage',
-  'record/HomePage -> books/BookListPage',
-  'review/RecordPage -> record/SearchPage',
-  'review/history/HistoryPage -> record/RecordDetailPage',
-  'review/statistics/CategoryDetailPage -> record/RecordDetailPage',
-  'signin/protocolPages -> settings/WebViewPage',
   // features that share a table, a view or a flow of another feature
   'books/CreateBookController -> categories/CategoryTemplates',
   'books/CreateBookController.test -> categories/CategoryTemplates',

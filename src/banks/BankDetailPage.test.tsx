@@ -11,6 +11,7 @@ import { BankPage } from './BankPage';
 import { renderPage } from '../test/pages';
 import { setUpPageTests } from './testing';
 import { TEST_BOOK, sampleBill, testBank } from '../test/fixtures';
+import '../shell/sharedPages'; // the pages it opens of other features, as the app registers them
 
 const CARD = TEST_BOOK + 1n;
 const card = testBank;

@@ -12,7 +12,6 @@ import {
 } from '../app/router';
 import { yuanText } from '../data/format';
 import type { Bank, BillRecord } from '../data/records';
-import { RecordDetailPage } from '../record/RecordDetailPage';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { IconTile } from '../ui/controls/IconTile';
 import { MoneyText } from '../ui/controls/MoneyText';
@@ -26,6 +25,7 @@ import { bankListIcon, bankTypeColor } from './BankTypeTable';
 import { KindCard } from './BankViews';
 import { EditBankPage } from './EditBankPage';
 import { BillRow } from '../ui/rows/BillRow';
+import { sharedPage } from '../app/sharedPages';
 
 const DELETE_FAILED = '删除失败，请重新尝试';
 
@@ -60,7 +60,7 @@ export function BankDetailPage(props: PageProps<Bank, boolean>): ReactNode {
   };
 
   const openRecord = async (record: BillRecord) => {
-    await openPage(RecordDetailPage, record);
+    await openPage(sharedPage('RecordDetailPage'), record);
     await controller.reload();
   };
 

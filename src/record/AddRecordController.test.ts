@@ -27,6 +27,7 @@ import {
   storeCategories,
   storeLedgers,
 } from '../test/fixtures';
+import '../shell/sharedPages'; // category management opens through the shell's list, as in the app
 
 const USER = 901n;
 const BOOK = 9_011_767_000_000_000n;

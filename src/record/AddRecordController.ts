@@ -1,7 +1,5 @@
 import { ControllerBase } from '../app/controllers';
 import { openPage, TapGuard } from '../app/router';
-import type { CategoryManageArgument } from '../categories/CategoryManageController';
-import { CategoryManagePage } from '../categories/CategoryManagePage';
 import { BankDao } from '../data/db/BankDao';
 import { BookDao } from '../data/db/BookDao';
 import { CategoryDao } from '../data/db/CategoryDao';
@@ -25,6 +23,7 @@ import {
   type AccountOption,
   type BookOption,
 } from './AddRecordForm';
+import { sharedPage } from '../app/sharedPages';
 
 export const ADD_CONTENT_ID = 'page.add.content';
 export const ADD_OPTION_ID = 'page.add.option';
@@ -186,8 +185,8 @@ export class AddRecordController extends ControllerBase {
 
   /** The category management page changes the shared lists in place; the grid then shows them. */
   async openCategoryManager(type: CategoryType): Promise<void> {
-    const argument: CategoryManageArgument = { type, outItems: this.outcomeGroups, inItems: this.incomeGroups };
-    await openPage(CategoryManagePage, argument);
+    const argument = { type, outItems: this.outcomeGroups, inItems: this.incomeGroups };
+    await openPage(sharedPage('CategoryManagePage'), argument);
     this.takeSelectionFromLists();
     this.update([ADD_CONTENT_ID, ADD_OPTION_ID]);
   }

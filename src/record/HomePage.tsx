@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, Transition } from '../app/router';
 import { ThemeHolder } from '../app/themes';
-import { BankPage } from '../banks/BankPage';
 import { AppTheme } from '../data/enums';
 import { platform } from '../platform';
 import type { BillRecord } from '../data/records';
@@ -10,17 +9,17 @@ import { BudgetPage } from './BudgetPage';
 import { HOME_CONTENT_ID, HOME_SUMMARY_ID, HOME_TOP_ID, HomeController } from './HomeController';
 import { HomeTopBar, MonthSummaryCard, TodayRecords } from './HomePageViews';
 import { RecordDetailPage } from './RecordDetailPage';
-import { BookListPage } from '../books/BookListPage';
 import { PageFrame } from '../ui/look/PageFrame';
 import styles from './HomePage.module.css';
+import { sharedPage } from '../app/sharedPages';
 
 function openBankPage(): void {
-  void openPage(BankPage);
+  void openPage(sharedPage('BankPage'));
 }
 
 /** A ledger made current on the list is loaded here. */
 async function openBookList(controller: HomeController): Promise<void> {
-  const changed = await openPage(BookListPage);
+  const changed = await openPage(sharedPage('BookListPage'));
   if (changed === true) await controller.loadBook();
 }
 

@@ -4,6 +4,7 @@ import { AppRouter } from '../app/router';
 import { addBill, at, pump, startHistoryPage, endHistoryPage } from './history/HistoryTesting';
 import { RecordPage } from './RecordPage';
 import { renderNavigator } from '../test/pages';
+import '../shell/sharedPages'; // the pages it opens of other features, as the app registers them
 
 const q = (selector: string): HTMLElement => document.querySelector<HTMLElement>(selector)!;
 const tab = (label: string): HTMLElement => q(`[data-sub-tab="${label}"]`);

@@ -1,13 +1,13 @@
 import { ShownContext, useShown } from '../app/shown';
 import { useState, type ReactNode } from 'react';
 import { openPage } from '../app/router';
-import { SearchPage } from '../record/SearchPage';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { Text } from '../ui/look/Text';
 import { HistoryPage } from './history/HistoryPage';
 import { StatisticsPage } from './statistics/StatisticsPage';
 import { screenWidth } from '../ui/screen';
 import styles from './record.module.css';
+import { sharedPage } from '../app/sharedPages';
 
 /** The pages under the header, in the order of its sub-tabs. */
 const pages: readonly (() => ReactNode)[] = [() => <HistoryPage />, () => <StatisticsPage />];
@@ -18,7 +18,7 @@ const SUB_TABS = [
 ] as const;
 
 function openSearch(): void {
-  void openPage(SearchPage);
+  void openPage(sharedPage('SearchPage'));
 }
 
 function SubTabButton(props: {

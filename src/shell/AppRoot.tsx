@@ -9,6 +9,7 @@ import { StartPage } from './StartPage';
 import { fixedCssVariables } from '../ui/look/ink';
 import { currentThemeColors, themeCssVariables } from '../app/themes';
 import './app.css';
+import './sharedPages';
 
 export const APP_TITLE = '青禾簿';
 

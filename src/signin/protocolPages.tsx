@@ -1,7 +1,7 @@
 import { openPage, Transition } from '../app/router';
 import { config } from '../config';
 import { ProtocolType } from '../data/enums';
-import { WebViewPage } from '../settings/WebViewPage';
+import { sharedPage } from '../app/sharedPages';
 
 /** The address of the page that a tapped agreement link opens. */
 export function protocolUrl(which: ProtocolType): string {
@@ -10,5 +10,5 @@ export function protocolUrl(which: ProtocolType): string {
 
 /** Opens the agreement page of a link in the in-app web page, right-to-left. */
 export function openProtocol(which: ProtocolType): void {
-  void openPage(WebViewPage, protocolUrl(which), Transition.rightToLeft);
+  void openPage(sharedPage('WebViewPage'), protocolUrl(which), Transition.rightToLeft);
 }

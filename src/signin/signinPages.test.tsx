@@ -11,6 +11,7 @@ import { PhoneLoginPage } from './PhoneLoginPage';
 import type { SignInAnswer } from './signInFlows';
 import { testDoubles } from '../test/reset';
 import { renderNavigator } from '../test/pages';
+import '../shell/sharedPages'; // the pages it opens of other features, as the app registers them
 
 const flows = vi.hoisted(() => ({
   finishWechatLogin: vi.fn<(code: string) => Promise<SignInAnswer>>(),

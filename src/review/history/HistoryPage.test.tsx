@@ -12,6 +12,7 @@ import { makeDate, monthsBetween } from '../calendar/calendarDates';
 import { calendarLastDay, CALENDAR_FIRST_DAY, HistoryPage } from './HistoryPage';
 import { addBill, at, pump, startHistoryPage, endHistoryPage } from './HistoryTesting';
 import { renderNavigator } from '../../test/pages';
+import '../../shell/sharedPages'; // the pages it opens of other features, as the app registers them
 
 const TAXI = new CategoryRef(
   new CategoryInfo('交通', 'assets/outcome/0001.png', 0xff4caf50),

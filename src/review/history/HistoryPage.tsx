@@ -5,13 +5,13 @@ import { useShown } from '../../app/shown';
 import { nowMillis } from '../../data/format';
 import type { BillRecord } from '../../data/records';
 import { dayStripRange } from '../../record/DayStrip';
-import { RecordDetailPage } from '../../record/RecordDetailPage';
 import { makeDate } from '../calendar/calendarDates';
 import { MonthCalendar } from '../calendar/MonthCalendar';
 import { HISTORY_CALENDAR_ID, HISTORY_EVENT_ID, HISTORY_TOP_ID, HistoryController } from './HistoryController';
 import { latestDay, today } from './dayGroups';
 import { DayAmounts, DayRecordList, MonthHeader } from './HistoryViews';
 import styles from './history.module.css';
+import { sharedPage } from '../../app/sharedPages';
 
 export const CALENDAR_FIRST_DAY = makeDate(2023, 1, 1);
 const CALENDAR_LAST_DAY = makeDate(2026, 1, 1);
@@ -30,7 +30,7 @@ export function calendarLastDay(now: Date, latestBill?: Date): Date {
 
 function openRecord(record: BillRecord): void {
   // not awaited: changes made there come back through the event bus
-  void openPage(RecordDetailPage, record, Transition.downToUp);
+  void openPage(sharedPage('RecordDetailPage'), record, Transition.downToUp);
 }
 
 function HistoryCalendar({ c }: { c: HistoryController }): ReactNode {

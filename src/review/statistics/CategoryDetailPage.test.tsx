@@ -7,6 +7,7 @@ import { CategoryDetailController } from './CategoryDetailController';
 import { CategoryDetailPage } from './CategoryDetailPage';
 import { renderPage } from '../../test/pages';
 import { sampleBill } from '../../test/fixtures';
+import '../../shell/sharedPages'; // the pages it opens of other features, as the app registers them
 
 const MAIN = new CategoryInfo('饮食', 'assets/outcome/0000.png', 0xffff9800);
 

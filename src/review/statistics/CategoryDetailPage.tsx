@@ -3,13 +3,13 @@ import { IdBuilder, useController } from '../../app/controllers';
 import { openPage, Transition, usePageClose, type PageProps } from '../../app/router';
 import { SortType } from '../../data/enums';
 import type { BillRecord } from '../../data/records';
-import { RecordDetailPage } from '../../record/RecordDetailPage';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { CategoryDetailController, DETAIL_CELL_ID } from './CategoryDetailController';
 import { BillRow } from '../../ui/rows/BillRow';
 import { PageFrame } from '../../ui/look/PageFrame';
 import { Text } from '../../ui/look/Text';
 import styles from './statistics.module.css';
+import { sharedPage } from '../../app/sharedPages';
 
 function SortToggle(props: { selected: boolean; label: string; onTap: () => void }): ReactNode {
   return (
@@ -48,7 +48,7 @@ function SortHeader(props: { onBack: () => void; onSort: (type: SortType) => voi
 }
 
 function openRecord(record: BillRecord): void {
-  void openPage(RecordDetailPage, record, Transition.downToUp);
+  void openPage(sharedPage('RecordDetailPage'), record, Transition.downToUp);
 }
 
 /** The bills of one category of the statistics month, by date or by amount. It reads no data of its own. */
