@@ -46,7 +46,6 @@ const KNOWN_BREACHES = new Set([
   'books/CreateBookController.test -> categories/CategoryTemplates',
   'books/CreateBookPage -> categories/CategoryTemplates',
   'books/CreateBookPage.test -> categories/CategoryTemplates',
-  'record/HomePageViews -> books/BookTemplates',
   'review/history/HistoryPage -> record/DayStrip',
   'settings/AccountPage -> signin/accountFlows',
   'record/BudgetPage.test -> categories/pageTesting',

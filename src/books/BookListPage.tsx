@@ -10,7 +10,7 @@ import { PageFrame } from '../ui/look/PageFrame';
 import { Text } from '../ui/look/Text';
 import { BookDetailPage } from './BookDetailPage';
 import { BOOK_FLOATBTN_ID, BOOK_HOME_ID, BookListController } from './BookListController';
-import { BookTemplates } from './BookTemplates';
+import { BookTemplates } from '../ui/look/BookTemplates';
 import styles from './books.module.css';
 import { CreateBookPage } from './CreateBookPage';
 import { IconTile } from '../ui/controls/IconTile';

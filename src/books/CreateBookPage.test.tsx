@@ -5,7 +5,7 @@ import { BookDao, CategoryDao } from '../data/db';
 import { freshDb } from '../data/db/testing';
 import { Prefs } from '../data/Prefs';
 import { isOpen, renderPage } from '../test/pages';
-import { BookTemplates } from './BookTemplates';
+import { BookTemplates } from '../ui/look/BookTemplates';
 import { CreateBookPage } from './CreateBookPage';
 
 function chips(): string[] {

@@ -8,7 +8,7 @@ import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass } from '../ui/look/Text';
-import { BookTemplates } from './BookTemplates';
+import { BookTemplates } from '../ui/look/BookTemplates';
 import { showToast } from '../ui/reporting/ToastHelper';
 import styles from './books.module.css';
 import { IconTile } from '../ui/controls/IconTile';

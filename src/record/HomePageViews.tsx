@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../app/colors';
-import { BookTemplates } from '../books/BookTemplates';
+import { BookTemplates } from '../ui/look/BookTemplates';
 import { centsToText } from '../data/format';
 import type { BillRecord } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
