@@ -2,28 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { RecordDao } from '../data/db/RecordDao';
 import { freshDb } from '../data/db/testing';
-import { CategoryType, SyncStatus } from '../data/enums';
+import { CategoryType } from '../data/enums';
 import { CategoryGroup, CategoryItem } from '../data/records';
 import type { Db } from '../platform';
 import { CategoryManageController, MANAGE_CONTENT_ID } from './CategoryManageController';
-import { newCategory, sampleBill, storeCategories } from '../test/fixtures';
+import { sampleBill, storeTreeCategory } from '../test/fixtures';
 
 const BOOK = 1n;
 let db: Db;
 
 async function stored(loc: number, name: string, parent = 0, type = CategoryType.outcome): Promise<CategoryItem> {
-  await storeCategories(
-    newCategory(0n, BOOK, {
-      loc_id: BigInt(loc),
-      type,
-      p_loc_id: BigInt(parent),
-      name,
-      icon: 'assets/outcome/0000.png',
-      color: 0xff0fa982,
-      sync_status: SyncStatus.synced,
-      date: loc,
-    }),
-  );
+  await storeTreeCategory(BOOK, loc, name, { parent, type });
   return new CategoryItem({ loc_id: BigInt(loc), name, icon: 'assets/outcome/0000.png', color: 0xff0fa982 });
 }
 

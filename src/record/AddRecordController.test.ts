@@ -20,12 +20,11 @@ import { emptyRecord } from './AddRecordForm';
 import {
   newBank,
   newBook,
-  newCategory,
   sampleBill,
   storeAccounts,
   storeBills,
-  storeCategories,
   storeLedgers,
+  storeTreeCategory,
 } from '../test/fixtures';
 import '../shell/sharedPages'; // category management opens through the shell's list, as in the app
 
@@ -51,18 +50,7 @@ async function addBank(loc: bigint, book: bigint, name: string, cDate: number, s
 }
 
 async function addCategory(loc: number, name: string, type = CategoryType.outcome, parent = 0, book = BOOK) {
-  await storeCategories(
-    newCategory(0n, book, {
-      loc_id: BigInt(loc),
-      type,
-      p_loc_id: BigInt(parent),
-      name,
-      icon: 'assets/outcome/0000.png',
-      color: 0xff0fa982,
-      sync_status: SyncStatus.synced,
-      date: loc,
-    }),
-  );
+  await storeTreeCategory(book, loc, name, { parent, type });
 }
 
 async function records(): Promise<BillRecord[]> {

@@ -10,7 +10,7 @@ import { advance, settle } from '../test/frame';
 import { AddRecordController } from './AddRecordController';
 import { AddRecordPage } from './AddRecordPage';
 import { pushPage, renderNavigator } from '../test/pages';
-import { newBank, newBook, newCategory, storeAccounts, storeCategories, storeLedgers } from '../test/fixtures';
+import { newBank, newBook, storeAccounts, storeLedgers, storeTreeCategory } from '../test/fixtures';
 
 const USER = 901n;
 const BOOK = 9_011_767_000_000_000n;
@@ -21,18 +21,7 @@ const NOW = new Date(2026, 2, 10, 9, 30).getTime();
 let db: Db;
 
 async function addCategory(loc: number, name: string, parent = 0, type = CategoryType.outcome) {
-  await storeCategories(
-    newCategory(0n, BOOK, {
-      loc_id: BigInt(loc),
-      type,
-      p_loc_id: BigInt(parent),
-      name,
-      icon: 'assets/outcome/0000.png',
-      color: 0xff0fa982,
-      sync_status: SyncStatus.synced,
-      date: loc,
-    }),
-  );
+  await storeTreeCategory(BOOK, loc, name, { parent, type });
 }
 
 async function flush() {

@@ -117,6 +117,30 @@ export async function storeCategories(...categories: CategoryRow[]): Promise<voi
   if (!(await new CategoryDao().insertAll(categories))) throw new Error('categories not stored');
 }
 
+/**
+ * Stores one synchronised category of a ledger under a small number id (its `loc_id` and
+ * `date`), with the first outcome icon and one colour: the tree the category pages build.
+ */
+export async function storeTreeCategory(
+  bookId: bigint,
+  loc: number,
+  name: string,
+  { parent = 0, type = CategoryType.outcome }: { parent?: number; type?: CategoryType } = {},
+): Promise<void> {
+  await storeCategories(
+    newCategory(0n, bookId, {
+      loc_id: BigInt(loc),
+      type,
+      p_loc_id: BigInt(parent),
+      name,
+      icon: 'assets/outcome/0000.png',
+      color: 0xff0fa982,
+      sync_status: SyncStatus.synced,
+      date: loc,
+    }),
+  );
+}
+
 /** Stores bills as they are, as a download does: no account balance moves. */
 export async function storeBills(...bills: BillRecord[]): Promise<void> {
   if (!(await new RecordDao().insertAll(bills))) throw new Error('bills not stored');
