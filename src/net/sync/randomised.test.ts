@@ -9,6 +9,7 @@ import { BookSync } from './BookSync';
 import { CategorySync } from './CategorySync';
 import { RecordSync } from './RecordSync';
 import { newBank, newBill, newBook } from '../../test/fixtures';
+import { randomSource, tick } from '../../test/random';
 
 // A long random day of a user whose network fails in every way while uploads and downloads run
 // beside the edits: at the end the phone, the service and a second phone must agree exactly.
@@ -16,20 +17,6 @@ const ctx = withStandIn({ proxy: true });
 const BILLS_PER_SEED = 520;
 
 afterEach(() => vi.restoreAllMocks());
-
-/** A small random source that repeats for a seed. */
-function randomSource(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const tick = () => new Promise<void>((go) => setTimeout(go, 0));
 
 /** What the user means to have: a bill by `r_date`, and each account's balance. */
 interface Meant {

@@ -12,6 +12,7 @@ import { RecordSync } from './RecordSync';
 import { SyncService } from './SyncService';
 import { bankUploadItem, recordUploadItem } from '../api/uploadItems';
 import { newBank, newBill, newBook, newCategory } from '../../test/fixtures';
+import { randomSource, tick } from '../../test/random';
 
 const service = withStandIn();
 
@@ -33,20 +34,6 @@ async function snapshot() {
     bills: byText((await new RecordDao().listAll()).map((r) => withoutId({ ...r, category: r.category.encode() }))),
   };
 }
-
-/** A small random source that repeats for a seed. */
-function randomSource(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const tick = () => new Promise<void>((go) => setTimeout(go, 0));
 
 describe('two phones of one user', () => {
   it('phone B downloads what phone A made and uploaded', async () => {
