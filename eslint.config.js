@@ -41,15 +41,6 @@ const KNOWN_BREACHES = new Set([
   'settings/LockPage -> data/Prefs',
   'signin/LoginPage -> net/WechatClient',
   'signin/PhoneLoginPage -> net/api',
-  // features that share a table, a view or a flow of another feature
-  'books/CreateBookController -> categories/CategoryTemplates',
-  'books/CreateBookController.test -> categories/CategoryTemplates',
-  'books/CreateBookPage -> categories/CategoryTemplates',
-  'books/CreateBookPage.test -> categories/CategoryTemplates',
-  'review/history/HistoryPage -> record/DayStrip',
-  'settings/AccountPage -> signin/accountFlows',
-  'record/BudgetPage.test -> categories/pageTesting',
-  'record/SearchPage.test -> categories/pageTesting',
 ]);
 
 const isTestFile = (rel) => rel.startsWith('test/') || /\.test$|(^|\/)(testing|\w*Testing)$/.test(rel);

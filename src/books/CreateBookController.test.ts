@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CategoryTemplates } from '../categories/CategoryTemplates';
+import { CategoryTemplates } from './CategoryTemplates';
 import { BookDao, CategoryDao, DbHolder } from '../data/db';
 import { freshDb } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/enums';

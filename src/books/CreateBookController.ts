@@ -1,6 +1,6 @@
 import { ControllerBase } from '../app/controllers';
 import { TapGuard } from '../app/router';
-import { CategoryTemplates } from '../categories/CategoryTemplates';
+import { CategoryTemplates } from './CategoryTemplates';
 import { BookDao } from '../data/db';
 import { CategoryRow } from '../data/records';
 import { newBook } from './newBook';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CategoryTemplates } from '../categories/CategoryTemplates';
+import { CategoryTemplates } from './CategoryTemplates';
 import { BookDao, CategoryDao } from '../data/db';
 import { freshDb } from '../data/db/testing';
 import { Prefs } from '../data/Prefs';

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../app/colors';
 import { useController } from '../app/controllers';
 import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
-import { TemplateCategoriesState } from '../categories/CategoryTemplates';
+import { TemplateCategoriesState } from './CategoryTemplates';
 import type { CategoryRow } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';

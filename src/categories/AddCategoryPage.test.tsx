@@ -10,9 +10,9 @@ import { shownStyle } from '../test/look';
 import type { AddCategoryArgument } from './AddCategoryController';
 import { AddCategoryPage } from './AddCategoryPage';
 import { pushPage, renderPage } from '../test/pages';
-import { categoryPageFrame } from './pageTesting';
+import { withSignedInDb } from '../test/fixtures';
 
-const db = categoryPageFrame();
+const db = withSignedInDb();
 
 /** A colour as the DOM reads back a background set from `cssColor`. */
 function shown(argb: number): string {

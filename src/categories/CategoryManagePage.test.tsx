@@ -8,9 +8,9 @@ import { CategoryTreeDao } from '../data/db/CategoryTreeDao';
 import type { CategoryManageArgument } from './CategoryManageController';
 import { CategoryManagePage, DELETE_FAILED_MESSAGE } from './CategoryManagePage';
 import { renderPage } from '../test/pages';
-import { categoryPageFrame } from './pageTesting';
+import { withSignedInDb } from '../test/fixtures';
 
-const db = categoryPageFrame();
+const db = withSignedInDb();
 
 function item(loc: number, name: string): CategoryItem {
   return new CategoryItem({ loc_id: BigInt(loc), name, icon: 'assets/outcome/0000.png', color: 0xff0fa982 });

@@ -28,3 +28,27 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 export function weekdayText(date: Date): string {
   return WEEKDAYS[date.getDay()];
 }
+
+/** Whether two dates fall on the same local calendar day. */
+export function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** Local days from `first` to `last`, counted on the calendar (never by 24-hour steps). */
+export function daysBetween(first: Date, last: Date): Date[] {
+  const days: Date[] = [];
+  for (let i = 0; ; i++) {
+    const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+    if (d > last && !sameDay(d, last)) break;
+    days.push(d);
+  }
+  return days;
+}
+
+/** The days a bill can be entered on (the entry page's day strip): from 30 days before `now` to 1460 days after it. */
+export function dayStripRange(now: Date): { first: Date; last: Date } {
+  return {
+    first: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30),
+    last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1460),
+  };
+}

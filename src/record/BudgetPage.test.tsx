@@ -6,13 +6,13 @@ import { BookDao } from '../data/db';
 import { SyncStatus } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import { Book } from '../data/records';
-import { categoryPageFrame } from '../categories/pageTesting';
+import { withSignedInDb } from '../test/fixtures';
 import { pushPage, renderPage } from '../test/pages';
 import { settle } from '../test/frame';
 import { BudgetPage } from './BudgetPage';
 
 const BOOK = 7n;
-const database = categoryPageFrame();
+const database = withSignedInDb();
 
 function Middle(): ReactNode {
   return <div>middle</div>;

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { daysBetween, sameDay, weekdayText } from '../data/periods';
 import { textClass } from '../ui/look/Text';
 import styles from './AddRecordPage.module.css';
-
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 interface DayStripProps {
   /** First and last day shown (any time on those days). */
@@ -12,29 +11,6 @@ interface DayStripProps {
   value: number;
   /** The picked day at the time of day of `value`. */
   onPick: (millis: number) => void;
-}
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-/** Local days from `first` to `last`, counted on the calendar (never by 24-hour steps). */
-export function daysBetween(first: Date, last: Date): Date[] {
-  const days: Date[] = [];
-  for (let i = 0; ; i++) {
-    const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
-    if (d > last && !sameDay(d, last)) break;
-    days.push(d);
-  }
-  return days;
-}
-
-/** The strip's days: from 30 days before `now` to 1460 days after it. */
-export function dayStripRange(now: Date): { first: Date; last: Date } {
-  return {
-    first: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30),
-    last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1460),
-  };
 }
 
 // One day cell with its gap; only the cells near the visible part are drawn.
@@ -95,7 +71,7 @@ export function DayStrip({ first, last, value, onPick }: DayStripProps) {
             >
               <span className={styles.dayMonth}>{day.getMonth() + 1}月</span>
               <span className={styles.dayNumber}>{day.getDate()}</span>
-              <span className={styles.dayMonth}>{WEEKDAYS[day.getDay()]}</span>
+              <span className={styles.dayMonth}>{weekdayText(day)}</span>
             </button>
           );
         })}

@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, type PageProps } from '../app/router';
-import { categoryPageFrame } from '../categories/pageTesting';
 import { renderPage } from '../test/pages';
 import { RecordDao } from '../data/db';
 import { CategoryType, SyncStatus } from '../data/enums';
 import { BillRecord, CategoryInfo, CategoryRef, type BillRecordFields } from '../data/records';
 import { settle, settleUntil } from '../test/frame';
 import { SearchPage } from './SearchPage';
-import { sampleBill } from '../test/fixtures';
+import { sampleBill, withSignedInDb } from '../test/fixtures';
 
 // The detail page stands in as the bill it was given.
 vi.mock('./RecordDetailPage', () => ({
@@ -22,7 +21,7 @@ vi.mock('./RecordDetailPage', () => ({
   ),
 }));
 
-categoryPageFrame();
+withSignedInDb();
 
 const LUNCH = new CategoryRef(
   new CategoryInfo('饮食', 'assets/outcome/0000.png', 0xffe57373),

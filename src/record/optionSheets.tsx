@@ -3,7 +3,8 @@ import { AppRouter, useCloseRoute } from '../app/router';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import styles from './AddRecordPage.module.css';
 import type { AccountOption, BookOption } from './AddRecordForm';
-import { DayStrip, dayStripRange } from './DayStrip';
+import { dayStripRange } from '../data/periods';
+import { DayStrip } from './DayStrip';
 import { Text } from '../ui/look/Text';
 
 const PICKER_BARRIER = 0x1f000000;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { usePageClose, type PageProps } from '../app/router';
-import { onCloseConfirmed, onLogoutConfirmed } from '../signin/accountFlows';
+import { onCloseConfirmed, onLogoutConfirmed } from './accountFlows';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PageFrame } from '../ui/look/PageFrame';

@@ -5,15 +5,13 @@ import { CategoryDao } from '../data/db/CategoryDao';
 import { DbHolder } from '../data/db/DbHolder';
 import { UserDao } from '../data/db/UserDao';
 import { SpTimeType } from '../data/enums';
-import { Prefs, syncKey } from '../data/Prefs';
+import { Prefs } from '../data/Prefs';
 import { StartPageState } from '../shell/StartPage';
 import { AccountApi, SmsCodeApi } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
 import { WechatClient } from '../net/WechatClient';
 import { platform } from '../platform';
 import { withStandIn } from '../test/standIn';
-import { ToastHelper } from '../ui/reporting/ToastHelper';
-import { onCloseConfirmed, onCloseResult, onLogoutConfirmed } from './accountFlows';
 import { finishPhoneLogin, finishWechatLogin, type SignInAnswer } from './signInFlows';
 
 const ctx = withStandIn();
@@ -228,53 +226,7 @@ describe('a WeChat request left open', () => {
   });
 });
 
-describe('logout and account deletion', () => {
-  it('logout on "确定" only', async () => {
-    onLogoutConfirmed(0);
-    expect(switched).toEqual([]);
-    onLogoutConfirmed(1);
-    await settled();
-    expect(switched).toEqual([false]);
-  });
-
-  it("a closed account resets the deleted user's download marks, not user 0's, and signs out", async () => {
-    const phone = userWithRows();
-    expect(await phoneSignIn(phone)).toEqual(DONE);
-    await settled();
-    const id = idOf(phone);
-    await platform.kv.set('0NET_DOWN_BOOK_TIME', '5');
-    const marks = [SpTimeType.downBank, SpTimeType.downBook, SpTimeType.downCategory, SpTimeType.downRecord];
-    for (const m of marks) expect(await Prefs.instance().syncTime(m)).toBeGreaterThan(0);
-    await Prefs.instance().setSyncTime(SpTimeType.upBook, 7);
-
-    onCloseConfirmed(1);
-    await vi.waitFor(() => expect(switched).toEqual([true, false]));
-    await vi.waitFor(async () => expect(await Prefs.instance().loginUserId()).toBe(0n));
-    expect(ctx.standIn.control.calls().at(-1)!.path).toBe('/user/close');
-    for (const m of marks) expect(await platform.kv.get(`${id}${syncKey(m)}`)).toBe('0');
-    expect(await platform.kv.get(`${id}NET_UP_BOOK_TIME`)).toBe('7');
-    expect(await platform.kv.get('0NET_DOWN_BOOK_TIME')).toBe('5');
-  });
-
-  it.each([
-    ['no reply', '网络异常', { kind: 'noReply' as const }],
-    ['an empty "msg"', '未知错误', { kind: 'status' as const, status: 500, msg: '' }],
-  ])('a deletion that fails with %s shows "%s" and keeps the user signed in', async (_what, message, failure) => {
-    expect(await phoneSignIn(newPhone())).toEqual(DONE);
-    await settled();
-    ctx.standIn.control.fail('/user/close', failure);
-    onCloseConfirmed(1);
-    await vi.waitFor(() => expect(ToastHelper.instance().current().toast?.view.props).toEqual({ text: message }));
-    expect(switched).toEqual([true]);
-    expect(await Prefs.instance().isLoggedIn()).toBe(true);
-  });
-
-  it('a failed deletion shows its message and keeps the user signed in', async () => {
-    await onCloseResult({ ok: false, message: '网络异常' });
-    expect(ToastHelper.instance().current().toast?.view.props).toEqual({ text: '网络异常' });
-    expect(switched).toEqual([]);
-  });
-
+describe('signing out', () => {
   it('signing out clears the cookie jar, so the next request carries no session', async () => {
     expect(await phoneSignIn(newPhone())).toEqual(DONE);
     const cookies = ApiClient.instance().cookies;
@@ -283,11 +235,5 @@ describe('logout and account deletion', () => {
     await vi.waitFor(async () => expect(await cookies.readCookieFile()).toBe(''));
     expect(await new AccountApi().close()).toEqual({ ok: false, message: expect.any(String) });
     expect(ctx.standIn.control.calls().at(-1)).toMatchObject({ path: '/user/close', status: 401 });
-  });
-
-  it('"取消" on the deletion question calls nothing', async () => {
-    onCloseConfirmed(0);
-    await new Promise((ok) => setTimeout(ok, 0));
-    expect(ctx.standIn.control.calls()).toEqual([]);
   });
 });

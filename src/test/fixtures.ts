@@ -1,5 +1,9 @@
 // Tests only: the rows a test starts from, whole and written through the DAOs as the app writes them.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { BankDao, BookDao, CategoryDao, RecordDao } from '../data/db';
+import { freshDb } from '../data/db/testing';
+import { Prefs } from '../data/Prefs';
+import type { Db } from '../platform';
 import { BankType, CategoryType, SyncStatus } from '../data/enums';
 import { Bank, BillRecord, Book, CategoryRow } from '../data/records';
 import { CategoryInfo, CategoryRef } from '../data/records/CategoryRef';
@@ -144,4 +148,18 @@ export async function storeTreeCategory(
 /** Stores bills as they are, as a download does: no account balance moves. */
 export async function storeBills(...bills: BillRecord[]): Promise<void> {
   if (!(await new RecordDao().insertAll(bills))) throw new Error('bills not stored');
+}
+
+/** A fresh database for each test of the file, signed in as user 901 on ledger 7; answers the database. */
+export function withSignedInDb(): () => Db {
+  let db: Db;
+  beforeEach(async () => {
+    ({ db } = await freshDb('901'));
+    await Prefs.instance().setLoginUserId(901n);
+    await Prefs.instance().setUsedBookId(7n);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return () => db;
 }

@@ -2,6 +2,8 @@
 // midnight, built from year, month and day (out-of-range parts roll over).
 import { civilDayNumber } from '../lunar/lunar';
 
+export { sameDay } from '../../data/periods';
+
 export enum CalendarFormat {
   month = 0,
   week = 1,
@@ -58,9 +60,6 @@ export const monthEndOf = (d: Date): Date => makeDate(d.getFullYear(), d.getMont
 export const monthIsBefore = (a: Date, b: Date): boolean =>
   a.getFullYear() < b.getFullYear() || (a.getFullYear() === b.getFullYear() && a.getMonth() < b.getMonth());
 export const monthIsAfter = (a: Date, b: Date): boolean => monthIsBefore(b, a);
-
-export const sameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 export const monthsBetween = (a: Date, b: Date): number =>
   (b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth();

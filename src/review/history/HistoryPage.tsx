@@ -4,7 +4,7 @@ import { openPage, Transition } from '../../app/router';
 import { useShown } from '../../app/shown';
 import { nowMillis } from '../../data/format';
 import type { BillRecord } from '../../data/records';
-import { dayStripRange } from '../../record/DayStrip';
+import { dayStripRange } from '../../data/periods';
 import { makeDate } from '../calendar/calendarDates';
 import { MonthCalendar } from '../calendar/MonthCalendar';
 import { HISTORY_CALENDAR_ID, HISTORY_EVENT_ID, HISTORY_TOP_ID, HistoryController } from './HistoryController';

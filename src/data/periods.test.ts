@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { daysBetween, dayStripRange } from './DayStrip';
+import { daysBetween, dayStripRange } from './periods';
 
 it('runs from 30 days back to 1460 days ahead, one cell per calendar day at midnight', () => {
   const { first, last } = dayStripRange(new Date(2026, 2, 10, 9, 30));
