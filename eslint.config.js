@@ -22,11 +22,14 @@ const LAYERS = [
   ['platform'],
   ['data'],
   ['net'],
-  ['app', 'ui'], // the frame: page machinery, shared controls and reporting
+  ['ui'], // shared controls, look primitives, the bill row, reporting
+  ['app'], // the frame: router, controllers, page lifecycle, themes, shared pages
   ['signin', 'record', 'books', 'categories', 'banks', 'review', 'settings'],
   ['shell'],
 ];
-const FEATURES = new Set(LAYERS[5]);
+const FEATURES = new Set(LAYERS[6]);
+// What views are made of: the frame and the shared pieces below it.
+const FRAME = new Set(['ui', 'app']);
 const RANK = new Map(LAYERS.flatMap((folders, rank) => folders.map((f) => [f, rank])));
 // Inside net: the client below the services, the services below the table sync.
 const NET_RANK = { '': 0, api: 1, sync: 2 };
@@ -74,7 +77,7 @@ function breach(from, view, to, typeOnly) {
   if (ra === undefined || rb === undefined) return null;
   if (rb > ra) return `${a}/ sits below ${b}/`;
   if (rb === ra && FEATURES.has(a)) return `features never import each other (${a}/ -> ${b}/); the shell composes them`;
-  const shows = !test && (ra === RANK.get('app') || (FEATURES.has(a) && view));
+  const shows = !test && (FRAME.has(a) || (FEATURES.has(a) && view));
   if (shows && !typeOnly && STATEFUL.test(to)) return `views and the frame reach ${to} through a controller`;
   return null;
 }

@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { cssColor } from './colors';
+import { cssColor } from '../ui/look/colors';
 import { useAppVersion } from './rebuild';
 import { RouteContext } from './routeContext';
 import { installBrowserBack } from './routerHistory';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
 import { type MemoryKvStore } from '../platform';
-import { cssColor } from './colors';
+import { cssColor } from '../ui/look/colors';
 import { appVersion } from './rebuild';
 import { loadTheme } from '../shell/startup';
 import {

@@ -1,6 +1,6 @@
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
-import { cssColor } from './colors';
+import { cssColor } from '../ui/look/colors';
 import { rebuildApp } from './rebuild';
 
 /** The twelve ARGB colours of one theme. */

@@ -18,7 +18,7 @@ import { MoneyText } from '../ui/controls/MoneyText';
 import { REMARK_CHARS, shownText } from '../ui/controls/style';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass } from '../ui/look/Text';
-import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
+import { showConfirmDialog } from '../app/ConfirmDialog';
 import { BANK_CARD_ID, BANK_CONTENT_ID, BankDetailController, type BankMonthGroup } from './BankDetailController';
 import styles from './banks.module.css';
 import { bankListIcon, bankTypeColor } from './BankTypeTable';

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
+import { cssColor } from '../ui/look/colors';
 import { AppRouter } from '../app/router';
 import { decimalTextToCents, yuanText } from '../data/format';
 import type { Bank } from '../data/records';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
+import { cssColor } from '../ui/look/colors';
 import { BankType } from '../data/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { Text } from '../ui/look/Text';

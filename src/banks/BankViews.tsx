@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app/colors';
+import { cssColor } from '../ui/look/colors';
 import { screenWidth } from '../ui/screen';
 import styles from './banks.module.css';
 import { atOpacity } from './bankLook';

@@ -5,7 +5,7 @@ import type { Book } from '../data/records';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass } from '../ui/look/Text';
-import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
+import { showConfirmDialog } from '../app/ConfirmDialog';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { BOOK_DETAIL_ID, BookDetailController } from './BookDetailController';
 import styles from './books.module.css';

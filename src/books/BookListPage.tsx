@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, withOpacity } from '../app/colors';
+import { cssColor, withOpacity } from '../ui/look/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, usePageClose, type PageProps } from '../app/router';
 import type { Book } from '../data/records';

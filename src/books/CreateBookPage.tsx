@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { cssColor, withOpacity } from '../app/colors';
+import { cssColor, withOpacity } from '../ui/look/colors';
 import { useController } from '../app/controllers';
 import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { TemplateCategoriesState } from './CategoryTemplates';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { cssColor } from '../app/colors';
+import { cssColor } from '../ui/look/colors';
 import { AppRouter } from '../app/router';
 import { defThemeColors } from '../app/themes';
 import { CategoryType } from '../data/enums';

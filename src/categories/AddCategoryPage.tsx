@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app/colors';
+import { cssColor } from '../ui/look/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
 import type { CategoryGroup } from '../data/records';

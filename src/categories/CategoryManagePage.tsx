@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app/colors';
+import { cssColor } from '../ui/look/colors';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, usePageClose, type PageProps } from '../app/router';
 import type { CategoryGroup, CategoryItem } from '../data/records';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../app/colors';
+import { cssColor } from '../ui/look/colors';
 import styles from './categories.module.css';
 import { materialSwatches, PICKER_START_COLOR, type ColorSwatch } from './materialColors';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { cssColor } from '../app/colors';
+import { cssColor } from '../ui/look/colors';
 import type { CategoryType } from '../data/enums';
 import type { CategoryGroup, CategoryItem } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, withOpacity } from '../app/colors';
+import { cssColor, withOpacity } from '../ui/look/colors';
 import { BookTemplates } from '../ui/look/BookTemplates';
 import { centsToText } from '../data/format';
 import type { BillRecord } from '../data/records';

@@ -12,7 +12,7 @@ import { cssInk, type Ink } from '../ui/look/ink';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass, type TextSize } from '../ui/look/Text';
 import styles from './RecordDetailPage.module.css';
-import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
+import { showConfirmDialog } from '../app/ConfirmDialog';
 import { AddRecordPage } from './AddRecordPage';
 import {
   DETAIL_ACTIONS_ID,

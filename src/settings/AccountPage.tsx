@@ -5,7 +5,7 @@ import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text } from '../ui/look/Text';
-import { showConfirmDialog } from '../ui/reporting/ConfirmDialog';
+import { showConfirmDialog } from '../app/ConfirmDialog';
 import styles from './pageFrame.module.css';
 
 export function confirmLogout(): void {

@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { LoadingHost } from '../ui/reporting/LoadingHelper';
 import { SnackbarHost } from '../ui/reporting/snackbar';
 import { ToastHost } from '../ui/reporting/ToastHelper';
-import { APP_FONT, cssColor } from '../app/colors';
+import { APP_FONT, cssColor } from '../ui/look/colors';
 import { useAppVersion } from '../app/rebuild';
 import { Navigator } from '../app/router';
 import { StartPage } from './StartPage';

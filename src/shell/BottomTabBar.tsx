@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { Text } from '../ui/look/Text';
 import styles from './shell.module.css';
-import { cssColor } from '../app/colors';
+import { cssColor } from '../ui/look/colors';
 
 /** onTap index of the add item. */
 export const ADD_ITEM = 3;

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../app/notifiers';
+import { ValueNotifier } from '../platform/notifiers';
 
 export interface CountdownState {
   counting: boolean;

@@ -1,5 +1,6 @@
 // Tests only: the look of an element as the browser would show it, from its inline style and its classes' rules.
-import { currentThemeColors, themeCssVariables } from '../app/themes';
+import { currentThemeColors, ThemeHolder, themeCssVariables } from '../app/themes';
+import type { AppTheme } from '../data/enums';
 import { fixedCssVariables } from '../ui/look/ink';
 
 /** A custom property from the nearest element that sets it, else what AppRoot publishes. */
@@ -23,4 +24,9 @@ export function shownStyle(el: Element, property: string): string {
   probe.style.setProperty(property, value);
   // strings as a browser writes them, in double quotes
   return probe.style.getPropertyValue(property).replace(/'([^']*)'/g, '"$1"');
+}
+
+/** Shows what a test renders in `theme`, as AppRoot would publish it; each test starts in the default theme. */
+export function showInTheme(theme: AppTheme): void {
+  ThemeHolder.instance().current = theme;
 }

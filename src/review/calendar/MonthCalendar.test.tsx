@@ -1,7 +1,7 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cssColor } from '../../app/colors';
+import { cssColor } from '../../ui/look/colors';
 import { darkThemeColors, defThemeColors, ThemeHolder } from '../../app/themes';
 import { AppTheme } from '../../data/enums';
 import { advance } from '../../test/frame';

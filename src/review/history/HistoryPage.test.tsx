@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cssColor } from '../../app/colors';
+import { cssColor } from '../../ui/look/colors';
 import { AppRouter } from '../../app/router';
 import { darkThemeColors, ThemeHolder } from '../../app/themes';
 import { AppTheme, CategoryType, RefundType } from '../../data/enums';

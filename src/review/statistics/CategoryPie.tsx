@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
+import { cssColor } from '../../ui/look/colors';
 import { assetUrl } from '../../ui/controls/AssetIcon';
 import { textClass } from '../../ui/look/Text';
 import type { CategorySum } from './categoryShares';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
+import { cssColor } from '../../ui/look/colors';
 import { centsToText } from '../../data/format';
 import { IconTile } from '../../ui/controls/IconTile';
 import { MoneyText } from '../../ui/controls/MoneyText';

@@ -1,2 +1,2 @@
-export { withOpacity } from '../../app/colors';
+export { withOpacity } from '../../ui/look/colors';
 export { screenWidth } from '../../ui/screen';

@@ -1,4 +1,4 @@
-import { cssColor } from '../../app/colors';
+import { cssColor } from '../look/colors';
 import styles from './controls.module.css';
 import { DASH_STROKE, DashedDividerPainter } from './DashedDividerPainter';
 

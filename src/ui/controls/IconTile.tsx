@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/colors';
+import { cssColor } from '../look/colors';
 import { AssetIcon } from './AssetIcon';
 import styles from './IconTile.module.css';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, Ref } from 'react';
-import { cssColor } from '../../app/colors';
+import { cssColor } from '../look/colors';
 import type { Ink } from '../look/ink';
 import { textClass } from '../look/Text';
 import { useFitScale } from './fitScale';

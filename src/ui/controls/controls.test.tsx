@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../data/enums';
-import { ThemeHolder } from '../../app/themes';
 import { AppButton } from './AppButton';
 import { AssetIcon, DEFAULT_ICON } from './AssetIcon';
 import { BackAppBar } from './BackAppBar';
@@ -11,7 +10,7 @@ import { DashedDivider } from './DashedDivider';
 import { DecimalKeypad } from './DecimalKeypad';
 import { MoneyText } from './MoneyText';
 import { PinKeypad } from './PinKeypad';
-import { shownStyle } from '../../test/look';
+import { showInTheme, shownStyle } from '../../test/look';
 
 const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 const tapAll = (labels: string) => labels.split(' ').forEach(tap);
@@ -119,15 +118,11 @@ describe('shared controls', () => {
   });
 
   it('AppButton reads the current theme at every build', () => {
-    ThemeHolder.instance().current = AppTheme.dark;
-    try {
-      render(<AppButton onTap={() => undefined} text="确定" width={100} height={40} />);
-      // c5 0xFF6F484C and c6 0xFFDFD8C5 of the dark theme
-      expect(shownStyle(screen.getByRole('button', { name: '确定' }), 'background-color')).toBe('rgb(111, 72, 76)');
-      expect(shownStyle(screen.getByRole('button', { name: '确定' }), 'color')).toBe('rgb(223, 216, 197)');
-    } finally {
-      ThemeHolder.reset();
-    }
+    showInTheme(AppTheme.dark);
+    render(<AppButton onTap={() => undefined} text="确定" width={100} height={40} />);
+    // c5 0xFF6F484C and c6 0xFFDFD8C5 of the dark theme
+    expect(shownStyle(screen.getByRole('button', { name: '确定' }), 'background-color')).toBe('rgb(111, 72, 76)');
+    expect(shownStyle(screen.getByRole('button', { name: '确定' }), 'color')).toBe('rgb(223, 216, 197)');
   });
 
   it('CloseIconButton goes back without a result', () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { APP_FONT, cssColor } from '../../app/colors';
+import { APP_FONT, cssColor } from '../look/colors';
 
 export const FONT_FAMILY = APP_FONT;
 

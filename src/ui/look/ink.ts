@@ -6,7 +6,7 @@
  * colour, `ink('c6')`. A colour that comes from data (a category's stored
  * colour) stays a number and goes through `cssColor` at run time.
  */
-import { cssColor } from '../../app/colors';
+import { cssColor } from './colors';
 
 /** Colours that stay the same in every theme, as ARGB. */
 export const FIXED_COLORS = Object.freeze({

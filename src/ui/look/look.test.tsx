@@ -1,8 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from '../../data/enums';
-import { ThemeHolder } from '../../app/themes';
-import { shownStyle } from '../../test/look';
+import { showInTheme, shownStyle } from '../../test/look';
 import { PageFrame } from './PageFrame';
 import { Text } from './Text';
 
@@ -19,7 +18,7 @@ describe('Text and PageFrame show what their props name', () => {
   });
 
   it('a theme colour follows the theme; a frame has the ground of its tone', () => {
-    ThemeHolder.instance().current = AppTheme.dark;
+    showInTheme(AppTheme.dark);
     const { container } = render(
       <PageFrame name="P" tone="c1">
         <Text ink="c6">x</Text>

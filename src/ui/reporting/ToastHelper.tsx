@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../app/notifiers';
+import { ChangeNotifier } from '../../platform/notifiers';
 import { textClass } from '../look/Text';
 import styles from './reporting.module.css';
 

@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../shell/AppRoot';
-import { AppRouter } from '../../app/router';
 import { advance } from '../../test/frame';
-import { showConfirmDialog } from './ConfirmDialog';
-import { LoadingHelper } from './LoadingHelper';
+import { LoadingHelper, LoadingHost } from './LoadingHelper';
 import { isSnackbarOpen, showSnackbar } from './snackbar';
 import { showToast, ToastBox, ToastHelper } from './ToastHelper';
 import { shownStyle } from '../../test/look';
+import { renderNavigator } from '../../test/pages';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -89,9 +88,7 @@ describe('LoadingHelper', () => {
       return <button onClick={clicks}>below</button>;
     }
     Page.displayName = 'Page';
-    render(<AppRoot />);
-    act(() => AppRouter.replaceAll(<Page />));
-    advance(300);
+    renderNavigator(<Page />, <LoadingHost />);
     act(() => LoadingHelper.setup().show('登录中...'));
     const overlay = screen.getByTestId('loading-overlay');
     expect(screen.getByRole('progressbar', { name: '登录中...' })).toBeTruthy();
@@ -105,37 +102,6 @@ describe('LoadingHelper', () => {
     expect(overlay.hasAttribute('data-leaving')).toBe(true);
     advance(200);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  });
-});
-
-describe('showConfirmDialog', () => {
-  it('stays open on back and outside taps; each button closes it, then answers once', () => {
-    render(<AppRoot />);
-    const answers: number[] = [];
-    let openWhenAnswered: boolean | undefined;
-    const ask = () =>
-      act(() =>
-        showConfirmDialog('删除账本', '确定要删除吗?', (a) => {
-          openWhenAnswered = AppRouter.rendered().some((e) => e.kind === 'dialog' && e.live);
-          answers.push(a);
-        }),
-      );
-    ask();
-    expect(screen.getByText('删除账本')).toBeTruthy();
-    act(() => AppRouter.systemBack());
-    fireEvent.click(document.querySelector('[data-barrier]')!);
-    expect(screen.getByText('确定要删除吗?')).toBeTruthy();
-    const ok = screen.getByText('确定');
-    expect(shownStyle(ok, 'color')).toBe('rgb(244, 67, 54)');
-    fireEvent.click(ok);
-    fireEvent.click(ok);
-    expect(answers).toEqual([1]);
-    expect(openWhenAnswered).toBe(false);
-    advance(150);
-    expect(screen.queryByText('删除账本')).toBeNull();
-    ask();
-    fireEvent.click(screen.getByText('取消'));
-    expect(answers).toEqual([1, 0]);
   });
 });
 

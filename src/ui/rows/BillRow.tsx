@@ -15,7 +15,7 @@
  * inline styles.
  */
 import type { ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../app/colors';
+import { cssColor, withOpacity } from '../look/colors';
 import { CategoryType } from '../../data/enums';
 import { centsToText, dateFromMillis, formatMillisDate, yuanText } from '../../data/format';
 import type { BillRecord } from '../../data/records';

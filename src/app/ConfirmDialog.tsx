@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { AppRouter, useCloseRoute } from '../../app/router';
-import { Text, textClass } from '../look/Text';
-import styles from './reporting.module.css';
+import { Text, textClass } from '../ui/look/Text';
+import styles from './ConfirmDialog.module.css';
+import { AppRouter, useCloseRoute } from './router';
 
 /**
  * Asks a question with "取消" (answer 0) and "确定" (answer 1). Back and taps
