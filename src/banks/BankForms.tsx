@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../ui/look/colors';
-import { AppRouter } from '../app/router';
+import { openSheet, type ModalProps } from '../app/router';
 import { decimalTextToCents, yuanText } from '../data/format';
 import type { Bank } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
@@ -17,7 +17,7 @@ import { bankTypeColor, BankTypeTable } from './BankTypeTable';
 export type BankFormChanged = (name: string, balance: number, remark: string) => void;
 
 /** The balance keypad sheet: every key reports the keypad's whole text. */
-export function BalanceKeypadSheet(props: { onText: (text: string) => void }): ReactNode {
+export function BalanceKeypadSheet(props: { onText: (text: string) => void } & ModalProps<never>): ReactNode {
   return (
     <div data-part="balance-keypad" className={styles.keypadSheet}>
       <DecimalKeypad onChanged={props.onText} digitFontSize={25} smallFontSize={20} keyHeight={55} />
@@ -27,7 +27,7 @@ export function BalanceKeypadSheet(props: { onText: (text: string) => void }): R
 
 /** The keypad starts empty each time, so the first key after opening replaces the balance. */
 export function showBalanceKeypad(onText: (text: string) => void): void {
-  void AppRouter.showSheet(<BalanceKeypadSheet onText={onText} />, 0x00000000);
+  void openSheet(BalanceKeypadSheet, { onText }, 0x00000000);
 }
 
 /** Keypad text as cents; an empty text is 0. */

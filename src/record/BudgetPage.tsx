@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, saved, usePageClose, useSubmit, type PageProps } from '../app/router';
+import { openSheet, saved, usePageClose, useSubmit, type ModalProps, type PageProps } from '../app/router';
 import { centsToText, decimalTextToCents } from '../data/format';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
@@ -67,10 +67,7 @@ BudgetPage.displayName = 'BudgetPage';
 export function BudgetCard(props: { label: string; cents: number; onChanged: (cents: number) => void }): ReactNode {
   const openKeypad = () => {
     const report = (text: string) => props.onChanged(decimalTextToCents(text === '' ? '0' : text));
-    void AppRouter.showSheet(
-      <BudgetKeypadSheet initialText={centsToText(props.cents)} onChanged={report} />,
-      KEYPAD_BARRIER,
-    );
+    void openSheet(BudgetKeypadSheet, { initialText: centsToText(props.cents), onChanged: report }, KEYPAD_BARRIER);
   };
   return (
     <div role="button" data-part="budget-card" onClick={openKeypad} className={styles.card}>
@@ -84,7 +81,9 @@ export function BudgetCard(props: { label: string; cents: number; onChanged: (ce
   );
 }
 
-function BudgetKeypadSheet(props: { initialText: string; onChanged: (text: string) => void }): ReactNode {
+function BudgetKeypadSheet(
+  props: { initialText: string; onChanged: (text: string) => void } & ModalProps<never>,
+): ReactNode {
   return (
     <div data-sheet="budget-keypad" className={styles.keypadSheet}>
       <DecimalKeypad

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppRouter, useCloseRoute } from '../app/router';
+import { openSheet, useModalClose, type ModalProps } from '../app/router';
 import { AppButton } from '../ui/controls/AppButton';
 import { Text, textClass } from '../ui/look/Text';
 import styles from './UpdateDialog.module.css';
@@ -10,11 +10,11 @@ const UPDATE_BLUE = 0xff1565c0;
 
 /** Offers an update in a bottom sheet; nothing waits for it. "确定" runs `onConfirm` and leaves the sheet open. */
 export function showUpdateDialog(content: string, onConfirm: () => void): void {
-  void AppRouter.showSheet(<UpdateDialog content={content} onConfirm={onConfirm} />, SHEET_BARRIER);
+  void openSheet(UpdateDialog, { content, onConfirm }, SHEET_BARRIER);
 }
 
-export function UpdateDialog(props: { content: string; onConfirm: () => void }): ReactNode {
-  const close = useCloseRoute();
+export function UpdateDialog(props: { content: string; onConfirm: () => void } & ModalProps<never>): ReactNode {
+  const close = useModalClose(props);
   return (
     <div data-dialog="UpdateDialog" className={`${textClass()} ${styles.dialog}`}>
       <Text as="div" className={styles.title} size={18} ink="black" weight={700}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, useCloseRoute, usePageClose, type PageProps } from '../app/router';
+import { openSheet, useModalClose, usePageClose, type ModalProps, type PageProps } from '../app/router';
 import type { Book } from '../data/records';
 import { platform } from '../platform';
 import { AppButton } from '../ui/controls/AppButton';
@@ -103,17 +103,19 @@ function Chip(props: { icon: string; text: string; onTap: () => void }): ReactNo
 
 export function ExportOptions({ controller }: { controller: ExportController }): ReactNode {
   const pickBook = () =>
-    void AppRouter.showSheet(
-      <BookPickerSheet books={controller.books} chosen={controller.book} onPick={(b) => controller.selectBook(b)} />,
+    void openSheet(
+      BookPickerSheet,
+      { books: controller.books, chosen: controller.book, onPick: (b) => controller.selectBook(b) },
       SHEET_BARRIER,
     );
   const pickRange = () =>
-    void AppRouter.showSheet(
-      <ExportRangePresets
-        chosen={controller.rangeLabel}
-        now={controller.now}
-        onPick={(start, end, label) => controller.selectRange(start, end, label)}
-      />,
+    void openSheet(
+      ExportRangePresets,
+      {
+        chosen: controller.rangeLabel,
+        now: controller.now,
+        onPick: (start, end, label) => controller.selectRange(start, end, label),
+      },
       SHEET_BARRIER,
     );
   return (
@@ -154,12 +156,14 @@ function SheetRow(props: { text: string; chosen: boolean; onTap: () => void }): 
   );
 }
 
-export function BookPickerSheet(props: {
-  books: readonly Book[];
-  chosen: Book;
-  onPick: (book: Book) => void;
-}): ReactNode {
-  const close = useCloseRoute();
+export function BookPickerSheet(
+  props: {
+    books: readonly Book[];
+    chosen: Book;
+    onPick: (book: Book) => void;
+  } & ModalProps<never>,
+): ReactNode {
+  const close = useModalClose(props);
   return (
     <PickerSheet>
       {props.books.map((book) => (
@@ -177,12 +181,14 @@ export function BookPickerSheet(props: {
   );
 }
 
-export function ExportRangePresets(props: {
-  chosen: string;
-  now: () => number;
-  onPick: (start: number, end: number, label: string) => void;
-}): ReactNode {
-  const close = useCloseRoute();
+export function ExportRangePresets(
+  props: {
+    chosen: string;
+    now: () => number;
+    onPick: (start: number, end: number, label: string) => void;
+  } & ModalProps<never>,
+): ReactNode {
+  const close = useModalClose(props);
   return (
     <PickerSheet themedHandle>
       {EXPORT_PRESETS.map((preset) => (

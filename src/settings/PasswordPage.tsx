@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
-import { AppRouter, saved, usePageClose, useSubmit, type PageProps } from '../app/router';
+import { openSheet, saved, usePageClose, useSubmit, type ModalProps, type PageProps } from '../app/router';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PinKeypad } from '../ui/controls/PinKeypad';
@@ -19,7 +19,7 @@ export function PasswordPage(props: PageProps): ReactNode {
   const submit = useSubmit(props);
 
   const openKeypad = () => {
-    void AppRouter.showSheet(<PasswordKeypadSheet onChanged={controller.setCode} />, NO_BARRIER);
+    void openSheet(PasswordKeypadSheet, { onChanged: controller.setCode }, NO_BARRIER);
   };
 
   const onConfirm = () => submit(async () => ((await controller.save()) === 'saved' ? saved() : '请输入4位数字密码'));
@@ -101,7 +101,7 @@ function PasswordBlock(props: {
 }
 
 /** The keypad sheet of the code box; each opening starts empty. */
-function PasswordKeypadSheet(props: { onChanged: (text: string) => void }): ReactNode {
+function PasswordKeypadSheet(props: { onChanged: (text: string) => void } & ModalProps<never>): ReactNode {
   return (
     <div data-sheet="password-keypad" className={styles.sheet}>
       <PinKeypad onChanged={props.onChanged} />

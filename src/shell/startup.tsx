@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { setAppRoot } from '../app/appExit';
 import { AppRoot } from './AppRoot';
-import { AppRouter, useCloseRoute } from '../app/router';
+import { AppRouter, openSheet, useModalClose, type ModalProps } from '../app/router';
 import { ThemeHolder } from '../app/themes';
 import styles from './shell.module.css';
 
@@ -52,8 +52,8 @@ function HeldElsewhere(): ReactNode {
 }
 
 /** A sheet for the browser tests of the frame: 300 high, one button that closes it with "picked". */
-function ProbeSheet(): ReactNode {
-  const close = useCloseRoute();
+function ProbeSheet(props: ModalProps<string>): ReactNode {
+  const close = useModalClose(props);
   return (
     <div data-testid="probe-sheet" className={styles.probeSheet}>
       <button type="button" onClick={() => close('picked')}>
@@ -70,7 +70,7 @@ function installFrameHooks(): void {
     pageNames: () => AppRouter.pageNames(),
     showLoading: (status: string) => LoadingHelper.setup().show(status),
     dismissLoading: () => LoadingHelper.setup().dismiss(),
-    showSheet: (barrier: number) => void AppRouter.showSheet(<ProbeSheet />, barrier).then((v) => sheetResults.push(v)),
+    showSheet: (barrier: number) => void openSheet(ProbeSheet, {}, barrier).then((v) => sheetResults.push(v)),
     sheetResults: () => [...sheetResults],
   });
 }
