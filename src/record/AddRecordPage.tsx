@@ -11,6 +11,7 @@ import { ADD_CONTENT_ID, ADD_KEYBOARD_ID, ADD_OPTION_ID, AddRecordController } f
 import styles from './AddRecordPage.module.css';
 import { installDatabaseE2eHooks } from './e2eHooks';
 import { showAccountSheet, showBookSheet, showDateSheet } from './optionSheets';
+import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass } from '../ui/look/Text';
 
 installDatabaseE2eHooks();
@@ -203,7 +204,7 @@ export function AddRecordPage(props: PageProps<BillRecord | undefined, BillRecor
   const close = usePageClose(props);
   useController(() => new AddRecordController(props.argument, close));
   return (
-    <div className={styles.page}>
+    <PageFrame name="AddRecordPage" safeTop={false} className={styles.page}>
       <IdBuilder type={AddRecordController} id={ADD_CONTENT_ID}>
         {(ctl) => <RecordTypeTabs controller={ctl} onBack={() => close()} />}
       </IdBuilder>
@@ -214,7 +215,7 @@ export function AddRecordPage(props: PageProps<BillRecord | undefined, BillRecor
         {(ctl) => <CalculatorKeypad initialCents={ctl.editedRecord.amount} onChanged={ctl.onKeypad} />}
       </IdBuilder>
       <div className={styles.bottomInset} />
-    </div>
+    </PageFrame>
   );
 }
 AddRecordPage.displayName = 'AddRecordPage';

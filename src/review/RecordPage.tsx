@@ -2,6 +2,7 @@ import { ShownContext, useShown } from '../app/shown';
 import { useState, type ReactNode } from 'react';
 import { openPage } from '../app/router';
 import { AssetIcon } from '../ui/controls/AssetIcon';
+import { PageFrame } from '../ui/look/PageFrame';
 import { Text } from '../ui/look/Text';
 import { HistoryPage } from './history/HistoryPage';
 import { StatisticsPage } from './statistics/StatisticsPage';
@@ -89,7 +90,7 @@ export function RecordPage(): ReactNode {
     setBuilt((b) => b.map((made, i) => made || i === index));
   };
   return (
-    <div data-page="RecordPage" className={styles.page}>
+    <PageFrame name="RecordPage" safeTop={false}>
       <div data-part="record-app-bar" className={styles.appBar}>
         <div className={styles.headerBox}>
           <HistoryHeader onSelect={showTab} />
@@ -110,7 +111,7 @@ export function RecordPage(): ReactNode {
           ) : null,
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }
 RecordPage.displayName = 'RecordPage';

@@ -10,6 +10,7 @@ import { MonthCalendar } from '../calendar/MonthCalendar';
 import { HISTORY_CALENDAR_ID, HISTORY_EVENT_ID, HISTORY_TOP_ID, HistoryController } from './HistoryController';
 import { latestDay, today } from './dayGroups';
 import { DayAmounts, DayRecordList, MonthHeader } from './HistoryViews';
+import { PageFrame } from '../../ui/look/PageFrame';
 import styles from './history.module.css';
 import { sharedPage } from '../../app/sharedPages';
 
@@ -62,7 +63,7 @@ export function HistoryPage(): ReactNode {
   const shown = useShown();
   useEffect(() => c.setShown(shown), [c, shown]);
   return (
-    <div data-page="HistoryPage" className={styles.page}>
+    <PageFrame name="HistoryPage" safeTop={false}>
       <div data-part="calendar-card" className={styles.calendarCard}>
         <IdBuilder type={HistoryController} id={HISTORY_TOP_ID}>
           {(c) => <MonthHeader shownMonth={c.shownMonth} onToday={() => c.selectDay(today())} />}
@@ -81,7 +82,7 @@ export function HistoryPage(): ReactNode {
           />
         )}
       </IdBuilder>
-    </div>
+    </PageFrame>
   );
 }
 HistoryPage.displayName = 'HistoryPage';

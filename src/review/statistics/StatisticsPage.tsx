@@ -4,6 +4,7 @@ import { openPage } from '../../app/router';
 import { twoDecimalText } from '../../data/format';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { MoneyText } from '../../ui/controls/MoneyText';
+import { PageFrame } from '../../ui/look/PageFrame';
 import { Text } from '../../ui/look/Text';
 import type { BillRecord } from '../../data/records';
 import { CategoryDetailPage } from './CategoryDetailPage';
@@ -83,7 +84,7 @@ export function StatisticsPage(): ReactNode {
   const changeMonth = (previous: boolean) => void controller.changeMonth(previous);
   // the record tab's header already stands below the status bar
   return (
-    <div data-page="StatisticsPage" className={styles.page}>
+    <PageFrame name="StatisticsPage" safeTop={false} scroll className={styles.page}>
       <div className={styles.gap10} />
       <IdBuilder type={StatisticsController} id={STATISTIC_TOP_ID}>
         {(c) => (
@@ -104,7 +105,7 @@ export function StatisticsPage(): ReactNode {
         {(c) => <CategorySection groups={c.categoryGroups} onOpen={openCategoryDetail} />}
       </IdBuilder>
       <div className={styles.gap100} />
-    </div>
+    </PageFrame>
   );
 }
 StatisticsPage.displayName = 'StatisticsPage';
