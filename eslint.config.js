@@ -36,16 +36,6 @@ const NET_RANK = { '': 0, api: 1, sync: 2 };
 // Views and the frame show values: they never reach settings, the database, the bus or the service.
 const STATEFUL = /^(data\/(Prefs|EventBus|ids|db)(\/|$)|net(\/|$))/;
 
-// Edges that still break the map, each to be removed by moving the code, never to be added to.
-const KNOWN_BREACHES = new Set([
-  // views that read settings or call a service themselves
-  'app/themes -> data/Prefs',
-  'settings/FeedbackPage -> net/api',
-  'settings/LockPage -> data/Prefs',
-  'signin/LoginPage -> net/WechatClient',
-  'signin/PhoneLoginPage -> net/api',
-]);
-
 const isTestFile = (rel) => rel.startsWith('test/') || /\.test$|(^|\/)(testing|\w*Testing)$/.test(rel);
 
 function folderOf(rel) {
@@ -60,7 +50,6 @@ function breach(from, view, to, typeOnly) {
   const a = folderOf(from);
   const b = folderOf(to);
   if (a === null || b === null) return null;
-  if (KNOWN_BREACHES.has(`${from} -> ${to}`)) return null;
   const test = isTestFile(from);
   if (b === 'test') return test ? null : 'only tests import the test kit';
   if (a === 'test')

@@ -1,5 +1,4 @@
 import { AppTheme } from '../data/enums';
-import { Prefs } from '../data/Prefs';
 import { cssColor } from '../ui/look/colors';
 import { rebuildApp } from './rebuild';
 
@@ -60,6 +59,8 @@ export class ThemeHolder {
   private static single: ThemeHolder | undefined;
 
   current: AppTheme = AppTheme.def;
+  /** Keeps a chosen theme; start-up sets it to store the choice for the signed-in user. */
+  keep: (theme: AppTheme) => Promise<void> = () => Promise.resolve();
 
   static instance(): ThemeHolder {
     ThemeHolder.single ??= new ThemeHolder();
@@ -72,13 +73,13 @@ export class ThemeHolder {
   }
 
   /**
-   * Switches at once (views built from now on use it), stores the choice for
-   * the signed-in user and rebuilds the whole app a moment after the store
-   * answered. Answers without waiting for the rebuild.
+   * Switches at once (views built from now on use it), keeps the choice and
+   * rebuilds the whole app a moment after `keep` answered. Answers without
+   * waiting for the rebuild.
    */
   async setTheme(theme: AppTheme): Promise<void> {
     this.current = theme;
-    await Prefs.instance().setTheme(theme);
+    await this.keep(theme);
     setTimeout(rebuildApp, THEME_REBUILD_DELAY_MS);
   }
 }

@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
+import { useController } from '../app/controllers';
 import { saved, usePageClose, useSubmit, type PageProps } from '../app/router';
 import { config } from '../config';
-import { FeedbackApi } from '../net/api';
-import { platform } from '../platform';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass } from '../ui/look/Text';
 import { showSnackbar } from '../ui/reporting/snackbar';
 import { showToast } from '../ui/reporting/ToastHelper';
+import { FeedbackController } from './FeedbackController';
 import styles from './feedback.module.css';
 import frame from './pageFrame.module.css';
 
@@ -21,6 +21,7 @@ export function showEmptyHint(): void {
 
 /** A free text to the maker, sent with the app's version. */
 export function FeedbackPage(props: PageProps): ReactNode {
+  const controller = useController(() => new FeedbackController());
   const close = usePageClose(props);
   const send = useSubmit(props);
   const [text, setText] = useState('');
@@ -31,10 +32,9 @@ export function FeedbackPage(props: PageProps): ReactNode {
       return;
     }
     await send(async () => {
-      const version = await platform.appInfo.version();
-      const failure = await new FeedbackApi().submit(text, version);
-      if (failure !== null) {
-        showToast(failure.msg, TOAST_GAP_MS);
+      const refusal = await controller.send(text);
+      if (refusal !== null) {
+        showToast(refusal, TOAST_GAP_MS);
         return '';
       }
       showToast('提交成功', TOAST_GAP_MS);

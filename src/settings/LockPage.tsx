@@ -1,12 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useController } from '../app/controllers';
 import { usePageClose, type PageProps } from '../app/router';
-import { Prefs } from '../data/Prefs';
 import { assetUrl } from '../ui/controls/AssetIcon';
 import { PinKeypad } from '../ui/controls/PinKeypad';
 import { PageFrame } from '../ui/look/PageFrame';
 import { textClass } from '../ui/look/Text';
 import { showToast } from '../ui/reporting/ToastHelper';
-import { isPlainScreenCode, protectScreenCode, screenCodeMatches } from './screenCode';
+import { LockController } from './LockController';
 import styles from './lock.module.css';
 
 /**
@@ -14,6 +14,7 @@ import styles from './lock.module.css';
  * refused: push it with `{ systemBack: false }`.
  */
 export function LockPage(props: PageProps): ReactNode {
+  const controller = useController(() => new LockController());
   const close = usePageClose(props);
   const [code, setCode] = useState('');
   // The digits typed last: a check that answers after they changed is stale.
@@ -23,16 +24,12 @@ export function LockPage(props: PageProps): ReactNode {
     latest.current = text;
     setCode(text);
     if (text.length !== 4) return;
-    const prefs = Prefs.instance();
-    const stored = await prefs.screenPassword();
-    const matches = await screenCodeMatches(stored, text);
-    if (latest.current !== text) return;
-    if (!matches) {
+    const found = await controller.check(text, () => latest.current === text);
+    if (found === 'stale') return;
+    if (found === 'wrong') {
       showToast('密码验证失败');
       return;
     }
-    // A code kept in plain digits by an earlier install is replaced by its protected form.
-    if (isPlainScreenCode(stored)) await prefs.setScreenPassword(await protectScreenCode(text));
     // Its own route, not the top one: a sheet shown over the lock must not be what closes.
     close();
   };

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppTheme } from '../data/enums';
-import { Prefs } from '../data/Prefs';
 import { isE2eBuild } from '../config';
 import { WechatClient } from '../net/WechatClient';
 import { platform } from '../platform';
@@ -11,24 +9,13 @@ import { AppRoot } from './AppRoot';
 import { AppRouter, openSheet, useModalClose, type ModalProps } from '../app/router';
 import { ThemeHolder } from '../app/themes';
 import styles from './shell.module.css';
-
-const THEMES: readonly number[] = [AppTheme.def, AppTheme.dark, AppTheme.blue];
-
-/**
- * Sets the holder's theme from the stored choice of the last signed-in user
- * (user id 0 before any sign-in). An index the app never writes starts in the
- * default theme.
- */
-export async function loadTheme(holder: ThemeHolder): Promise<void> {
-  const prefs = Prefs.instance();
-  await prefs.loginUserId();
-  const index = await prefs.theme();
-  holder.current = THEMES.includes(index) ? (index as AppTheme) : AppTheme.def;
-}
+import { loadTheme, storeThemeChoices } from './themeChoice';
 
 /** Start-up, each step awaited: the theme, then the root view. */
 export async function main(root: HTMLElement): Promise<void> {
-  await loadTheme(ThemeHolder.instance());
+  const theme = ThemeHolder.instance();
+  storeThemeChoices(theme);
+  await loadTheme(theme);
   await WechatClient.instance()
     .register()
     .catch(() => false);

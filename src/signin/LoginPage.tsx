@@ -1,45 +1,25 @@
 import 'material-icons/iconfont/filled.css';
 import { useRef, type ReactNode } from 'react';
-import { ControllerBase, IdBuilder, useController } from '../app/controllers';
+import { IdBuilder, useController } from '../app/controllers';
 import { openPage } from '../app/router';
 import type { ProtocolType } from '../data/enums';
-import { WechatClient, type WechatAuth } from '../net/WechatClient';
 import { assetUrl } from '../ui/controls/AssetIcon';
-import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass } from '../ui/look/Text';
 import { AgreementRow } from './AgreementRow';
+import { LoginController } from './LoginController';
 import styles from './signin.module.css';
-import { LOADING_SIGN_IN, MSG_WECHAT_FAILED, MSG_WECHAT_NEED_AGREEMENT } from './messages';
+import { MSG_WECHAT_NEED_AGREEMENT } from './messages';
 import { openProtocol } from './protocolPages';
 import { PhoneLoginPage } from './PhoneLoginPage';
 import { installSignInHooks } from './e2eHooks';
-import { finishWechatLogin, type SignInAnswer } from './signInFlows';
 
 installSignInHooks();
 
-export class LoginController extends ControllerBase {}
-
-/** Handles an auth response of the WeChat SDK: a code signs in, anything else is a failed WeChat sign-in. */
-export async function onWechatAuth(auth: WechatAuth): Promise<void> {
-  const code = auth.code;
-  if (code !== undefined && code !== '') {
-    let answer: SignInAnswer;
-    LoadingHelper.setup().show(LOADING_SIGN_IN);
-    try {
-      answer = await finishWechatLogin(code);
-    } finally {
-      LoadingHelper.setup().dismiss();
-    }
-    if (answer.ok) return;
-  }
-  showToast(MSG_WECHAT_FAILED);
-}
-
 /** What a signed-out user sees: WeChat sign-in, the agreement and the way to the phone sign-in. */
 export function LoginPage(): ReactNode {
-  useController(() => new LoginController());
+  const controller = useController(() => new LoginController());
   const agreed = useRef(false);
 
   const onWechatTap = async () => {
@@ -47,7 +27,7 @@ export function LoginPage(): ReactNode {
       showToast(MSG_WECHAT_NEED_AGREEMENT);
       return;
     }
-    await WechatClient.instance().login((auth) => void onWechatAuth(auth));
+    await controller.wechatLogin();
   };
   const setAgreed = (value: boolean) => {
     agreed.current = value;

@@ -1,22 +1,18 @@
 import 'material-icons/iconfont/filled.css';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import { ControllerBase, useController } from '../app/controllers';
+import { useController } from '../app/controllers';
 import { usePageClose, type PageProps } from '../app/router';
-import { SmsCodeApi, type SendCodeResult } from '../net/api';
 import { AppButton } from '../ui/controls/AppButton';
-import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { AgreementRow } from './AgreementRow';
 import { isPhoneNumber, isSmsCodeShape } from './inputChecks';
-import { LOADING_SEND_CODE, LOADING_SIGN_IN, MSG_BAD_CODE, MSG_BAD_PHONE, MSG_NEED_AGREEMENT } from './messages';
+import { MSG_BAD_CODE, MSG_BAD_PHONE, MSG_NEED_AGREEMENT } from './messages';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text } from '../ui/look/Text';
 import styles from './PhoneLoginPage.module.css';
+import { PhoneLoginController } from './PhoneLoginController';
 import { openProtocol } from './protocolPages';
 import { SendCodeButton } from './SendCodeButton';
-import { finishPhoneLogin, type SignInAnswer } from './signInFlows';
-
-export class PhoneLoginController extends ControllerBase {}
 
 export function checkPhone(phone: string): boolean {
   if (isPhoneNumber(phone)) return true;
@@ -30,22 +26,9 @@ export function checkCode(code: string): boolean {
   return false;
 }
 
-/** Asks the service to send a code; answers whether it did, after showing why not. */
-export async function requestCode(phone: string): Promise<boolean> {
-  LoadingHelper.setup().show(LOADING_SEND_CODE);
-  let result: SendCodeResult;
-  try {
-    result = await new SmsCodeApi().send(phone);
-  } finally {
-    LoadingHelper.setup().dismiss();
-  }
-  if (!result.ok) showToast(result.message);
-  return result.ok;
-}
-
 /** Sign-in with a phone number and an SMS code. */
 export function PhoneLoginPage(props: PageProps): ReactNode {
-  useController(() => new PhoneLoginController());
+  const controller = useController(() => new PhoneLoginController());
   const close = usePageClose(props);
   const phoneField = useRef<HTMLInputElement>(null);
   const codeField = useRef<HTMLInputElement>(null);
@@ -61,18 +44,11 @@ export function PhoneLoginPage(props: PageProps): ReactNode {
     const phone = phoneText();
     const code = codeField.current?.value ?? '';
     if (!checkPhone(phone) || !checkCode(code) || !checkAgreement()) return;
-    let answer: SignInAnswer;
-    LoadingHelper.setup().show(LOADING_SIGN_IN);
-    try {
-      answer = await finishPhoneLogin(phone, code);
-    } finally {
-      LoadingHelper.setup().dismiss();
-    }
-    if (!answer.ok) showToast(answer.message);
+    await controller.signIn(phone, code);
   };
   const onSendCode = async () => {
     const phone = phoneText();
-    return checkPhone(phone) && (await requestCode(phone));
+    return checkPhone(phone) && (await controller.requestCode(phone));
   };
   const unfocus = (e: PointerEvent) => {
     const active = document.activeElement;

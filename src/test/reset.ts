@@ -9,6 +9,7 @@ import { Prefs } from '../data/Prefs';
 import { ApiClient } from '../net/ApiClient';
 import { WechatClient } from '../net/WechatClient';
 import { platform, type PlatformDoubles } from '../platform';
+import { storeThemeChoices } from '../shell/themeChoice';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { resetSnackbar } from '../ui/reporting/snackbar';
 import { ToastHelper } from '../ui/reporting/ToastHelper';
@@ -23,6 +24,7 @@ export function resetSingletons(): PlatformDoubles {
   LoadingHelper.reset();
   resetSnackbar();
   ThemeHolder.reset();
+  storeThemeChoices(ThemeHolder.instance()); // as start-up does
   Prefs.reset();
   EventBus.reset();
   DbHolder.reset();
