@@ -5,6 +5,18 @@ export interface AppInfoService {
   version(): Promise<string>;
 }
 
+const asked = new WeakMap<AppInfoService, Promise<string>>();
+
+/** The version `info` answers, asked once: it cannot change while the app runs (fresh doubles ask again). */
+export function appVersionOnce(info: AppInfoService): Promise<string> {
+  let version = asked.get(info);
+  if (version === undefined) {
+    version = info.version();
+    asked.set(info, version);
+  }
+  return version;
+}
+
 export class MemoryAppInfo implements AppInfoService {
   constructor(public versionName = '1.0.0') {}
 

@@ -40,6 +40,7 @@ export type {
 export type { SystemBarIcons, SystemBarsService } from './systemBars';
 export type { ShownWebView, WebViewHost } from './webview';
 export type { WechatAuthRequest, WechatResponse, WechatResponseKind, WechatSdk } from './wechat';
+export { appVersionOnce } from './appInfo';
 export { FileNotFoundError } from './files';
 export { webViewUrl } from './webview';
 // the doubles, for tests; a build that never names them does not carry them

@@ -7,7 +7,7 @@ import { monthPeriod, todayPeriod, type Period } from '../data/periods';
 import { Bank, Book, placeholderBook, type BillRecord } from '../data/records';
 import { computeMonthTotals, type MonthTotals } from '../data/totals';
 import { VersionApi } from '../net/api/VersionApi';
-import { platform } from '../platform';
+import { appVersionOnce, platform } from '../platform';
 import { showUpdateDialog } from './UpdateDialog';
 
 /** Two days less one millisecond: a check closer than this to the last one is skipped. */
@@ -23,19 +23,6 @@ export const HOME_CONTENT_ID = 'page.home.content';
 export const HOME_SUBSCRIBER = 'HomePage';
 export const FIRST_LOAD_DELAY_MS = 100;
 export const APP_MARKET_URL = 'market://details?id=com.morvane.quillo';
-
-let appVersion: Promise<string> | undefined;
-
-/** The installed app's version, asked once per process. */
-function appVersionText(): Promise<string> {
-  appVersion ??= platform.appInfo.version();
-  return appVersion;
-}
-
-/** Tests only: ask the package information again. */
-export function resetAppVersionCache(): void {
-  appVersion = undefined;
-}
 
 /** The home tab: the current ledger, this month's sums, today's bills; and the update check. */
 export class HomeController extends ControllerBase {
@@ -141,7 +128,7 @@ export class HomeController extends ControllerBase {
     const stored = await prefs.versionCheckTime();
     const now = nowMillis();
     if (!isUpdateCheckDue(now, stored)) return;
-    const version = await appVersionText();
+    const version = await appVersionOnce(platform.appInfo);
     const info = await new VersionApi().check(version);
     await prefs.setVersionCheckTime(now);
     if (info && info.version !== '') showUpdateDialog(info.content, () => void this.openAppMarket());

@@ -3,7 +3,6 @@ import { vi } from 'vitest';
 import { freshDb } from '../data/db/testing';
 import { VersionApi } from '../net/api/VersionApi';
 import type { PlatformDoubles } from '../platform';
-import { resetAppVersionCache } from './HomeController';
 
 export type VersionCheck = (version: string) => Promise<{ version: string; content: string } | null>;
 
@@ -16,7 +15,6 @@ export type VersionCheck = (version: string) => Promise<{ version: string; conte
 export async function startHome(userId: string, now: number, check: VersionCheck): Promise<PlatformDoubles> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now });
   const { doubles } = await freshDb(userId);
-  resetAppVersionCache();
   await doubles.kv.set('LOGIN_USER_ID', userId);
   await doubles.kv.set('VERSION_CHECK_TIME', String(now));
   vi.mocked(VersionApi).mockImplementation(function (this: { check: VersionCheck }) {

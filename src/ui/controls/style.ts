@@ -1,17 +1,5 @@
 import type { CSSProperties } from 'react';
-import { APP_FONT, cssColor } from '../look/colors';
-
-export const FONT_FAMILY = APP_FONT;
-
-/** Text in the app's font; the weight goes in as a "wght" variation of the variable font. */
-export function textStyle(size: number, color: number, weight?: number): CSSProperties {
-  const style: CSSProperties = { fontFamily: FONT_FAMILY, fontSize: `${size}px`, color: cssColor(color) };
-  if (weight !== undefined) {
-    style.fontWeight = weight;
-    style.fontVariationSettings = `"wght" ${weight}`;
-  }
-  return style;
-}
+import { cssColor } from '../look/colors';
 
 /** A box that takes taps: pointer cursor, no tap flash, no text selection. */
 export const tappable: CSSProperties = {
@@ -41,14 +29,14 @@ export function clampLines(lines: number): CSSProperties {
   };
 }
 
+/** More letters than the few lines of a remark in a list or a card can hold. */
+export const REMARK_CHARS = 400;
+
 /**
  * The start of a text that a box shows in at most a few lines: a remark of
  * tens of thousands of letters is never laid out whole. Cut between code
  * points, and long enough to fill the lines, so the box still ends in "…".
  */
-/** More letters than the few lines of a remark in a list or a card can hold. */
-export const REMARK_CHARS = 400;
-
 export function shownText(text: string, maxChars: number): string {
   if (text.length <= maxChars) return text;
   let end = maxChars;
