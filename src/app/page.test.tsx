@@ -72,14 +72,13 @@ function tap(name: string): void {
 }
 
 describe('the page frame', () => {
-  it('hands the argument to the page as a prop and to the route', async () => {
+  it('hands the argument to the page as a prop and to the route', () => {
     void open('家庭');
     expect(screen.getByText('form 家庭')).toBeTruthy();
     expect(AppRouter.argument()).toBe('家庭');
     // The low-level push reaches the page's prop too.
     act(() => void AppRouter.push(<Form />, Transition.none, '旅行'));
     expect(AppRouter.pageNames()).toEqual(['/Home', '/Form']);
-    await settle();
     // Typed both ways: the argument is required, the answer is the page's result.
     const typed = (): Promise<number | undefined> => {
       // @ts-expect-error a page of an argument is opened with one

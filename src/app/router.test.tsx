@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, type RecordingExit } from '../platform';
-import { advance, settle } from '../test/frame';
+import { advance, settle, settleUntil } from '../test/frame';
 import { showSnackbar } from '../ui/reporting/snackbar';
 import { ControllerBase, ControllerRegistry, IdBuilder, useController } from './controllers';
 import { rebuildApp } from './rebuild';
@@ -94,8 +94,7 @@ describe('AppRouter', () => {
       void AppRouter.push(<Picker />, Transition.none).then((v) => (got = v));
     });
     act(() => AppRouter.systemBack());
-    await settle();
-    expect(got).toBeUndefined();
+    await settleUntil(() => expect(got).toBeUndefined());
     act(() => AppRouter.systemBack());
     act(() => AppRouter.systemBack());
     act(() => AppRouter.back('ignored'));
@@ -148,8 +147,7 @@ describe('AppRouter', () => {
     expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.122)');
     expect(AppRouter.currentName()).toBe('/Home');
     fireEvent.click(barrier);
-    await settle();
-    expect(answer).toBeUndefined();
+    await settleUntil(() => expect(answer).toBeUndefined());
 
     act(() => {
       void AppRouter.showSheet(<Picker />, 0x00000000).then((v) => (answer = v));
@@ -157,15 +155,13 @@ describe('AppRouter', () => {
     advance(250);
     expect((document.querySelectorAll('[data-barrier]')[0] as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0)');
     fireEvent.click(screen.getByText('pick'));
-    await settle();
-    expect(answer).toBe('picked');
+    await settleUntil(() => expect(answer).toBe('picked'));
 
     act(() => {
       void AppRouter.showSheet(<Picker />, 0).then((v) => (answer = v));
     });
     act(() => AppRouter.systemBack());
-    await settle();
-    expect(answer).toBeUndefined();
+    await settleUntil(() => expect(answer).toBeUndefined());
     expect(AppRouter.pageNames()).toEqual(['/Home']);
   });
 
@@ -187,8 +183,7 @@ describe('AppRouter', () => {
     await settle();
     expect(answer).toBe('unset');
     drag(200, 400);
-    await settle();
-    expect(answer).toBeUndefined();
+    await settleUntil(() => expect(answer).toBeUndefined());
   });
 
   it('closes an open snackbar on back and keeps the page', async () => {
@@ -201,8 +196,7 @@ describe('AppRouter', () => {
     act(() => AppRouter.back('dropped'));
     expect(AppRouter.pageNames()).toEqual(['/Home', '/Detail']);
     act(() => AppRouter.back('second'));
-    await settle();
-    expect(got).toBe('second');
+    await settleUntil(() => expect(got).toBe('second'));
   });
 
   it('leaves a page pushed without the system back alone', () => {

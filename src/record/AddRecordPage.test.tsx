@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { freshDb } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/enums';
+import { EventBus } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import type { BillRecord } from '../data/records';
 import type { Db } from '../platform';
-import { advance, settle } from '../test/frame';
+import { advance, settleUntil } from '../test/frame';
 import { AddRecordController } from './AddRecordController';
 import { AddRecordPage } from './AddRecordPage';
 import { pushPage, renderNavigator } from '../test/pages';
@@ -24,21 +25,20 @@ async function addCategory(loc: number, name: string, parent = 0, type = Categor
   await storeTreeCategory(BOOK, loc, name, { parent, type });
 }
 
-async function flush() {
-  for (let i = 0; i < 20; i++) await settle();
-}
-
 function Home() {
   return <div>home</div>;
 }
 Home.displayName = 'Home';
 
-/** Opens the entry page over a home page and lets its loads finish; answers the push's result. */
+/**
+ * Opens the entry page over a home page and waits until its stored categories
+ * show (they load after the accounts and ledgers); answers the push's result.
+ */
 async function openPage(): Promise<{ result: Promise<BillRecord | undefined> }> {
   renderNavigator(<Home />);
   const { answer: result } = pushPage(AddRecordPage);
   advance(300);
-  await flush();
+  await settleUntil(() => expect(within(grid(CategoryType.outcome)).getAllByRole('button').length).toBeGreaterThan(1));
   return { result };
 }
 
@@ -134,9 +134,12 @@ describe('AddRecordPage', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '备注' }), { target: { value: '午饭' } });
     for (const k of ['1', '2', '.', '5']) key(k);
     expect(screen.getByTestId('amount').textContent).toBe('¥12.5');
+    // the save tells the bill pages once it has finished
+    let stored = false;
+    EventBus.instance.listen('test', () => (stored = true));
     key('完成');
     advance(300);
-    await flush();
+    await settleUntil(() => expect(stored).toBe(true));
     const bill = await result;
     expect(bill).toMatchObject({ amount: 1250, budget: 0, mark: '午饭', type: 0 });
     const rows = await db.query('SELECT `amount`, `mark`, `budget` FROM `record`', []);

@@ -5,7 +5,7 @@ import { AppRouter, Transition } from '../app/router';
 import { currentThemeColors, darkThemeColors, THEME_REBUILD_DELAY_MS, ThemeHolder } from '../app/themes';
 import { AppTheme } from '../data/enums';
 import { Prefs } from '../data/Prefs';
-import { advance, settle, settleUntil } from '../test/frame';
+import { advance, settleUntil } from '../test/frame';
 import { ThemePage } from './ThemePage';
 import { Opener, renderNavigator, pushPage } from '../test/pages';
 
@@ -59,7 +59,7 @@ describe('ThemePage', () => {
     open();
     fireEvent.click(screen.getByText('蓝色主题'));
     expect(setTheme).toHaveBeenCalledWith(AppTheme.blue);
-    await settle();
+    await settleUntil(async () => expect(await Prefs.instance().theme()).toBe(AppTheme.blue));
     const before = appVersion();
     advance(THEME_REBUILD_DELAY_MS);
     expect(appVersion()).toBe(before + 1);

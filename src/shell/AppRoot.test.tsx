@@ -28,6 +28,7 @@ describe('AppRoot', () => {
     render(<AppRoot />);
     const root = document.getElementById('app-root')!;
     await act(() => ThemeHolder.instance().setTheme(AppTheme.dark));
+    // the store has answered: a rebuild that did not wait for its timer would show by now
     await settle();
     advance(299);
     expect(root.style.getPropertyValue('--c1')).toBe('rgba(248, 232, 213, 1)');

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { DbHolder } from '../data/db/DbHolder';
 import { ApiClient } from '../net/ApiClient';
 import type { PlatformDoubles } from '../platform';
-import { settle, settleUntil } from '../test/frame';
+import { settleUntil } from '../test/frame';
 import { AppRoot } from './AppRoot';
 import { AppRouter } from '../app/router';
 import { testDoubles } from '../test/reset';
@@ -23,7 +23,8 @@ afterEach(() => {
 async function start(stored: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(stored)) p.kv.values.set(k, v);
   render(<AppRoot />);
-  await settle();
+  // the start has read its settings once it shows the next page
+  await settleUntil(() => expect(AppRouter.pageNames()).not.toEqual(['/StartPage']));
 }
 
 const STATEMENT =

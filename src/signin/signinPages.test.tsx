@@ -66,8 +66,8 @@ function held<T>(mock: { mockImplementationOnce(f: () => Promise<T>): unknown })
   mock.mockImplementationOnce(() => new Promise<T>((ok) => (answer = ok)));
   return async (value: T) => {
     await act(async () => answer(value));
-    await settle();
-    await settle();
+    // the answer is handled once the overlay is gone
+    await settleUntil(() => expect(overlayShown()).toBe(false));
   };
 }
 
