@@ -204,6 +204,30 @@ export async function paceUploads(page: Page, bps: number): Promise<void> {
   });
 }
 
+/** Waits until the route of page `name` ("PhoneLoginPage") has finished coming in. */
+export function routeShown(page: Page, name: string): Promise<unknown> {
+  return page.waitForSelector(`[data-route="/${name}"][data-phase="shown"]`);
+}
+
+/**
+ * On the sign-in page: opens the phone form, asks for a code, types the one the
+ * stand-in sent to `phone`, agrees (if not yet) and taps "登 录"; answers after the tap.
+ */
+export async function signInByPhone(app: AppSession, phone: string): Promise<void> {
+  const { page, standIn } = app;
+  await routeShown(page, 'LoginPage');
+  await page.getByRole('button', { name: '手机号登录' }).tap();
+  await routeShown(page, 'PhoneLoginPage');
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('button', { name: '发送验证码' }).tap();
+  // the countdown starts once the service has answered the request, so the code is this one
+  await page.getByRole('button', { name: /^\d+ 秒$/ }).waitFor();
+  await page.getByRole('textbox', { name: '验证码' }).fill(standIn.control.smsCode(phone)!);
+  const agree = page.getByRole('checkbox');
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.tap();
+  await page.getByRole('button', { name: '登 录' }).tap();
+}
+
 /** Two animation frames and then `ms` more: whatever the last step started has been handled. */
 export function frames(page: Page, ms = 0): Promise<void> {
   return page.evaluate(

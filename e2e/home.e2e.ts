@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, frames, openApp, type AppSession } from './harness';
+import { closeBrowser, frames, openApp, signInByPhone as signInOnForm, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -51,19 +51,8 @@ describe('update check', () => {
 
 /** From the login page through phone sign-in to the home page; the service's rows are downloaded on the way. */
 async function signInByPhone(app: AppSession, phone: string): Promise<void> {
-  const { page, standIn } = app;
-  await page.waitForSelector('[data-route="/LoginPage"][data-phase="shown"]');
-  await page.getByRole('button', { name: '手机号登录' }).tap();
-  const form = page.locator('[data-route="/PhoneLoginPage"]');
-  await form.waitFor();
-  await form.getByLabel('手机号').fill(phone);
-  await form.getByText('发送验证码', { exact: true }).tap();
-  await expect.poll(() => standIn.control.smsCode(phone)).toMatch(/^\d{4}$/);
-  await form.getByLabel('验证码').fill(standIn.control.smsCode(phone)!);
-  const agree = form.getByRole('checkbox');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.tap();
-  await form.getByText('登 录', { exact: true }).tap();
-  await homeShown(page);
+  await signInOnForm(app, phone);
+  await homeShown(app.page);
 }
 
 async function openedAtLogin(time: number): Promise<AppSession> {

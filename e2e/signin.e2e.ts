@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, withApp, type AppSession } from './harness';
+import { closeBrowser, dbQuery, routeShown, signInByPhone, withApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -15,7 +15,7 @@ interface E2eWindow {
 const PHONE = '13800138000';
 const TAG_PATHS = ['/book/tag', '/category', '/bank/tag', '/record/tag'];
 
-const shown = (page: Page, name: string) => page.waitForSelector(`[data-route="/${name}"][data-phase="shown"]`);
+const shown = routeShown;
 
 /** Waits for a toast with exactly this text, then for it to go, so that the next one can be told apart. */
 async function toast(page: Page, text: string): Promise<void> {
@@ -23,18 +23,6 @@ async function toast(page: Page, text: string): Promise<void> {
   await alert.waitFor();
   expect(await alert.textContent()).toBe(text);
   await alert.waitFor({ state: 'detached' });
-}
-
-async function signInByPhone(page: Page, app: AppSession, phone: string): Promise<void> {
-  await page.getByRole('button', { name: '手机号登录' }).tap();
-  await shown(page, 'PhoneLoginPage');
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '发送验证码' }).tap();
-  await page.getByRole('button', { name: '60 秒' }).waitFor();
-  await page.getByRole('textbox', { name: '验证码' }).fill(app.standIn.control.smsCode(phone)!);
-  await page.getByRole('checkbox').tap();
-  await page.getByRole('button', { name: '登 录' }).tap();
-  await shown(page, 'MainPage');
 }
 
 describe('phone sign-in', () => {
@@ -86,7 +74,8 @@ describe('phone sign-in', () => {
       await page.reload();
       await shown(page, 'LoginPage');
       standIn.control.clearCalls();
-      await signInByPhone(page, app, PHONE);
+      await signInByPhone(app, PHONE);
+      await shown(page, 'MainPage');
       const paths = standIn.control.calls().map((c) => c.path);
       expect(paths).toContain('/user/login2');
       expect(paths.filter((p) => TAG_PATHS.includes(p))).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, dbRun, openApp, paceUploads, type AppSession } from './harness';
+import { closeBrowser, dbQuery, dbRun, openApp, paceUploads, routeShown, signInByPhone } from './harness';
 
 afterAll(closeBrowser);
 
@@ -12,22 +12,10 @@ const BILLS = 400;
 const RATE = 200_000;
 const OLD_WHOLE_CALL_BYTES = ((2 * LIMIT_MS) / 1000) * (RATE / 8);
 
-const shown = (page: Page, name: string) => page.waitForSelector(`[data-route="/${name}"][data-phase="shown"]`);
+const shown = routeShown;
 const count = async (page: Page, where = '1') =>
   Number((await dbQuery(page, `SELECT count(*) AS n FROM \`record\` WHERE ${where}`))[0]!.n);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-async function signInByPhone(app: AppSession): Promise<void> {
-  const { page } = app;
-  await page.getByRole('button', { name: '手机号登录' }).tap();
-  await shown(page, 'PhoneLoginPage');
-  await page.getByRole('textbox', { name: '手机号' }).fill(PHONE);
-  await page.getByRole('button', { name: '发送验证码' }).tap();
-  await page.getByRole('button', { name: '60 秒' }).waitFor();
-  await page.getByRole('textbox', { name: '验证码' }).fill(app.standIn.control.smsCode(PHONE)!);
-  await page.getByRole('checkbox').tap();
-  await page.getByRole('button', { name: '登 录' }).tap();
-}
 
 describe('transfers on a slow link', () => {
   it('a stall fails and clears the overlay; a slow sign-in stores every bill and its mark; a slow upload marks every row', async () => {
@@ -54,7 +42,7 @@ describe('transfers on a slow link', () => {
 
       // the service takes the sign-in and says nothing: the overlay goes, the message shows
       standIn.control.fail('/user/login2', { kind: 'slow', delayMs: 4 * LIMIT_MS }, { times: 1 });
-      await signInByPhone(app);
+      await signInByPhone(app, PHONE);
       const overlay = page.getByRole('progressbar', { name: '登录中...' });
       await overlay.waitFor();
       await page.getByRole('alert').filter({ hasText: '网络异常,请重新尝试' }).waitFor();
@@ -74,7 +62,7 @@ describe('transfers on a slow link', () => {
       await shown(page, 'LoginPage');
       proxy!.setRates({ downBps: RATE });
       proxy!.resetBytes();
-      await signInByPhone(app);
+      await signInByPhone(app, PHONE);
       await shown(page, 'MainPage');
       expect(proxy!.bytes().down).toBeGreaterThan(OLD_WHOLE_CALL_BYTES);
       expect(await count(page, '`sync_status` = 0')).toBe(BILLS);
