@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../ui/look/colors';
 import { openSheet, type ModalProps } from '../app/router';
-import { decimalTextToCents, yuanText } from '../data/format';
+import { yuanText } from '../data/format';
+import { decimalKeypadCents } from '../ui/controls/keypadText';
 import type { Bank } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
 import { assetUrl } from '../ui/controls/AssetIcon';
@@ -28,11 +29,6 @@ export function BalanceKeypadSheet(props: { onText: (text: string) => void } & M
 /** The keypad starts empty each time, so the first key after opening replaces the balance. */
 export function showBalanceKeypad(onText: (text: string) => void): void {
   void openSheet(BalanceKeypadSheet, { onText }, 0x00000000);
-}
-
-/** Keypad text as cents; an empty text is 0. */
-export function balanceFromKeypad(text: string): number {
-  return decimalTextToCents(text === '' ? '0' : text);
 }
 
 /** The adding form types at 14 with hints in c6; the edit form at 16 with hints in c7. */
@@ -98,7 +94,7 @@ function BankFormRows(props: { start: Bank | null; onChanged: BankFormChanged; l
           aria-label="账户余额"
           data-testid="balance"
           className={`${styles.formValue} ${styles.tappable} ${textClass(20, 'c6', 600)}`}
-          onClick={() => showBalanceKeypad((text) => change({ balance: balanceFromKeypad(text) }))}
+          onClick={() => showBalanceKeypad((text) => change({ balance: decimalKeypadCents(text) }))}
         >
           ¥{yuanText(values.current.balance)}
         </span>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { openSheet, saved, usePageClose, useSubmit, type ModalProps, type PageProps } from '../app/router';
-import { centsToText, decimalTextToCents } from '../data/format';
+import { centsToText } from '../data/format';
+import { decimalKeypadCents } from '../ui/controls/keypadText';
 import { AppButton } from '../ui/controls/AppButton';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { DecimalKeypad } from '../ui/controls/DecimalKeypad';
@@ -66,7 +67,7 @@ BudgetPage.displayName = 'BudgetPage';
 /** The budget as "¥" and yuan; a tap opens the keypad, which reports cents after every key. */
 export function BudgetCard(props: { label: string; cents: number; onChanged: (cents: number) => void }): ReactNode {
   const openKeypad = () => {
-    const report = (text: string) => props.onChanged(decimalTextToCents(text === '' ? '0' : text));
+    const report = (text: string) => props.onChanged(decimalKeypadCents(text));
     void openSheet(BudgetKeypadSheet, { initialText: centsToText(props.cents), onChanged: report }, KEYPAD_BARRIER);
   };
   return (

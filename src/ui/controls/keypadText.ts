@@ -33,6 +33,11 @@ export const decimalKeypadRule: KeypadRule = (text, label) => {
   return withinCents(next) ? next : null;
 };
 
+/** An amount keypad's text as cents; the empty text (every key backed out) is 0. */
+export function decimalKeypadCents(text: string): number {
+  return decimalTextToCents(text === '' ? '0' : text);
+}
+
 function withinCents(text: string): boolean {
   try {
     decimalTextToCents(text);
