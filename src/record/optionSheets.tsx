@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppRouter, useCloseRoute } from '../app/router';
+import { openSheet, useModalClose, type ModalProps } from '../app/router';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import styles from './AddRecordPage.module.css';
 import type { AccountOption, BookOption } from './AddRecordForm';
@@ -21,15 +21,17 @@ function SheetBox({ kind, children }: { kind: 'optionSheet' | 'dateSheet'; child
   );
 }
 
-interface OptionSheetProps<T extends { loc_id: bigint; name: string }> {
+/** A tap picks at once and closes the sheet, which answers nothing. */
+interface OptionSheetProps<T extends { loc_id: bigint; name: string }> extends ModalProps<never> {
   options: readonly T[];
   chosen: bigint;
   onPick: (option: T) => void;
 }
 
 /** The account and ledger sheets: a list of names, the chosen one in red with a tick. */
-function OptionSheet<T extends { loc_id: bigint; name: string }>({ options, chosen, onPick }: OptionSheetProps<T>) {
-  const close = useCloseRoute();
+function OptionSheet<T extends { loc_id: bigint; name: string }>(props: OptionSheetProps<T>) {
+  const { options, chosen, onPick } = props;
+  const close = useModalClose(props);
   return (
     <SheetBox kind="optionSheet">
       <div className={styles.sheetList} role="listbox">
@@ -66,17 +68,18 @@ export function BookOptionSheet(props: OptionSheetProps<BookOption>) {
   return <OptionSheet {...props} />;
 }
 
-export function showAccountSheet(props: OptionSheetProps<AccountOption>): Promise<unknown> {
-  return AppRouter.showSheet(<AccountOptionSheet {...props} />, PICKER_BARRIER);
+export function showAccountSheet(props: OptionSheetProps<AccountOption>): Promise<undefined> {
+  return openSheet(AccountOptionSheet, props, PICKER_BARRIER);
 }
 
-export function showBookSheet(props: OptionSheetProps<BookOption>): Promise<unknown> {
-  return AppRouter.showSheet(<BookOptionSheet {...props} />, PICKER_BARRIER);
+export function showBookSheet(props: OptionSheetProps<BookOption>): Promise<undefined> {
+  return openSheet(BookOptionSheet, props, PICKER_BARRIER);
 }
 
 /** The bill date: a strip from 30 days back to 1460 days ahead, both taken when the sheet is built. */
-export function RecordDatePicker({ value, onPick }: { value: number; onPick: (millis: number) => void }) {
-  const close = useCloseRoute();
+export function RecordDatePicker(props: { value: number; onPick: (millis: number) => void } & ModalProps<never>) {
+  const { value, onPick } = props;
+  const close = useModalClose(props);
   // Both ends are taken when the sheet is built.
   const [range] = useState(() => dayStripRange(new Date()));
   const [current, setCurrent] = useState(value);
@@ -99,6 +102,7 @@ export function RecordDatePicker({ value, onPick }: { value: number; onPick: (mi
   );
 }
 
-export function showDateSheet(value: number, onPick: (millis: number) => void): Promise<unknown> {
-  return AppRouter.showSheet(<RecordDatePicker value={value} onPick={onPick} />, PICKER_BARRIER);
+/** Each pick goes to `onPick` at once, while the sheet stays a moment; it answers nothing. */
+export function showDateSheet(value: number, onPick: (millis: number) => void): Promise<undefined> {
+  return openSheet(RecordDatePicker, { value, onPick }, PICKER_BARRIER);
 }
