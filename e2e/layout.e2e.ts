@@ -189,9 +189,36 @@ function layoutProblems(root: string): string[] {
   return [...new Set(problems)];
 }
 
-/** Lets the page settle (fonts, the last refresh) and answers its layout problems; keeps a screenshot. */
+/**
+ * Runs in the page: the fonts are loaded, no animation that ends is running,
+ * and two frames pass without a change of the document (a text that shrinks to
+ * fit its box changes its style once more after the fonts arrive).
+ */
+async function settled(): Promise<void> {
+  await document.fonts.ready;
+  for (;;) {
+    const running = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    const changed = await new Promise<boolean>((done) => {
+      let seen = false;
+      const watch = new MutationObserver(() => (seen = true));
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          watch.disconnect();
+          done(seen);
+        }),
+      );
+    });
+    if (!changed && running.length === 0) return;
+  }
+}
+
+/** Lets the page settle and answers its layout problems; keeps a screenshot. */
 async function check(page: Page, root: string, shot: string): Promise<string[]> {
-  await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 400))));
+  await page.evaluate(settled);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: resolve(SHOTS, `${shot}.png`) });
   return page.evaluate(layoutProblems, root);
