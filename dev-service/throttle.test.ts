@@ -124,13 +124,17 @@ describe('throttling proxy', () => {
     });
     own.fault('/big', { kind: 'stall', ms: 60_000 });
     const start = performance.now();
+    let headed!: () => void;
+    // the head of the reply goes out before its body stalls
+    const stalling = new Promise<void>((go) => (headed = go));
     const pending = new Promise<number>((done) => {
       request(`${own.url}/api/v1/big`, { agent: false }, (res) => {
+        headed();
         res.resume();
         res.on('close', () => done(performance.now() - start));
       }).end();
     });
-    await new Promise((go) => setTimeout(go, 100));
+    await stalling;
     await own.close();
     expect(await pending).toBeLessThan(30_000);
   });

@@ -98,19 +98,17 @@ describe('TemplateCategoriesState', () => {
       (rows) => loaded.push(rows),
       () => new Promise((resolve) => pending.push(resolve)),
     );
-    const finish = async (i: number) => {
+    /** Answers the i-th template load and waits for the reload that asked for it. */
+    const finish = async (i: number, reload: Promise<void> | null) => {
       pending[i](CategoryTemplates.build(now++, USER));
-      await Promise.resolve();
-      await Promise.resolve();
+      await reload;
     };
     return { s, loaded, pending, finish };
   }
 
   it('holds the 11 categories of 日常账本 on a fresh page whose ledger name is still empty', async () => {
     const { s, loaded, finish } = state();
-    const load = s.shown('');
-    await finish(0);
-    await load;
+    await finish(0, s.shown(''));
     expect(s.name).toBe('日常账本');
     expect(loaded).toHaveLength(1);
     expect(loaded[0]).toBe(s.categories);
@@ -120,12 +118,10 @@ describe('TemplateCategoriesState', () => {
 
   it('loads nothing for the template already held, and a fresh list with a new base for another', async () => {
     const { s, loaded, pending, finish } = state();
-    void s.shown('');
-    await finish(0);
+    await finish(0, s.shown(''));
     expect(s.changed('日常账本')).toBeNull();
     const first = s.categories;
-    void s.changed('人情账本');
-    await finish(1);
+    await finish(1, s.changed('人情账本'));
     expect(pending).toHaveLength(2);
     expect(s.categories).not.toBe(first);
     expect(s.categories.map((r) => r.name)).toEqual(['请客', '随礼', '生日', '礼物', '红包', '零花钱']);
@@ -135,12 +131,10 @@ describe('TemplateCategoriesState', () => {
 
   it('drops a load overtaken by a later tap', async () => {
     const { s, loaded, finish } = state();
-    void s.shown('');
-    void s.changed('宠物账本');
-    void s.changed('装修账本');
-    await finish(2);
-    await finish(0);
-    await finish(1);
+    const reloads = [s.shown(''), s.changed('宠物账本'), s.changed('装修账本')];
+    await finish(2, reloads[2]);
+    await finish(0, reloads[0]);
+    await finish(1, reloads[1]);
     expect(loaded).toHaveLength(1);
     expect(s.categories.map((r) => r.name)).toEqual(['人工', '材料', '家电', '灯饰', '浴室', '红包', '零花钱']);
   });

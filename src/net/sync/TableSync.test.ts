@@ -4,6 +4,7 @@ import { isDue } from './gate';
 import { runExclusive } from './tableQueue';
 import { TableSync, type DownloadReply, type SyncOptions } from './TableSync';
 import { buildBatch, type UploadBatch } from '../api/UploadBatch';
+import { tick } from '../../test/random';
 
 interface Row {
   key: number;
@@ -35,6 +36,10 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
 
   release() {
     this.waiting.splice(0).forEach((go) => go());
+  }
+  /** Lets promise steps run until a send waits for `release`. */
+  async held(): Promise<void> {
+    while (this.waiting.length === 0) await tick();
   }
   protected override async readMark(mark: SpTimeType) {
     return this.marks.get(mark) ?? 0;
@@ -90,8 +95,6 @@ class FakeSync extends TableSync<Row, { key: number; value: string }, Row> {
 
 const DAY = 86_400_000;
 const T0 = 1_750_000_000_000;
-/** Lets pending promise steps run (no time passes). */
-const tick = () => new Promise<void>((go) => setTimeout(go, 0));
 
 describe('the once-a-day gate', () => {
   it.each([
@@ -221,13 +224,14 @@ describe('TableSync upload', () => {
     const sync = made({ t: T0 });
     sync.hold = true;
     const gated = sync.upload();
-    await tick();
+    await sync.held();
     sync.rows.push({ key: 5, sync_status: 1, value: 'during' });
     const forced = sync.upload({ force: true });
+    // room for a forced upload that would not wait to read the rows now
     await tick();
     sync.release();
     await gated;
-    await tick();
+    await sync.held();
     sync.release();
     await forced;
     expect(sync.sent.map((b) => b.add.map((i) => i.key))).toEqual([[1], [5]]);

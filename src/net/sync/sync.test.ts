@@ -5,6 +5,7 @@ import { SpTimeType, SyncStatus } from '../../data/enums';
 import { EventBus, EventSubscriber } from '../../data/EventBus';
 import { Prefs } from '../../data/Prefs';
 import { newPhoneNumber, signedInPhone } from '../../test/phone';
+import { tick } from '../../test/random';
 import { withStandIn } from '../../test/standIn';
 import type { TableName } from '../../../dev-service';
 import { ApiClient } from '../ApiClient';
@@ -364,16 +365,15 @@ describe('downloads', () => {
     const second = newBook(userId, '旅行账本', { sync_status: SyncStatus.synced });
     await new BookDao().insert(first);
     await new BookDao().insert(second);
-    const settled = () => new Promise((go) => setTimeout(go, 0)); // the write is not waited for
+    // the download does not wait for the write of the current ledger
     expect(await new BookSync().download()).toBe(true);
-    await settled();
-    expect(await Prefs.instance().usedBookId()).toBe(first.loc_id);
+    await vi.waitFor(async () => expect(await Prefs.instance().usedBookId()).toBe(first.loc_id));
     expect(await count('book')).toBe(3);
 
     await Prefs.instance().setUsedBookId(second.loc_id);
     await Prefs.instance().setSyncTime(SpTimeType.downBook, 0);
     expect(await new BookSync().download()).toBe(true);
-    await settled();
+    await tick(); // room for a write that must not come
     expect(await Prefs.instance().usedBookId()).toBe(second.loc_id);
   });
 });

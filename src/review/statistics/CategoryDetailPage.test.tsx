@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Transition } from '../../app/router';
 import { CategoryType } from '../../data/enums';
@@ -22,11 +22,8 @@ function bill(day: number, amount: number, over: Partial<BillRecordFields> = {})
   });
 }
 
-async function open(list: BillRecord[]): Promise<void> {
+function open(list: BillRecord[]): void {
   renderPage(<CategoryDetailPage />, list, Transition.none);
-  await act(async () => {
-    await Promise.resolve();
-  });
 }
 
 function rows(): string[] {
@@ -45,10 +42,10 @@ afterEach(() => {
 });
 
 describe('CategoryDetailPage', () => {
-  it('lists the group newest first, reorders it by amount and back by date, in the list it was given', async () => {
+  it('lists the group newest first, reorders it by amount and back by date, in the list it was given', () => {
     const group = [bill(3, 100), bill(1, 1200), bill(2, 1250, { type: CategoryType.income })];
     const [third, first, second] = group;
-    await open(group);
+    open(group);
     expect(rows()).toEqual(['饮食 12月3日 -¥1.0', '饮食 12月2日 +¥12.5', '饮食 12月1日 -¥12.0']);
     expect(screen.getByRole('button', { name: '按时间' }).getAttribute('aria-pressed')).toBe('true');
 
@@ -61,8 +58,8 @@ describe('CategoryDetailPage', () => {
     expect(group).toEqual([third, second, first]);
   });
 
-  it('does nothing for a tap on the selected order', async () => {
-    await open([bill(1, 100)]);
+  it('does nothing for a tap on the selected order', () => {
+    open([bill(1, 100)]);
     const sortBy = vi.spyOn(CategoryDetailController.prototype, 'sortBy');
     fireEvent.click(screen.getByRole('button', { name: '按时间' }));
     expect(sortBy).not.toHaveBeenCalled();
@@ -71,10 +68,10 @@ describe('CategoryDetailPage', () => {
     expect(sortBy).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a second level with its own name and icon, and opens a bill from below', async () => {
+  it('shows a second level with its own name and icon, and opens a bill from below', () => {
     const sub = new CategoryInfo('午饭', 'assets/outcome/0001.png', 0xff4caf50);
     const lunch = bill(5, 1, { category: new CategoryRef(MAIN.copy(), sub) });
-    await open([lunch]);
+    open([lunch]);
     expect(rows()).toEqual(['午饭 12月5日 -¥0.01']);
     const row = document.querySelector('[data-record]')!;
     expect(row.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('assets/outcome/0001.png');
@@ -83,8 +80,8 @@ describe('CategoryDetailPage', () => {
     expect(AppRouter.argument()).toBe(lunch);
   });
 
-  it('goes back with the back button', async () => {
-    await open([bill(1, 100)]);
+  it('goes back with the back button', () => {
+    open([bill(1, 100)]);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(AppRouter.currentName()).toBe('/Opener');
   });
