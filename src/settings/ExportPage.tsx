@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
-import { openSheet, useModalClose, usePageClose, type ModalProps, type PageProps } from '../app/router';
+import { openSheet, useModalClose, usePageClose, useSubmit, type ModalProps, type PageProps } from '../app/router';
 import type { Book } from '../data/records';
 import { platform } from '../platform';
 import { AppButton } from '../ui/controls/AppButton';
@@ -8,7 +8,6 @@ import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass } from '../ui/look/Text';
-import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { debugError } from '../ui/reporting/debugError';
 import { EXPORT_CONF_ID, EXPORT_RESULT_ID, ExportController } from './ExportController';
@@ -24,22 +23,21 @@ export function ExportPage(props: PageProps & { now?: () => number }): ReactNode
   const controller = useController(() => new ExportController(props.now));
   const open = () => isExportOpen(new Date(controller.now()));
 
-  const onExportTap = async () => {
+  const submit = useSubmit(props, { overlay: '导出中...' });
+
+  // the page stays either way: a good export shows its address below
+  const onExportTap = () => {
     if (controller.book.loc_id === 0n || controller.startTime === 0) {
       showToast('请选选择账本和日期');
       return;
     }
-    const loading = LoadingHelper.setup();
-    loading.show('导出中...');
-    try {
+    void submit(async () => {
       const ok = await controller.runExport().catch((e: unknown) => {
         debugError('export', e);
         return false;
       });
-      if (!ok) showToast('导出异常');
-    } finally {
-      loading.dismiss();
-    }
+      return ok ? '' : '导出异常';
+    });
   };
 
   const copyUrl = async (url: string) => {
@@ -77,7 +75,7 @@ export function ExportPage(props: PageProps & { now?: () => number }): ReactNode
             textColor="c6"
             textSize={16}
             shadows={[{ color: 0x33000000, blur: 6, dy: 3 }]}
-            onTap={() => void onExportTap()}
+            onTap={onExportTap}
           />
         </div>
       )}
