@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, DbHolder } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
-import { freshLedger } from './testing';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { ToastHelper } from '../ui/reporting/ToastHelper';
 import { AddBankController } from './AddBankController';
-import { TEST_BOOK } from '../test/fixtures';
+import { signedInDb, TEST_BOOK } from '../test/fixtures';
 
 const BOOK = TEST_BOOK;
 const NOW = 1_717_000_000_123;
@@ -18,7 +17,7 @@ function toastText(): string | undefined {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(NOW);
-  await freshLedger();
+  await signedInDb(TEST_BOOK);
 });
 
 afterEach(() => {

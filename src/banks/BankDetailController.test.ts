@@ -3,8 +3,7 @@ import { BankDao, RecordDao } from '../data/db';
 import { CategoryType, RefundType, SyncStatus } from '../data/enums';
 import type { BillRecord } from '../data/records';
 import { BankDetailController, groupByMonth } from './BankDetailController';
-import { freshLedger } from './testing';
-import { TEST_BOOK, sampleBill, testBank } from '../test/fixtures';
+import { signedInDb, TEST_BOOK, sampleBill, testBank } from '../test/fixtures';
 
 const CARD = TEST_BOOK + 1n;
 const OTHER = TEST_BOOK + 2n;
@@ -15,7 +14,7 @@ function bill(at: Date, fields: Partial<BillRecord> = {}): BillRecord {
 
 const card = testBank;
 
-beforeEach(freshLedger);
+beforeEach(() => signedInDb(TEST_BOOK));
 
 describe('groupByMonth', () => {
   it('splits at local midnight of the 1st, newest month first', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { AppRouter, Transition } from '../app/router';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
@@ -9,14 +9,13 @@ import { BANK_CARD_ID, BankDetailController } from './BankDetailController';
 import { BankDetailPage } from './BankDetailPage';
 import { BankPage } from './BankPage';
 import { renderPage } from '../test/pages';
-import { setUpPageTests } from './testing';
-import { TEST_BOOK, sampleBill, testBank } from '../test/fixtures';
+import { signedInDb, TEST_BOOK, sampleBill, testBank } from '../test/fixtures';
 import '../shell/sharedPages'; // the pages it opens of other features, as the app registers them
 
 const CARD = TEST_BOOK + 1n;
 const card = testBank;
 
-setUpPageTests();
+beforeEach(() => signedInDb(TEST_BOOK));
 
 async function storeBill(at: Date, fields: Partial<BillRecord>): Promise<void> {
   const r = Object.assign(sampleBill(), { date: at.getTime(), r_date: at.getTime(), from_bank_id: CARD, ...fields });

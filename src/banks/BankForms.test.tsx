@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Transition } from '../app/router';
 import { BankDao } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
@@ -10,12 +10,11 @@ import { AddBankPage } from './AddBankPage';
 import { BankDetailPage } from './BankDetailPage';
 import { EditBankPage } from './EditBankPage';
 import { pushPage, renderNavigator, renderPage } from '../test/pages';
-import { setUpPageTests } from './testing';
-import { TEST_BOOK, testBank } from '../test/fixtures';
+import { signedInDb, TEST_BOOK, testBank } from '../test/fixtures';
 
 const BOOK = TEST_BOOK;
 
-setUpPageTests();
+beforeEach(() => signedInDb(TEST_BOOK));
 
 function open(page: ReactElement, argument?: unknown): Promise<unknown> {
   return renderPage(page, argument, Transition.none).answer;

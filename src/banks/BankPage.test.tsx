@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter, Transition } from '../app/router';
 import { BankDao } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
@@ -7,10 +7,9 @@ import { EventBus } from '../data/EventBus';
 import { Bank } from '../data/records';
 import { BankPage } from './BankPage';
 import { pushPage, renderPage } from '../test/pages';
-import { setUpPageTests } from './testing';
-import { TEST_BOOK, testBank } from '../test/fixtures';
+import { signedInDb, TEST_BOOK, testBank } from '../test/fixtures';
 
-setUpPageTests();
+beforeEach(() => signedInDb(TEST_BOOK));
 
 let made = 0;
 async function storeBank(fields: Partial<Bank>): Promise<Bank> {

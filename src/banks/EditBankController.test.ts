@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
 import { BankType, SyncStatus } from '../data/enums';
 import { Bank } from '../data/records';
-import { freshLedger } from './testing';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { ToastHelper } from '../ui/reporting/ToastHelper';
 import { EditBankController } from './EditBankController';
-import { TEST_BOOK } from '../test/fixtures';
+import { signedInDb, TEST_BOOK } from '../test/fixtures';
 
 const BOOK = TEST_BOOK;
 
@@ -28,7 +27,7 @@ async function storedBank(status: SyncStatus): Promise<Bank> {
 }
 
 beforeEach(async () => {
-  await freshLedger();
+  await signedInDb(TEST_BOOK);
 });
 
 afterEach(() => {

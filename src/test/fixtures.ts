@@ -150,13 +150,19 @@ export async function storeBills(...bills: BillRecord[]): Promise<void> {
   if (!(await new RecordDao().insertAll(bills))) throw new Error('bills not stored');
 }
 
+/** An empty database of user 901, signed in, with `bookId` as the current ledger; answers the database. */
+export async function signedInDb(bookId: bigint): Promise<Db> {
+  const { db } = await freshDb('901');
+  await Prefs.instance().setLoginUserId(901n);
+  await Prefs.instance().setUsedBookId(bookId);
+  return db;
+}
+
 /** A fresh database for each test of the file, signed in as user 901 on ledger 7; answers the database. */
 export function withSignedInDb(): () => Db {
   let db: Db;
   beforeEach(async () => {
-    ({ db } = await freshDb('901'));
-    await Prefs.instance().setLoginUserId(901n);
-    await Prefs.instance().setUsedBookId(7n);
+    db = await signedInDb(7n);
   });
   afterEach(() => {
     vi.restoreAllMocks();
