@@ -20,11 +20,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function start(stored: Record<string, string> = {}) {
+/** Renders the app on these stored settings; the test waits for the page it expects. */
+function start(stored: Record<string, string>) {
   for (const [k, v] of Object.entries(stored)) p.kv.values.set(k, v);
   render(<AppRoot />);
-  // the start has read its settings once it shows the next page
-  await settleUntil(() => expect(AppRouter.pageNames()).not.toEqual(['/StartPage']));
+}
+
+/** A first start, once it has read the settings and shows the agreement. */
+async function firstStart() {
+  start({});
+  await settleUntil(() => expect(AppRouter.currentName()).toBe('/AgreementDialog'));
 }
 
 const STATEMENT =
@@ -35,7 +40,7 @@ const STATEMENT =
 
 describe('StartPage', () => {
   it('shows the agreement at once on a first start and goes to the login page on "同意"', async () => {
-    await start();
+    await firstStart();
     expect(AppRouter.pageNames()).toEqual(['/StartPage', '/AgreementDialog']);
     expect(document.querySelector('[data-route="/AgreementDialog"]')!.getAttribute('data-phase')).toBe('shown');
     expect(screen.getByText('隐私声明')).toBeTruthy();
@@ -48,7 +53,7 @@ describe('StartPage', () => {
   });
 
   it('ignores back on the agreement page; a link opens the web page at once and back returns', async () => {
-    await start();
+    await firstStart();
     act(() => AppRouter.systemBack());
     expect(AppRouter.pageNames()).toEqual(['/StartPage', '/AgreementDialog']);
     for (const [name, url] of [
@@ -67,7 +72,7 @@ describe('StartPage', () => {
   });
 
   it('ends the app with code 0 on "不同意并退出" and stores nothing', async () => {
-    await start();
+    await firstStart();
     fireEvent.click(screen.getByText('不同意并退出'));
     await settleUntil(() => expect(p.exit.codes).toEqual([0]));
     expect(p.kv.values.has('AGREE_PROTOCOL')).toBe(false);
@@ -77,7 +82,7 @@ describe('StartPage', () => {
   it('opens the stored user’s database and shows the main page with a fade-in', async () => {
     vi.useRealTimers();
     const open = vi.spyOn(p.sqlite, 'openDatabase');
-    await start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '90012345678901234' });
+    start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '90012345678901234' });
     await vi.waitFor(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
     expect(open.mock.calls[0]![0]).toMatch(/\/?90012345678901234\.db$/);
     expect(DbHolder.instance.db).not.toBeNull();
@@ -87,7 +92,7 @@ describe('StartPage', () => {
 
   it('signs out silently on a 401 reply and ignores other statuses', async () => {
     vi.useRealTimers();
-    await start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '901' });
+    start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '901' });
     await vi.waitFor(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
     const onError = ApiClient.instance().onErrorStatus!;
     act(() => onError(500));
