@@ -4,6 +4,7 @@ import { AppRouter, Transition } from '../app/router';
 import { config, overrideConfig } from '../config';
 import type { PlatformDoubles } from '../platform';
 import { allowedWebAddress, WebViewPage } from './WebViewPage';
+import { settleUntil } from '../test/frame';
 import { testDoubles } from '../test/reset';
 import { renderNavigator, pushPage } from '../test/pages';
 
@@ -61,8 +62,7 @@ describe('WebViewPage', () => {
     expect(p.webview.shown).toHaveLength(1);
     act(() => p.webview.shown[0]!.onProgress(30));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await act(async () => undefined);
-    expect(result).toBeUndefined();
+    await settleUntil(() => expect(result).toBeUndefined());
     expect(AppRouter.pageNames()).toEqual(['/Home']);
     expect(p.webview.shown[0]!.disposed).toBe(true);
   });
