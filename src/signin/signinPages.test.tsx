@@ -60,6 +60,13 @@ async function tap(el: Element) {
 const button = (name: string) => screen.getByRole('button', { name });
 const tick = () => tap(screen.getByRole('checkbox'));
 
+/** Taps "微信登录" (the agreement ticked) and answers the request the SDK was asked, once it was. */
+async function wechatRequest() {
+  await tap(button('微信登录'));
+  await settleUntil(() => expect(sdk.authRequests).toHaveLength(1));
+  return sdk.authRequests[0]!;
+}
+
 /** A flow that answers when the test says so, to look at the overlay meanwhile. */
 function held<T>(mock: { mockImplementationOnce(f: () => Promise<T>): unknown }) {
   let answer!: (value: T) => void;
@@ -88,8 +95,7 @@ describe('LoginPage', () => {
   it('signs in with the code of the answer to its request, behind the overlay', async () => {
     show(<LoginPage />);
     await tick();
-    await tap(button('微信登录'));
-    const { state } = sdk.authRequests[0]!;
+    const { state } = await wechatRequest();
     const answer = held(flows.finishWechatLogin);
     act(() => sdk.deliver({ kind: 'auth', errCode: 0, state, code: 'WX-CODE' }));
     await settleUntil(() => expect(flows.finishWechatLogin).toHaveBeenCalledWith('WX-CODE'));
@@ -106,8 +112,8 @@ describe('LoginPage', () => {
   ])('shows "微信登录异常" for %s without signing in', async (_what, response) => {
     show(<LoginPage />);
     await tick();
-    await tap(button('微信登录'));
-    act(() => sdk.deliver(response(sdk.authRequests[0]!.state)));
+    const { state } = await wechatRequest();
+    act(() => sdk.deliver(response(state)));
     await settleUntil(() => expect(toast()).toBe('微信登录异常'));
     expect(flows.finishWechatLogin).not.toHaveBeenCalled();
   });
@@ -116,8 +122,8 @@ describe('LoginPage', () => {
     flows.finishWechatLogin.mockResolvedValueOnce({ ok: false, message: '登录异常,请重新尝试' });
     show(<LoginPage />);
     await tick();
-    await tap(button('微信登录'));
-    act(() => sdk.deliver({ kind: 'auth', errCode: 0, state: sdk.authRequests[0]!.state, code: 'C' }));
+    const { state } = await wechatRequest();
+    act(() => sdk.deliver({ kind: 'auth', errCode: 0, state, code: 'C' }));
     await settleUntil(() => expect(toast()).toBe('微信登录异常'));
     expect(overlayShown()).toBe(false);
   });
@@ -173,6 +179,8 @@ describe('PhoneLoginPage', () => {
     show(<PhoneLoginPage />);
     type('手机号', '13800138000');
     await tap(sendButton());
+    // the answer is handled once the overlay is gone
+    await settleUntil(() => expect(overlayShown()).toBe(false));
     expect(sms.send).toHaveBeenCalledWith('13800138000');
     expect(overlayShown()).toBe(false);
     expect(toast()).toBe('网络异常,请重新尝试');
