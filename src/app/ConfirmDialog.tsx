@@ -1,20 +1,20 @@
 import { useRef, type ReactNode } from 'react';
 import { Text, textClass } from '../ui/look/Text';
 import styles from './ConfirmDialog.module.css';
-import { AppRouter, useCloseRoute } from './router';
+import { openDialog, useModalClose, type ModalProps } from './router';
 
 /**
  * Asks a question with "取消" (answer 0) and "确定" (answer 1). Back and taps
  * outside leave it open; a button closes it, then answers, once.
  */
 export function showConfirmDialog(title: string, content: string, onResult: (answer: 0 | 1) => void): void {
-  void AppRouter.showDialog(<ConfirmDialog title={title} content={content} onResult={onResult} />, {
-    dismissible: false,
-  });
+  void openDialog(ConfirmDialog, { title, content, onResult }, { dismissible: false });
 }
 
-function ConfirmDialog(props: { title: string; content: string; onResult: (answer: 0 | 1) => void }): ReactNode {
-  const close = useCloseRoute();
+function ConfirmDialog(
+  props: { title: string; content: string; onResult: (answer: 0 | 1) => void } & ModalProps<never>,
+): ReactNode {
+  const close = useModalClose(props);
   const answered = useRef(false);
   const answer = (value: 0 | 1) => {
     if (answered.current) return;
