@@ -24,8 +24,9 @@
  * Sheets and dialogs: `openSheet(Picker, props, 0x1f000000)` answers the value
  * the sheet closes with (`useModalClose(props)(value)` inside it), typed by its
  * `ModalProps<R>`, or undefined for a tap outside, a drag down or back.
- * `openDialog` is the same for centred dialogs; `AppRouter.showSheet` and
- * `showDialog` take an element and answer `unknown` (see showConfirmDialog).
+ * `openDialog` is the same for centred dialogs (see showConfirmDialog);
+ * underneath, `AppRouter.showSheet` and `showDialog` take an element and
+ * answer `unknown`.
  */
 export {
   AppRouter,
