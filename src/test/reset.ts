@@ -7,6 +7,7 @@ import { DbHolder } from '../data/db/DbHolder';
 import { EventBus } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import { ApiClient } from '../net/ApiClient';
+import { resetTableQueues } from '../net/sync/tableQueue';
 import { WechatClient } from '../net/WechatClient';
 import { platform, type PlatformDoubles } from '../platform';
 import { storeThemeChoices } from '../shell/themeChoice';
@@ -30,6 +31,7 @@ export function resetSingletons(): PlatformDoubles {
   DbHolder.reset();
   resetConfig();
   ApiClient.reset();
+  resetTableQueues();
   WechatClient.reset();
   doubles = platform.reset();
   return doubles;

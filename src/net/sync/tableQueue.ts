@@ -4,6 +4,11 @@ import { SerialQueue } from '../../platform/queue';
 // it, then reads the rows afresh, so no row is sent by both.
 const queues = new Map<string, SerialQueue>();
 
+/** Tests only: no queue left, so a run one test left waiting holds up no later test. */
+export function resetTableQueues(): void {
+  queues.clear();
+}
+
 /** Runs `work` after every earlier run queued under `table` has settled. */
 export function runExclusive<T>(table: string, work: () => Promise<T>): Promise<T> {
   let queue = queues.get(table);
