@@ -150,6 +150,17 @@ export default tseslint.config(
     rules: { 'local/layers': 'error' },
   },
   {
+    // vi.waitFor gives up after 1 s; the kit's waitUntil waits as long as Testing Library does.
+    files: ['src/**/*.{ts,tsx}', 'dev-service/**/*.ts', 'scripts/**/*.ts'],
+    ignores: ['src/test/wait.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'vi', property: 'waitFor', message: 'Use waitUntil of src/test/wait.ts (5 s).' },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.ts', 'dev-service/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: platformOnly }] },
   },

@@ -11,6 +11,7 @@ import { BankDetailPage } from './BankDetailPage';
 import { EditBankPage } from './EditBankPage';
 import { pushPage, renderNavigator, renderPage } from '../test/pages';
 import { signedInDb, TEST_BOOK, testBank } from '../test/fixtures';
+import { waitUntil } from '../test/wait';
 
 const BOOK = TEST_BOOK;
 
@@ -152,7 +153,7 @@ describe('closing after a save', () => {
     pushPage(<Middle />, undefined, Transition.none);
     pushPage(await page(), bank, Transition.none);
     await run();
-    await vi.waitFor(() => expect(release).toBeDefined());
+    await waitUntil(() => expect(release).toBeDefined());
     act(() => AppRouter.systemBack());
     await act(async () => release(true));
     expect(AppRouter.pageNames()).toEqual(['/Opener', '/Middle']);

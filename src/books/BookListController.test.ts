@@ -4,13 +4,14 @@ import { EventBus, EventSubscriber } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import { BookListController } from './BookListController';
 import { newBook, storeLedgers } from '../test/fixtures';
+import { waitUntil } from '../test/wait';
 
 const USER = 901n;
 
 async function started(): Promise<BookListController> {
   const c = new BookListController();
   c.onInit();
-  await vi.waitFor(() => expect(c.books.length > 0 && c.usedBookId !== 0n).toBe(true));
+  await waitUntil(() => expect(c.books.length > 0 && c.usedBookId !== 0n).toBe(true));
   return c;
 }
 

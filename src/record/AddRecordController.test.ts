@@ -27,6 +27,7 @@ import {
   storeTreeCategory,
 } from '../test/fixtures';
 import '../shell/sharedPages'; // category management opens through the shell's list, as in the app
+import { waitUntil } from '../test/wait';
 
 const USER = 901n;
 const BOOK = 9_011_767_000_000_000n;
@@ -66,7 +67,7 @@ async function balance(loc: bigint): Promise<number> {
 async function open(argument?: BillRecord): Promise<AddRecordController> {
   const c = ControllerRegistry.put(new AddRecordController(argument, (r) => void closedWith.push(r)));
   await c.ready;
-  await vi.waitFor(() => expect(c.outcomeGroups.length + c.incomeGroups.length).toBeGreaterThan(0));
+  await waitUntil(() => expect(c.outcomeGroups.length + c.incomeGroups.length).toBeGreaterThan(0));
   return c;
 }
 
@@ -82,7 +83,7 @@ function type(c: AddRecordController, keys: string) {
 
 /** Lets the save started by "完成" finish. */
 async function saved(count: number): Promise<BillRecord[]> {
-  await vi.waitFor(() => expect(emitted).toHaveLength(count));
+  await waitUntil(() => expect(emitted).toHaveLength(count));
   return records();
 }
 
@@ -319,7 +320,7 @@ describe('editing', () => {
       c.setType(CategoryType.income);
     }
     type(c, '完成');
-    await vi.waitFor(() => expect(emitted).toHaveLength(1));
+    await waitUntil(() => expect(emitted).toHaveLength(1));
     expect(emitted[0][0]).toMatchObject(expected);
   });
 
@@ -347,7 +348,7 @@ describe('editing', () => {
     expect(c.form.book).toEqual({ loc_id: 123n, name: '默认账本' });
     expect(c.form.account).toEqual({ loc_id: GONE, name: '注销的卡' });
     type(c, '完成');
-    await vi.waitFor(() => expect(emitted).toHaveLength(1));
+    await waitUntil(() => expect(emitted).toHaveLength(1));
     expect(emitted[0][0]).toMatchObject({ book_id: 123n, from_bank_id: GONE });
   });
 

@@ -7,6 +7,7 @@ import { APP_MARKET_URL, HomeController } from './HomeController';
 import { holdNextCall, startHome, type VersionCheck } from './HomeControllerTesting';
 import { showUpdateDialog } from './UpdateDialog';
 import { sampleBill } from '../test/fixtures';
+import { waitUntil } from '../test/wait';
 
 vi.mock('../net/api/VersionApi', () => ({ VersionApi: vi.fn() }));
 vi.mock('./UpdateDialog', () => ({ showUpdateDialog: vi.fn() }));
@@ -39,7 +40,7 @@ async function loaded(): Promise<HomeController> {
   const c = new HomeController();
   c.onInit();
   await vi.advanceTimersByTimeAsync(100);
-  await vi.waitFor(() => expect(EventBus.instance.names()).toContain('HomePage'));
+  await waitUntil(() => expect(EventBus.instance.names()).toContain('HomePage'));
   await flush();
   return c;
 }
@@ -96,7 +97,7 @@ describe('HomeController loads', () => {
     expect(c.todayRecords).toEqual([]);
     expect(EventBus.instance.names()).not.toContain('HomePage');
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(EventBus.instance.names()).toContain('HomePage'));
+    await waitUntil(() => expect(EventBus.instance.names()).toContain('HomePage'));
     await flush();
     expect(c.book.name).toBe('日常账本');
     expect(c.todayRecords.map((r) => r.amount)).toEqual([1250]);

@@ -9,6 +9,7 @@ import type { Db } from '../platform';
 import { holdNextCall } from './HomeControllerTesting';
 import { RecordDetailController, recordTags } from './RecordDetailController';
 import { sampleBill } from '../test/fixtures';
+import { waitUntil } from '../test/wait';
 
 const CASH = 9_010_000_000_000_000_001n;
 const BOOK = 9_010_000_000_000_000_100n;
@@ -123,7 +124,7 @@ describe('RecordDetailController texts', () => {
     const release = holdNextCall(BankDao.prototype, 'findByLocId');
     const first = c.loadTexts(c.shownRecord);
     c.showEdited(Object.assign(r.copy(), { amount: 2000 }));
-    await vi.waitFor(() => expect(c.texts.amountLine).toBe('-¥20.00'));
+    await waitUntil(() => expect(c.texts.amountLine).toBe('-¥20.00'));
     release();
     await first;
     expect(c.texts.amountLine).toBe('-¥20.00');

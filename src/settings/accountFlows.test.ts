@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SpTimeType } from '../data/enums';
 import { Prefs, syncKey } from '../data/Prefs';
 import { platform } from '../platform';
@@ -6,6 +6,7 @@ import { newPhoneNumber, signedInPhone } from '../test/phone';
 import { withStandIn } from '../test/standIn';
 import { ToastHelper } from '../ui/reporting/ToastHelper';
 import { onCloseConfirmed, onCloseResult, onLogoutConfirmed } from './accountFlows';
+import { waitUntil } from '../test/wait';
 
 const ctx = withStandIn();
 
@@ -28,7 +29,7 @@ async function signedIn(): Promise<bigint> {
   return id;
 }
 
-const settled = () => vi.waitFor(() => expect(switched.length).toBeGreaterThan(0));
+const settled = () => waitUntil(() => expect(switched.length).toBeGreaterThan(0));
 
 beforeEach(recordSwitches);
 
@@ -50,8 +51,8 @@ describe('logout and account deletion', () => {
     await Prefs.instance().setSyncTime(SpTimeType.upBook, 7);
 
     onCloseConfirmed(1);
-    await vi.waitFor(() => expect(switched).toEqual([true, false]));
-    await vi.waitFor(async () => expect(await Prefs.instance().loginUserId()).toBe(0n));
+    await waitUntil(() => expect(switched).toEqual([true, false]));
+    await waitUntil(async () => expect(await Prefs.instance().loginUserId()).toBe(0n));
     expect(ctx.standIn.control.calls().at(-1)!.path).toBe('/user/close');
     for (const m of marks) expect(await platform.kv.get(`${id}${syncKey(m)}`)).toBe('0');
     expect(await platform.kv.get(`${id}NET_UP_BOOK_TIME`)).toBe('7');
@@ -65,7 +66,7 @@ describe('logout and account deletion', () => {
     await signedIn();
     ctx.standIn.control.fail('/user/close', failure);
     onCloseConfirmed(1);
-    await vi.waitFor(() => expect(ToastHelper.instance().current().toast?.view.props).toEqual({ text: message }));
+    await waitUntil(() => expect(ToastHelper.instance().current().toast?.view.props).toEqual({ text: message }));
     expect(switched).toEqual([true]);
     expect(await Prefs.instance().isLoggedIn()).toBe(true);
   });

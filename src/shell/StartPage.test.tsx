@@ -8,6 +8,7 @@ import { settleUntil } from '../test/frame';
 import { AppRoot } from './AppRoot';
 import { AppRouter } from '../app/router';
 import { testDoubles } from '../test/reset';
+import { waitUntil } from '../test/wait';
 
 let p: PlatformDoubles;
 
@@ -83,17 +84,17 @@ describe('StartPage', () => {
     vi.useRealTimers();
     const open = vi.spyOn(p.sqlite, 'openDatabase');
     start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '90012345678901234' });
-    await vi.waitFor(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
+    await waitUntil(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
     expect(open.mock.calls[0]![0]).toMatch(/\/?90012345678901234\.db$/);
     expect(DbHolder.instance.db).not.toBeNull();
     expect(document.querySelector('[data-route="/MainPage"]')!.className).toContain('qr-fadein-in');
-    await vi.waitFor(() => expect(document.querySelector('[data-route="/StartPage"]')).toBeNull());
+    await waitUntil(() => expect(document.querySelector('[data-route="/StartPage"]')).toBeNull());
   });
 
   it('signs out silently on a 401 reply and ignores other statuses', async () => {
     vi.useRealTimers();
     start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '901' });
-    await vi.waitFor(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
+    await waitUntil(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
     const onError = ApiClient.instance().onErrorStatus!;
     act(() => onError(500));
     await settleUntil(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));

@@ -13,6 +13,7 @@ import { WechatClient } from '../net/WechatClient';
 import { platform } from '../platform';
 import { withStandIn } from '../test/standIn';
 import { finishPhoneLogin, finishWechatLogin, type SignInAnswer } from './signInFlows';
+import { waitUntil } from '../test/wait';
 
 const ctx = withStandIn();
 let phones = 0;
@@ -60,7 +61,7 @@ const getPaths = () =>
     .map((c) => c.path);
 const DONE = { ok: true, message: '' };
 const failed = (message: string) => ({ ok: false, message });
-const settled = () => vi.waitFor(() => expect(switched.length).toBeGreaterThan(0));
+const settled = () => waitUntil(() => expect(switched.length).toBeGreaterThan(0));
 
 describe('phone sign-in', () => {
   it('a wrong code answers the service\'s "msg" and changes nothing', async () => {
@@ -164,7 +165,7 @@ describe('phone sign-in', () => {
     const paths = ctx.standIn.control.calls().map((c) => c.path);
     const downloads = ['/book/tag', '/category', '/bank/tag', '/record/tag'];
     expect(paths).toEqual(['/user/login2', ...downloads, '/user/login2', ...downloads]);
-    await vi.waitFor(() => expect(switched).toEqual([true, true]));
+    await waitUntil(() => expect(switched).toEqual([true, true]));
     expect(await Prefs.instance().loginUserId()).toBe(idOf(b));
   });
 });
@@ -197,7 +198,7 @@ describe('a 401 on the way', () => {
     ctx.standIn.control.fail(path, { kind: 'status', status: 401, msg: '请先登录' });
 
     expect(await phoneSignIn(phone)).toEqual(failed('登录异常,请重新尝试'));
-    await vi.waitFor(() => expect(switched).toEqual([false]));
+    await waitUntil(() => expect(switched).toEqual([false]));
     expect(await Prefs.instance().loginUserId()).toBe(0n);
     expect(await Prefs.instance().isLoggedIn()).toBe(false);
     expect(getPaths().slice(1)).toEqual(downloads.slice(0, at + 1));
@@ -232,7 +233,7 @@ describe('signing out', () => {
     const cookies = ApiClient.instance().cookies;
     expect(await cookies.readCookieFile()).not.toBe('');
     await new StartPageState().onLoginStatusChanged(false);
-    await vi.waitFor(async () => expect(await cookies.readCookieFile()).toBe(''));
+    await waitUntil(async () => expect(await cookies.readCookieFile()).toBe(''));
     expect(await new AccountApi().close()).toEqual({ ok: false, message: expect.any(String) });
     expect(ctx.standIn.control.calls().at(-1)).toMatchObject({ path: '/user/close', status: 401 });
   });

@@ -17,6 +17,7 @@ import { RecordSync } from './RecordSync';
 import { SyncService } from './SyncService';
 import type { SyncOptions } from './TableSync';
 import { newBank, newBill, newBook, newCategory } from '../../test/fixtures';
+import { waitUntil } from '../../test/wait';
 
 const service = withStandIn();
 
@@ -367,7 +368,7 @@ describe('downloads', () => {
     await new BookDao().insert(second);
     // the download does not wait for the write of the current ledger
     expect(await new BookSync().download()).toBe(true);
-    await vi.waitFor(async () => expect(await Prefs.instance().usedBookId()).toBe(first.loc_id));
+    await waitUntil(async () => expect(await Prefs.instance().usedBookId()).toBe(first.loc_id));
     expect(await count('book')).toBe(3);
 
     await Prefs.instance().setUsedBookId(second.loc_id);

@@ -7,6 +7,7 @@ import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } fro
 import { dayKey, groupByCategory, groupByDay } from './grouping';
 import { StatisticsController, STATISTICS_SUBSCRIBER } from './StatisticsController';
 import { sampleBill } from '../../test/fixtures';
+import { waitUntil } from '../../test/wait';
 
 const USER = '901';
 const BOOK = 9_010_000_000_000_000_100n;
@@ -150,7 +151,7 @@ describe('StatisticsController', () => {
     const before = c.dayTotals;
     await store(bill({ date: at(2026, 12, 4), amount: 250 }));
     EventBus.instance.emit([]);
-    await vi.waitFor(() => expect(c.monthExpense).toBe(250));
+    await waitUntil(() => expect(c.monthExpense).toBe(250));
     expect(c.dayTotals).not.toBe(before);
     c.onClose();
     expect(EventBus.instance.names()).toEqual([]);
