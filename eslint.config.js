@@ -31,8 +31,19 @@ const FEATURES = new Set(LAYERS[6]);
 // What views are made of: the frame and the shared pieces below it.
 const FRAME = new Set(['ui', 'app']);
 const RANK = new Map(LAYERS.flatMap((folders, rank) => folders.map((f) => [f, rank])));
-// Inside net: the client below the services, the services below the table sync.
-const NET_RANK = { '': 0, api: 1, sync: 2 };
+// Inside a folder, its subfolders ('' for the files at its top) from the bottom up; two of one rank never import
+// each other. A new subfolder gets its rank here, so no two folders can import each other.
+const SUB_RANK = {
+  platform: { shared: 0, sqlite: 1, '': 2 },
+  data: { records: 0, '': 1, db: 2 },
+  net: { '': 0, api: 1, sync: 2 },
+  ui: { '': 0, look: 1, controls: 2, reporting: 2, rows: 3 },
+  review: { lunar: 0, calendar: 1, history: 2, statistics: 2, '': 3 },
+};
+const subOf = (rel) => {
+  const parts = rel.split('/');
+  return parts.length > 2 ? parts[1] : '';
+};
 // Views and the frame show values: they never reach settings, the database, the bus or the service.
 const STATEFUL = /^(data\/(Prefs|EventBus|ids|db)(\/|$)|net(\/|$))/;
 
@@ -55,10 +66,16 @@ function breach(from, view, to, typeOnly) {
   if (a === 'test')
     return b === 'shell' || RANK.get(b) < RANK.get('signin') ? null : `the test kit imports no feature (${b}/)`;
   if (a === b) {
-    if (a !== 'net' || test) return null;
-    const sa = NET_RANK[from.split('/')[1]] ?? 0;
-    const sb = NET_RANK[to.split('/')[1]] ?? 0;
-    return sb > sa ? `net/${from.split('/')[1]} sits below net/${to.split('/')[1]}` : null;
+    const fa = subOf(from);
+    const fb = subOf(to);
+    if (test || fa === fb) return null;
+    const ranks = SUB_RANK[a] ?? {};
+    const sa = ranks[fa];
+    const sb = ranks[fb];
+    const name = (f) => (f === '' ? `${a}/` : `${a}/${f}/`);
+    if (sa === undefined || sb === undefined) return `give ${name(sa === undefined ? fa : fb)} its rank in SUB_RANK`;
+    if (sb > sa) return `${name(fa)} sits below ${name(fb)}`;
+    return sb === sa ? `${name(fa)} and ${name(fb)} sit side by side and never import each other` : null;
   }
   if (test && b === 'shell') return null; // tests mount the app
   const ra = RANK.get(a);

@@ -6,7 +6,7 @@ import { platform, type Db, type Statement } from '../../src/platform';
 import { DbHolder } from '../../src/data/db/DbHolder';
 import { markReadSql } from '../../src/data/db/dao';
 import { RECORD_SHAPE, RECORD_SQL, RecordDao, writtenValues } from '../../src/data/db/RecordDao';
-import { CategoryType, SyncStatus } from '../../src/data/enums';
+import { CategoryType, SyncStatus } from '../../src/data/records/enums';
 import { BillRecord } from '../../src/data/records/BillRecord';
 import { CategoryInfo, CategoryRef } from '../../src/data/records/CategoryRef';
 import type { BenchResult } from '../bench';

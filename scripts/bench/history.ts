@@ -7,7 +7,7 @@ import { platform } from '../../src/platform';
 import { DbHolder } from '../../src/data/db/DbHolder';
 import { RecordDao } from '../../src/data/db/RecordDao';
 import { sampleBill } from '../../src/test/fixtures';
-import { CategoryType } from '../../src/data/enums';
+import { CategoryType } from '../../src/data/records/enums';
 import { daySummaries, groupByDay } from '../../src/review/history/dayGroups';
 import type { BenchResult } from '../bench';
 import { compared, measure } from './lib/measure';

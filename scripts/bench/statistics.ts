@@ -1,6 +1,6 @@
 // The statistics page's grouping on a year of bills of one ledger, against the
 // plain walk that looks for each bill's category among the groups made so far.
-import { CategoryType } from '../../src/data/enums';
+import { CategoryType } from '../../src/data/records/enums';
 import { BillRecord } from '../../src/data/records/BillRecord';
 import { CategoryInfo, CategoryRef } from '../../src/data/records/CategoryRef';
 import { dayTotalsOf, groupByCategory, groupByDay } from '../../src/review/statistics/grouping';

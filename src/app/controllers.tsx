@@ -1,5 +1,5 @@
 import { useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier } from '../platform/notifiers';
+import { ChangeNotifier } from '../platform/shared/notifiers';
 import { useAppVersion } from './rebuild';
 import { RouteContext } from './routeContext';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../platform/notifiers';
+import { ChangeNotifier } from '../platform/shared/notifiers';
 
 // One version for the whole app. AppRoot, every route and every IdBuilder read
 // it, so bumping it rebuilds everything without dropping any state.

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { platform } from '../platform';
 import { closeSnackbar, isSnackbarOpen } from '../ui/reporting/snackbar';
 import { ControllerRegistry } from './controllers';
-import { ChangeNotifier } from '../platform/notifiers';
+import { ChangeNotifier } from '../platform/shared/notifiers';
 
 export enum Transition {
   rightToLeft,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../data/enums';
+import { AppTheme } from '../data/records/enums';
 import { cssColor } from '../ui/look/colors';
 import {
   blueThemeColors,

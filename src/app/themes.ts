@@ -1,4 +1,4 @@
-import { AppTheme } from '../data/enums';
+import { AppTheme } from '../data/records/enums';
 import { cssColor } from '../ui/look/colors';
 import { rebuildApp } from './rebuild';
 

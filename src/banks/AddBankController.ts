@@ -1,7 +1,7 @@
 import { ControllerBase } from '../app/controllers';
 import { saved, Submitter } from '../app/page';
 import { BankDao } from '../data/db';
-import { BankType, SyncStatus } from '../data/enums';
+import { BankType, SyncStatus } from '../data/records/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { newLocId } from '../data/ids';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BankDao, RecordDao } from '../data/db';
-import { CategoryType, RefundType, SyncStatus } from '../data/enums';
+import { CategoryType, RefundType, SyncStatus } from '../data/records/enums';
 import type { BillRecord } from '../data/records';
 import { BankDetailController, groupByMonth } from './BankDetailController';
 import { signedInDb, TEST_BOOK, sampleBill, testBank } from '../test/fixtures';

@@ -1,6 +1,6 @@
 import { ControllerBase } from '../app/controllers';
 import { BankDao, RecordDao } from '../data/db';
-import { CategoryType } from '../data/enums';
+import { CategoryType } from '../data/records/enums';
 import { dateFromMillis } from '../data/format';
 import { Bank, type BillRecord } from '../data/records';
 

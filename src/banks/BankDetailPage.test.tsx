@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { AppRouter, Transition } from '../app/router';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
-import { CategoryType, SyncStatus } from '../data/enums';
+import { CategoryType, SyncStatus } from '../data/records/enums';
 import { Bank, type BillRecord } from '../data/records';
 import { BANK_CARD_ID, BankDetailController } from './BankDetailController';
 import { BankDetailPage } from './BankDetailPage';

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Transition } from '../app/router';
 import { BankDao } from '../data/db';
-import { BankType, SyncStatus } from '../data/enums';
+import { BankType, SyncStatus } from '../data/records/enums';
 import { Bank } from '../data/records';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { AddBankPage } from './AddBankPage';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter, Transition } from '../app/router';
 import { BankDao } from '../data/db';
-import { BankType, SyncStatus } from '../data/enums';
+import { BankType, SyncStatus } from '../data/records/enums';
 import { EventBus } from '../data/EventBus';
 import { Bank } from '../data/records';
 import { BankPage } from './BankPage';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BankType } from '../data/enums';
+import { BankType } from '../data/records/enums';
 import { BankTypePicker } from './BankTypePicker';
 
 function checked(): string[] {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../ui/look/colors';
-import { BankType } from '../data/enums';
+import { BankType } from '../data/records/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { Text } from '../ui/look/Text';
 import styles from './banks.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BankType } from '../data/enums';
+import { BankType } from '../data/records/enums';
 import { atOpacity } from './bankLook';
 import { bankListIcon, bankTypeColor, BankTypeTable } from './BankTypeTable';
 

@@ -1,4 +1,4 @@
-import { BankType } from '../data/enums';
+import { BankType } from '../data/records/enums';
 
 /** One selectable kind of asset account. */
 export class BankTypeInfo {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
-import { BankType, SyncStatus } from '../data/enums';
+import { BankType, SyncStatus } from '../data/records/enums';
 import { Bank } from '../data/records';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { ToastHelper } from '../ui/reporting/ToastHelper';

@@ -1,7 +1,7 @@
 import { ControllerBase } from '../app/controllers';
 import { saved, Submitter } from '../app/page';
 import { BankDao } from '../data/db';
-import { SyncStatus } from '../data/enums';
+import { SyncStatus } from '../data/records/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { Bank } from '../data/records';

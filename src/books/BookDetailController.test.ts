@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, BookDao, CategoryDao, DbHolder, RecordDao } from '../data/db';
 import { freshDb } from '../data/db/testing';
-import { SyncStatus } from '../data/enums';
+import { SyncStatus } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
 import { BookDetailController } from './BookDetailController';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Prefs } from '../data/Prefs';
 import { platform } from '../platform';
-import { CategoryType, SyncStatus } from '../data/enums';
+import { CategoryType, SyncStatus } from '../data/records/enums';
 import type { CategoryRow } from '../data/records';
 import {
   CategoryTemplates,

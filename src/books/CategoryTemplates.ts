@@ -1,5 +1,5 @@
 import { LatestLoad } from '../app/controllers';
-import { CategoryType } from '../data/enums';
+import { CategoryType } from '../data/records/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { newLocId } from '../data/ids';

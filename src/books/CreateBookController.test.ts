@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryTemplates } from './CategoryTemplates';
 import { BookDao, CategoryDao, DbHolder } from '../data/db';
 import { freshDb } from '../data/db/testing';
-import { CategoryType, SyncStatus } from '../data/enums';
+import { CategoryType, SyncStatus } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import type { Db } from '../platform';
 import { CreateBookController } from './CreateBookController';

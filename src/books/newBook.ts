@@ -1,4 +1,4 @@
-import { SyncStatus } from '../data/enums';
+import { SyncStatus } from '../data/records/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { newLocId } from '../data/ids';

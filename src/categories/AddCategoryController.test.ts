@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { CategoryDao } from '../data/db/CategoryDao';
 import { freshDb } from '../data/db/testing';
-import { CategoryType, SyncStatus } from '../data/enums';
+import { CategoryType, SyncStatus } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import { CategoryGroup, CategoryItem, CategoryRow } from '../data/records';
 import type { Db } from '../platform';

@@ -1,6 +1,6 @@
 import { ControllerBase } from '../app/controllers';
 import { CategoryDao } from '../data/db/CategoryDao';
-import { CategoryType, SyncStatus } from '../data/enums';
+import { CategoryType, SyncStatus } from '../data/records/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { newLocId } from '../data/ids';

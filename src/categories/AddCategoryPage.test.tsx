@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { cssColor } from '../ui/look/colors';
 import { AppRouter } from '../app/router';
 import { defThemeColors } from '../app/themes';
-import { CategoryType } from '../data/enums';
+import { CategoryType } from '../data/records/enums';
 import { CategoryGroup, CategoryItem } from '../data/records';
 import { settle } from '../test/frame';
 import { shownStyle } from '../test/look';

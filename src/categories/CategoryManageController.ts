@@ -1,5 +1,5 @@
 import { ControllerBase } from '../app/controllers';
-import { CategoryType } from '../data/enums';
+import { CategoryType } from '../data/records/enums';
 import type { CategoryGroup, CategoryItem } from '../data/records';
 import { CategoryTreeDao } from '../data/db/CategoryTreeDao';
 

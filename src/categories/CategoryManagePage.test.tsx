@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../app/router';
-import { CategoryType } from '../data/enums';
+import { CategoryType } from '../data/records/enums';
 import { CategoryGroup, CategoryItem } from '../data/records';
 import { settle } from '../test/frame';
 import { CategoryTreeDao } from '../data/db/CategoryTreeDao';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MemoryKvStore } from '../platform';
-import { SpTimeType } from './enums';
+import { SpTimeType } from './records/enums';
 import { Prefs, syncKey } from './Prefs';
 import { testDoubles } from '../test/reset';
 

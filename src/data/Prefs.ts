@@ -1,4 +1,4 @@
-import { SpTimeType } from './enums';
+import { SpTimeType } from './records/enums';
 import { platform } from '../platform';
 
 // Every value is kept as text in the platform's store; each key is parsed by

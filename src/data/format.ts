@@ -2,7 +2,7 @@
 // integer digits of the cents, never from a double, so they are exact for every
 // safe cent value.
 import { format } from 'date-fns';
-import { CategoryType, enumFromIndex } from './enums';
+import { CategoryType, enumFromIndex } from './records/enums';
 import type { CategoryRef } from './records/CategoryRef';
 
 function checkCents(cents: number): void {

@@ -1,4 +1,4 @@
-import { BudgetType, CategoryType, RefundType } from './enums';
+import { BudgetType, CategoryType, RefundType } from './records/enums';
 import type { BillRecord } from './records';
 
 /** This month's sums in cents. */

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overrideConfig } from '../config';
 import { MemoryKeyStore, platform, WebCryptoService } from '../platform';
-import { utf8 } from '../platform/bytes';
+import { utf8 } from '../platform/shared/bytes';
 import { withStandIn } from '../test/standIn';
 import { ApiClient } from './ApiClient';
 import { RecordApi } from './api/RecordApi';

@@ -1,9 +1,9 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { platform } from '../platform';
-import { fromUtf8, utf8 } from '../platform/bytes';
+import { fromUtf8, utf8 } from '../platform/shared/bytes';
 import { scriptHandlesCookies } from '../platform/http';
-import { parseJson, stringifyJson } from '../platform/json';
-import { SerialQueue } from '../platform/queue';
+import { parseJson, stringifyJson } from '../platform/shared/json';
+import { SerialQueue } from '../platform/shared/queue';
 
 const JAR_DIR = '/.cookie';
 const JAR_NAME = '/cookie.jar';

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { platform, type WechatResponse } from '../platform';
-import { toHex } from '../platform/bytes';
+import { toHex } from '../platform/shared/bytes';
 
 /** An auth response as the sign-in page gets it: `code` is left only on the answer to our own pending request. */
 export type WechatAuth = WechatResponse;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfig } from '../config';
 import { RecordDao } from '../data/db';
-import { SpTimeType } from '../data/enums';
+import { SpTimeType } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import { newPhoneNumber, signedInPhone } from '../test/phone';
 import { withStandIn } from '../test/standIn';

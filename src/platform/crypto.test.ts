@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { fromUtf8, toHex, utf8 } from './bytes';
+import { fromUtf8, toHex, utf8 } from './shared/bytes';
 import { IndexedDbKeyStore, MemoryKeyStore, WebCryptoService } from './crypto';
 
 const crypto = new WebCryptoService(new MemoryKeyStore());

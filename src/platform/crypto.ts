@@ -1,4 +1,4 @@
-import { toHex, utf8 } from './bytes';
+import { toHex, utf8 } from './shared/bytes';
 
 export interface CryptoService {
   /** HMAC-SHA256 of the UTF-8 message under the UTF-8 key, as lowercase hex. */

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { fromBase64, fromUtf8, toBase64, utf8 } from './bytes';
+import { fromBase64, fromUtf8, toBase64, utf8 } from './shared/bytes';
 
 /**
  * Whole files in the app's private folder. Paths are relative to that folder

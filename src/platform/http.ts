@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 import { nativeRequest, type NativeHttp } from './httpNative';
 import { statusFailure, type TimeLimits } from './httpReply';
-import { parseJson, stringifyJson } from './json';
+import { parseJson, stringifyJson } from './shared/json';
 
 export type { NativeHttp } from './httpNative';
 export type { TimeLimits } from './httpReply';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { cssColor } from '../ui/look/colors';
-import type { CategoryType } from '../data/enums';
+import type { CategoryType } from '../data/records/enums';
 import type { CategoryGroup, CategoryItem } from '../data/records';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { Text, type TextSize } from '../ui/look/Text';

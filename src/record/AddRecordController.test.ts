@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { AppRouter } from '../app/router';
 import { freshDb } from '../data/db/testing';
-import { CategoryType, SyncStatus } from '../data/enums';
+import { CategoryType, SyncStatus } from '../data/records/enums';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import { BillRecord, CategoryInfo, CategoryRef } from '../data/records';

@@ -4,7 +4,7 @@ import { BankDao } from '../data/db/BankDao';
 import { BookDao } from '../data/db/BookDao';
 import { CategoryDao } from '../data/db/CategoryDao';
 import { BalanceRangeError, RecordDao } from '../data/db/RecordDao';
-import { BudgetType, CategoryType, enumFromIndex, RefundType } from '../data/enums';
+import { BudgetType, CategoryType, enumFromIndex, RefundType } from '../data/records/enums';
 import { EventBus } from '../data/EventBus';
 import { centsToText, nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CategoryType, SyncStatus } from '../data/enums';
+import { CategoryType, SyncStatus } from '../data/records/enums';
 import { BillRecord, CategoryInfo, CategoryItem, CategoryRef, CategoryRow } from '../data/records';
 import {
   AddRecordForm,

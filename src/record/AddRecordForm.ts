@@ -1,4 +1,4 @@
-import { BudgetType, CategoryType, RefundType, SyncStatus } from '../data/enums';
+import { BudgetType, CategoryType, RefundType, SyncStatus } from '../data/records/enums';
 import { nowMillis } from '../data/format';
 import { BillRecord, CategoryGroup, CategoryInfo, CategoryItem, CategoryRef, CategoryRow } from '../data/records';
 

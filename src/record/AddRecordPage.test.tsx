@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { freshDb } from '../data/db/testing';
-import { CategoryType, SyncStatus } from '../data/enums';
+import { CategoryType, SyncStatus } from '../data/records/enums';
 import { EventBus } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import type { BillRecord } from '../data/records';

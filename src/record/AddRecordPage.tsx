@@ -2,7 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { usePageClose, type PageProps } from '../app/router';
 import type { BillRecord } from '../data/records';
-import { CategoryType } from '../data/enums';
+import { CategoryType } from '../data/records/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { CalculatorKeypad } from '../ui/controls/CalculatorKeypad';
 import { MoneyText } from '../ui/controls/MoneyText';

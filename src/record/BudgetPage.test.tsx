@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../app/router';
 import { BookDao } from '../data/db';
-import { SyncStatus } from '../data/enums';
+import { SyncStatus } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import { Book } from '../data/records';
 import { withSignedInDb } from '../test/fixtures';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../app/router';
 import { BookDao, RecordDao } from '../data/db';
 import { ThemeHolder } from '../app/themes';
-import { AppTheme, CategoryType, RefundType } from '../data/enums';
+import { AppTheme, CategoryType, RefundType } from '../data/records/enums';
 import { Book, CategoryInfo, CategoryRef, type BillRecordFields } from '../data/records';
 import type { PlatformDoubles } from '../platform';
 import { APP_MARKET_URL } from './HomeController';

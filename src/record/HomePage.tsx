@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, Transition } from '../app/router';
 import { ThemeHolder } from '../app/themes';
-import { AppTheme } from '../data/enums';
+import { AppTheme } from '../data/records/enums';
 import { platform } from '../platform';
 import type { BillRecord } from '../data/records';
 import { BudgetPage } from './BudgetPage';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
 import { freshDb } from '../data/db/testing';
-import { CategoryType, RefundType, SyncStatus } from '../data/enums';
+import { CategoryType, RefundType, SyncStatus } from '../data/records/enums';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { formatMillisDate } from '../data/format';
 import { Bank, BillRecord, CategoryInfo, CategoryRef, type BillRecordFields } from '../data/records';

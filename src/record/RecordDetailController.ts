@@ -1,7 +1,7 @@
 import { ControllerBase } from '../app/controllers';
 import { saved, Submitter } from '../app/page';
 import { BankDao, RecordDao } from '../data/db';
-import { BudgetType, CategoryType, RefundType, SyncStatus } from '../data/enums';
+import { BudgetType, CategoryType, RefundType, SyncStatus } from '../data/records/enums';
 import { EventBus } from '../data/EventBus';
 import { amountText, categoryText, formatMillisDate } from '../data/format';
 import { BillRecord } from '../data/records';

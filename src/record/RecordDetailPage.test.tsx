@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Transition, type PageProps } from '../app/router';
 import { DbHolder, RecordDao } from '../data/db';
 import { freshDb } from '../data/db/testing';
-import { RefundType, SyncStatus } from '../data/enums';
+import { RefundType, SyncStatus } from '../data/records/enums';
 import { EventBus } from '../data/EventBus';
 import { BillRecord, type BillRecordFields } from '../data/records';
 import type { Db } from '../platform';

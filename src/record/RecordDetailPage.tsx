@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, saved, usePageClose, useSubmit, type PageProps } from '../app/router';
-import { RefundType } from '../data/enums';
+import { RefundType } from '../data/records/enums';
 import { BillRecord } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
 import { assetUrl } from '../ui/controls/AssetIcon';

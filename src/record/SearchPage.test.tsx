@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, type PageProps } from '../app/router';
 import { renderPage } from '../test/pages';
 import { RecordDao } from '../data/db';
-import { CategoryType, SyncStatus } from '../data/enums';
+import { CategoryType, SyncStatus } from '../data/records/enums';
 import { BillRecord, CategoryInfo, CategoryRef, type BillRecordFields } from '../data/records';
 import { settle, settleUntil } from '../test/frame';
 import { SearchPage } from './SearchPage';

@@ -1,4 +1,4 @@
-import { CategoryType } from '../data/enums';
+import { CategoryType } from '../data/records/enums';
 import { CategoryGroup, type CategoryItem } from '../data/records';
 import { placeholderItem } from './AddRecordForm';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Failure } from '../../dev-service';
 import { BankDao, BookDao, RecordDao } from '../data/db';
-import { SpTimeType } from '../data/enums';
+import { SpTimeType } from '../data/records/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { newPhoneNumber, signedInPhone } from '../test/phone';

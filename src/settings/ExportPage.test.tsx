@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppRouter, Transition } from '../app/router';
 import { BookDao } from '../data/db';
 import { freshDb } from '../data/db/testing';
-import { SyncStatus } from '../data/enums';
+import { SyncStatus } from '../data/records/enums';
 import { Book } from '../data/records';
 import { RecordApi, type ExportUrlResult } from '../net/api';
 import { BankSync } from '../net/sync/BankSync';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ControllerBase, useController } from '../app/controllers';
 import { openPage, type PageComponent } from '../app/router';
-import { enumText, SetType } from '../data/enums';
+import { enumText, SetType } from '../data/records/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text } from '../ui/look/Text';

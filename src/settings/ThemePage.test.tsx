@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appVersion } from '../app/rebuild';
 import { AppRouter, Transition } from '../app/router';
 import { currentThemeColors, darkThemeColors, THEME_REBUILD_DELAY_MS, ThemeHolder } from '../app/themes';
-import { AppTheme } from '../data/enums';
+import { AppTheme } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import { advance, settleUntil } from '../test/frame';
 import { ThemePage } from './ThemePage';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { usePageClose, type PageProps } from '../app/router';
 import { ThemeHolder } from '../app/themes';
-import { AppTheme, enumFromIndex } from '../data/enums';
+import { AppTheme, enumFromIndex } from '../data/records/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PageFrame } from '../ui/look/PageFrame';

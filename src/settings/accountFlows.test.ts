@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SpTimeType } from '../data/enums';
+import { SpTimeType } from '../data/records/enums';
 import { Prefs, syncKey } from '../data/Prefs';
 import { platform } from '../platform';
 import { newPhoneNumber, signedInPhone } from '../test/phone';

@@ -1,5 +1,5 @@
 import { Prefs } from '../data/Prefs';
-import { SpTimeType } from '../data/enums';
+import { SpTimeType } from '../data/records/enums';
 import { AccountApi, type CloseAccountResult } from '../net/api';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { debugError } from '../ui/reporting/debugError';

@@ -1,4 +1,4 @@
-import { fromBase64, toBase64 } from '../platform/bytes';
+import { fromBase64, toBase64 } from '../platform/shared/bytes';
 import { platform } from '../platform';
 
 // Stored form: "pbkdf2$<iterations>$<salt, base64>$<digest, base64>". Never

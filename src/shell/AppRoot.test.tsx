@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../data/enums';
+import { AppTheme } from '../data/records/enums';
 import { advance, settle } from '../test/frame';
 import { AppRoot } from './AppRoot';
 import { AppRouter } from '../app/router';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appVersion } from '../app/rebuild';
 import { ThemeHolder } from '../app/themes';
-import { AppTheme } from '../data/enums';
+import { AppTheme } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import { type MemoryKvStore } from '../platform';
 import { testDoubles } from '../test/reset';

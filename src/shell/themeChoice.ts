@@ -1,4 +1,4 @@
-import { AppTheme } from '../data/enums';
+import { AppTheme } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import type { ThemeHolder } from '../app/themes';
 

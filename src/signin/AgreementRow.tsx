@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ProtocolType } from '../data/enums';
+import { ProtocolType } from '../data/records/enums';
 import { textClass } from '../ui/look/Text';
 import styles from './signin.module.css';
 

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../platform/notifiers';
+import { ValueNotifier } from '../platform/shared/notifiers';
 
 export interface CountdownState {
   counting: boolean;

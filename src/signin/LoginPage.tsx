@@ -2,7 +2,7 @@ import 'material-icons/iconfont/filled.css';
 import { useRef, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage } from '../app/router';
-import type { ProtocolType } from '../data/enums';
+import type { ProtocolType } from '../data/records/enums';
 import { assetUrl } from '../ui/controls/AssetIcon';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { PageFrame } from '../ui/look/PageFrame';

@@ -1,6 +1,6 @@
 import { openPage, Transition } from '../app/router';
 import { config } from '../config';
-import { ProtocolType } from '../data/enums';
+import { ProtocolType } from '../data/records/enums';
 import { sharedPage } from '../app/sharedPages';
 
 /** The address of the page that a tapped agreement link opens. */

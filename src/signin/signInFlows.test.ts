@@ -4,7 +4,7 @@ import { BookDao } from '../data/db/BookDao';
 import { CategoryDao } from '../data/db/CategoryDao';
 import { DbHolder } from '../data/db/DbHolder';
 import { UserDao } from '../data/db/UserDao';
-import { SpTimeType } from '../data/enums';
+import { SpTimeType } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import { StartPageState } from '../shell/StartPage';
 import { AccountApi, SmsCodeApi } from '../net/api';

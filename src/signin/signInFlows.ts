@@ -1,6 +1,6 @@
 import { DbHolder } from '../data/db/DbHolder';
 import { UserDao } from '../data/db/UserDao';
-import { SpTimeType } from '../data/enums';
+import { SpTimeType } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import type { LoginResult, OkResult } from '../net/api';
 import { PhoneLoginApi, WechatLoginApi } from '../net/api';
@@ -9,7 +9,7 @@ import { BookSync } from '../net/sync/BookSync';
 import { CategorySync } from '../net/sync/CategorySync';
 import { RecordSync } from '../net/sync/RecordSync';
 import { WechatClient } from '../net/WechatClient';
-import { SerialQueue } from '../platform/queue';
+import { SerialQueue } from '../platform/shared/queue';
 import { debugError } from '../ui/reporting/debugError';
 import { MSG_SIGN_IN_FAILED, MSG_USER_NOT_SAVED, MSG_WECHAT_FAILED } from './messages';
 

@@ -4,7 +4,7 @@ import { BankDao, BookDao, CategoryDao, RecordDao } from '../data/db';
 import { freshDb } from '../data/db/testing';
 import { Prefs } from '../data/Prefs';
 import type { Db } from '../platform';
-import { BankType, CategoryType, SyncStatus } from '../data/enums';
+import { BankType, CategoryType, SyncStatus } from '../data/records/enums';
 import { Bank, BillRecord, Book, CategoryRow } from '../data/records';
 import { CategoryInfo, CategoryRef } from '../data/records/CategoryRef';
 

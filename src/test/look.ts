@@ -1,6 +1,6 @@
 // Tests only: the look of an element as the browser would show it, from its inline style and its classes' rules.
 import { currentThemeColors, ThemeHolder, themeCssVariables } from '../app/themes';
-import type { AppTheme } from '../data/enums';
+import type { AppTheme } from '../data/records/enums';
 import { fixedCssVariables } from '../ui/look/ink';
 
 /** A custom property from the nearest element that sets it, else what AppRoot publishes. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
-import { BankType, SyncStatus } from '../enums';
+import { BankType, SyncStatus } from '../records/enums';
 import { Bank } from '../records/Bank';
 import { BankDao } from './BankDao';
 import { DbHolder } from './DbHolder';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
-import { SyncStatus } from '../enums';
+import { SyncStatus } from '../records/enums';
 import { Book } from '../records/Book';
 import { CategoryRow } from '../records/CategoryRow';
 import { BookDao } from './BookDao';

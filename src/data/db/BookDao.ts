@@ -1,4 +1,4 @@
-import { SyncStatus } from '../enums';
+import { SyncStatus } from '../records/enums';
 import { nowMillis } from '../format';
 import { Book, BOOK_COLUMNS } from '../records/Book';
 import { keptColumns, writtenColumns } from '../records/table';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
-import { CategoryType, SyncStatus } from '../enums';
+import { CategoryType, SyncStatus } from '../records/enums';
 import { CategoryRow } from '../records/CategoryRow';
 import { CategoryDao } from './CategoryDao';
 import { DbHolder } from './DbHolder';

@@ -1,6 +1,6 @@
 import { CategoryDao } from './CategoryDao';
 import type { Statement } from './sql';
-import { SyncStatus } from '../enums';
+import { SyncStatus } from '../records/enums';
 
 const MARK_ONE = 'UPDATE `category` SET `sync_status`=? WHERE `loc_id`=?';
 const MARK_CHILDREN = 'UPDATE `category` SET `sync_status`=? WHERE `p_loc_id`=?';

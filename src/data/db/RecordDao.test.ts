@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
-import { CategoryType, SyncStatus } from '../enums';
+import { CategoryType, SyncStatus } from '../records/enums';
 import { BillRecord, type BillRecordFields } from '../records/BillRecord';
 import { DbHolder } from './DbHolder';
 import { BalanceRangeError, RecordDao } from './RecordDao';

@@ -1,4 +1,4 @@
-import { SyncStatus } from '../enums';
+import { SyncStatus } from '../records/enums';
 import { BillRecord, RECORD_COLUMNS, type BillRecordFields } from '../records/BillRecord';
 import { CategoryRef } from '../records/CategoryRef';
 import { keptColumns, writtenColumns } from '../records/table';

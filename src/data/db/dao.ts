@@ -2,7 +2,7 @@
 // the marking of uploaded rows.
 import type { BatchRun, Db, ResultSet, Row, SqlValue } from './sql';
 import { DbHolder } from './DbHolder';
-import { SyncStatus } from '../enums';
+import { SyncStatus } from '../records/enums';
 import type { CategoryRef } from '../records/CategoryRef';
 import type { TableColumns } from '../records/table';
 

@@ -1,4 +1,4 @@
-import { SyncStatus } from '../enums';
+import { SyncStatus } from './enums';
 import type { FieldMap, Fields } from './read';
 import { readRow, type TableColumns } from './table';
 

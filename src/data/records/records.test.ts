@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SyncStatus } from '../enums';
+import { SyncStatus } from './enums';
 import { Bank, BillRecord, Book, CategoryInfo, CategoryItem, CategoryRef, CategoryRow, LoginUser, User } from './index';
 
 const FOOD = '{"main":{"name":"饮食","icon":"assets/outcome/0000.png","color":4279216514},"sub":null}';

@@ -1,5 +1,5 @@
 import { BankDao } from '../../data/db';
-import { SpTimeType, SyncStatus } from '../../data/enums';
+import { SpTimeType, SyncStatus } from '../../data/records/enums';
 import { Bank } from '../../data/records';
 import { BankApi } from '../api';
 import type { RemoteBank } from '../api/remoteRows';

@@ -1,5 +1,5 @@
 import { BookDao } from '../../data/db';
-import { SpTimeType, SyncStatus } from '../../data/enums';
+import { SpTimeType, SyncStatus } from '../../data/records/enums';
 import { Prefs } from '../../data/Prefs';
 import { Book } from '../../data/records';
 import { BookApi } from '../api';

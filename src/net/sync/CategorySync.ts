@@ -1,5 +1,5 @@
 import { CategoryDao } from '../../data/db';
-import { SpTimeType, SyncStatus } from '../../data/enums';
+import { SpTimeType, SyncStatus } from '../../data/records/enums';
 import { CategoryRow } from '../../data/records';
 import { CategoryApi } from '../api';
 import type { RemoteCategory } from '../api/remoteRows';

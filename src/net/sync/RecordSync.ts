@@ -1,5 +1,5 @@
 import { RecordDao } from '../../data/db';
-import { SpTimeType, SyncStatus } from '../../data/enums';
+import { SpTimeType, SyncStatus } from '../../data/records/enums';
 import { EventBus } from '../../data/EventBus';
 import { BillRecord } from '../../data/records';
 import { RecordApi } from '../api';

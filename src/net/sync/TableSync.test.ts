@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SpTimeType } from '../../data/enums';
+import { SpTimeType } from '../../data/records/enums';
 import { isDue } from './gate';
 import { runExclusive } from './tableQueue';
 import { TableSync, type DownloadReply, type SyncOptions } from './TableSync';

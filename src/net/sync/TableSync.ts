@@ -1,4 +1,4 @@
-import type { SpTimeType } from '../../data/enums';
+import type { SpTimeType } from '../../data/records/enums';
 import { nowMillis } from '../../data/format';
 import { Prefs } from '../../data/Prefs';
 import type { TagResult } from '../api/results';

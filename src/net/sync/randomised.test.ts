@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, BookDao, RecordDao } from '../../data/db';
-import { CategoryType } from '../../data/enums';
+import { CategoryType } from '../../data/records/enums';
 import type { BillRecord } from '../../data/records';
 import { newPhoneNumber, signedInPhone } from '../../test/phone';
 import { withStandIn } from '../../test/standIn';

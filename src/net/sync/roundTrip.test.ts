@@ -1,7 +1,7 @@
 import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { BankDao, BookDao, CategoryDao, RecordDao } from '../../data/db';
-import { CategoryType } from '../../data/enums';
+import { CategoryType } from '../../data/records/enums';
 import { CategoryInfo, CategoryRef, type BillRecord } from '../../data/records';
 import { newPhoneNumber, signedInPhone } from '../../test/phone';
 import { withStandIn } from '../../test/standIn';

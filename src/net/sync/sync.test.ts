@@ -1,7 +1,7 @@
 import { stringify } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
 import { BankDao, BookDao, CategoryDao, DbHolder, RecordDao } from '../../data/db';
-import { SpTimeType, SyncStatus } from '../../data/enums';
+import { SpTimeType, SyncStatus } from '../../data/records/enums';
 import { EventBus, EventSubscriber } from '../../data/EventBus';
 import { Prefs } from '../../data/Prefs';
 import { newPhoneNumber, signedInPhone } from '../../test/phone';

@@ -1,4 +1,4 @@
-import { SerialQueue } from '../../platform/queue';
+import { SerialQueue } from '../../platform/shared/queue';
 
 // One run at a time per table: a forced upload started while a gated one is in flight waits for
 // it, then reads the rows afresh, so no row is sent by both.

@@ -1,4 +1,4 @@
-import { SerialQueue } from '../queue';
+import { SerialQueue } from '../shared/queue';
 import type {
   BatchRun,
   Db,

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { SerialQueue } from '../queue';
+import { SerialQueue } from '../shared/queue';
 import { execute } from './ops';
 import { BUSY_ERROR, type WorkerCall, type WorkerReply } from './protocol';
 import type { EngineRequest, EngineResult } from './types';

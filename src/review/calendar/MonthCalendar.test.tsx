@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor } from '../../ui/look/colors';
 import { darkThemeColors, defThemeColors, ThemeHolder } from '../../app/themes';
-import { AppTheme } from '../../data/enums';
+import { AppTheme } from '../../data/records/enums';
 import { advance } from '../../test/frame';
 import { shownStyle } from '../../test/look';
 import { CalendarFormat, makeDate, sameDay } from './calendarDates';

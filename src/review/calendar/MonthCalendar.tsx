@@ -13,7 +13,7 @@ import {
   visibleRangeOf,
 } from './calendarDates';
 import { CalendarPageController, CalendarPageView } from './CalendarPageView';
-import { ValueNotifier } from '../../platform/notifiers';
+import { ValueNotifier } from '../../platform/shared/notifiers';
 import { CalendarBaseState, moveFocusOnTap } from './calendarState';
 import { CellContent } from './CellContent';
 import styles from './calendar.module.css';

@@ -14,7 +14,7 @@ import {
   rowCountFor,
   sameDay,
 } from './calendarDates';
-import { ValueNotifier } from '../../platform/notifiers';
+import { ValueNotifier } from '../../platform/shared/notifiers';
 
 /** What the page view offers the calendar: its page and the two ways of moving it. */
 export interface PageMover {

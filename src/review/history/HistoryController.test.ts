@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordDao } from '../../data/db';
 import { DbHolder } from '../../data/db/DbHolder';
-import { CategoryType, RefundType } from '../../data/enums';
+import { CategoryType, RefundType } from '../../data/records/enums';
 import { EventBus } from '../../data/EventBus';
 import type { PlatformDoubles } from '../../platform';
 import { CalendarFormat, makeDate } from '../calendar/calendarDates';

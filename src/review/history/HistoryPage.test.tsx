@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor } from '../../ui/look/colors';
 import { AppRouter } from '../../app/router';
 import { darkThemeColors, ThemeHolder } from '../../app/themes';
-import { AppTheme, CategoryType, RefundType } from '../../data/enums';
+import { AppTheme, CategoryType, RefundType } from '../../data/records/enums';
 import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecord } from '../../data/records';
 import { shownStyle } from '../../test/look';

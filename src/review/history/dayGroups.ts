@@ -1,5 +1,5 @@
 // The ledger's bills by local day, and the calendar's totals of each day.
-import { CategoryType } from '../../data/enums';
+import { CategoryType } from '../../data/records/enums';
 import { dateFromMillis, nowMillis } from '../../data/format';
 import type { BillRecord } from '../../data/records';
 import { makeDate } from '../calendar/calendarDates';

@@ -1,5 +1,5 @@
 import { ControllerBase } from '../../app/controllers';
-import { SortType } from '../../data/enums';
+import { SortType } from '../../data/records/enums';
 import { BillRecord } from '../../data/records';
 
 export const DETAIL_CELL_ID = 'page.detail.cell';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Transition } from '../../app/router';
-import { CategoryType } from '../../data/enums';
+import { CategoryType } from '../../data/records/enums';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
 import { CategoryDetailController } from './CategoryDetailController';
 import { CategoryDetailPage } from './CategoryDetailPage';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../../app/controllers';
 import { openPage, Transition, usePageClose, type PageProps } from '../../app/router';
-import { SortType } from '../../data/enums';
+import { SortType } from '../../data/records/enums';
 import type { BillRecord } from '../../data/records';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
 import { CategoryDetailController, DETAIL_CELL_ID } from './CategoryDetailController';

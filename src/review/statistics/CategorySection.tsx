@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { CategoryType } from '../../data/enums';
+import { CategoryType } from '../../data/records/enums';
 import type { BillRecord } from '../../data/records';
 import { CategoryPie } from './CategoryPie';
 import { CategoryRankList } from './CategoryRankList';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordDao } from '../../data/db';
 import { freshDb } from '../../data/db/testing';
-import { CategoryType, RefundType } from '../../data/enums';
+import { CategoryType, RefundType } from '../../data/records/enums';
 import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
 import { dayKey, groupByCategory, groupByDay } from './grouping';

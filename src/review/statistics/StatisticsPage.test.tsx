@@ -4,7 +4,7 @@ import { ControllerRegistry } from '../../app/controllers';
 import { AppRouter } from '../../app/router';
 import { RecordDao } from '../../data/db';
 import { freshDb } from '../../data/db/testing';
-import { CategoryType, RefundType } from '../../data/enums';
+import { CategoryType, RefundType } from '../../data/records/enums';
 import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecordFields } from '../../data/records';
 import { StatisticsController } from './StatisticsController';

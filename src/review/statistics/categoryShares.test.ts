@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CategoryType, RefundType } from '../../data/enums';
+import { CategoryType, RefundType } from '../../data/records/enums';
 import { CategoryInfo, CategoryRef, type BillRecord } from '../../data/records';
 import { categorySums, CategorySum, groupOf, shareOf, shareText, sortForRanking, totalOf } from './categoryShares';
 import { pieSections, pointOnSection, sectionAt } from './pieGeometry';

@@ -1,4 +1,4 @@
-import { CategoryType } from '../../data/enums';
+import { CategoryType } from '../../data/records/enums';
 import type { BillRecord } from '../../data/records';
 
 /** One first-level category of one type in the month. */

@@ -1,4 +1,4 @@
-import { CategoryType } from '../../data/enums';
+import { CategoryType } from '../../data/records/enums';
 import { dateFromMillis } from '../../data/format';
 import type { BillRecord } from '../../data/records';
 

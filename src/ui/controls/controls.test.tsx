@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../data/enums';
+import { AppTheme } from '../../data/records/enums';
 import { AppButton } from './AppButton';
 import { AssetIcon, DEFAULT_ICON } from './AssetIcon';
 import { BackAppBar } from './BackAppBar';

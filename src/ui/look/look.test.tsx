@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../data/enums';
+import { AppTheme } from '../../data/records/enums';
 import { showInTheme, shownStyle } from '../../test/look';
 import { PageFrame } from './PageFrame';
 import { Text } from './Text';

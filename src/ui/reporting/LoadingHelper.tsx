@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../platform/notifiers';
+import { ChangeNotifier } from '../../platform/shared/notifiers';
 import { textClass } from '../look/Text';
 
 export const LOADING_FADE_MS = 200;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../platform/notifiers';
+import { ChangeNotifier } from '../../platform/shared/notifiers';
 import { textClass } from '../look/Text';
 import styles from './reporting.module.css';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../platform/notifiers';
+import { ChangeNotifier } from '../../platform/shared/notifiers';
 import { Text, textClass } from '../look/Text';
 import './reporting.css';
 import styles from './reporting.module.css';

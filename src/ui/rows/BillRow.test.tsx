@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CategoryType } from '../../data/enums';
+import { CategoryType } from '../../data/records/enums';
 import { shownStyle } from '../../test/look';
 import { BillRow, type BillRowPreset } from './BillRow';
 import { sampleBill } from '../../test/fixtures';

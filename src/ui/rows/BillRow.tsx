@@ -16,7 +16,7 @@
  */
 import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../look/colors';
-import { CategoryType } from '../../data/enums';
+import { CategoryType } from '../../data/records/enums';
 import { centsToText, dateFromMillis, formatMillisDate, yuanText } from '../../data/format';
 import type { BillRecord } from '../../data/records';
 import { AssetIcon } from '../controls/AssetIcon';
