@@ -51,10 +51,10 @@ export class BankDetailController extends ControllerBase {
   account: Bank;
   groups: BankMonthGroup[] = [];
 
-  /** `argument`: the route's account. */
-  constructor(argument: unknown) {
+  /** `argument`: the page's account. */
+  constructor(argument: Bank | undefined) {
     super();
-    if (!(argument instanceof Bank)) throw new TypeError('BankDetailPage needs a Bank as route argument');
+    if (argument === undefined) throw new TypeError('BankDetailPage opened without its account');
     this.account = argument;
   }
 

@@ -21,10 +21,10 @@ export class EditBankController extends ControllerBase {
   account: Bank;
   private readonly opener: Bank;
 
-  /** `argument`: the route's account. */
-  constructor(argument: unknown) {
+  /** `argument`: the page's account. */
+  constructor(argument: Bank | undefined) {
     super();
-    if (!(argument instanceof Bank)) throw new TypeError('EditBankPage needs a Bank as route argument');
+    if (argument === undefined) throw new TypeError('EditBankPage opened without its account');
     this.opener = argument;
     this.account = new Bank({ ...argument });
   }

@@ -20,10 +20,10 @@ async function stored(write: () => Promise<boolean>): Promise<boolean> {
 export class BookDetailController extends ControllerBase {
   editedBook: Book;
 
-  /** `argument`: the route's ledger. */
-  constructor(argument: unknown) {
+  /** `argument`: the page's ledger. */
+  constructor(argument: Book | undefined) {
     super();
-    if (!(argument instanceof Book)) throw new TypeError('BookDetailPage needs a Book as route argument');
+    if (argument === undefined) throw new TypeError('BookDetailPage opened without its ledger');
     this.editedBook = argument;
   }
 

@@ -50,22 +50,18 @@ export class AddRecordController extends ControllerBase {
     return this.editedRecord.id !== 0;
   }
 
-  private readonly argument: unknown;
+  private readonly argument: BillRecord | undefined;
   private readonly close: (record: BillRecord) => void;
 
   /** `argument`: the page's bill to change, if any; `close` closes the page with the saved bill. */
-  constructor(argument?: unknown, close: (record: BillRecord) => void = () => {}) {
+  constructor(argument?: BillRecord, close: (record: BillRecord) => void = () => {}) {
     super();
     this.argument = argument;
     this.close = close;
   }
 
   override onInit(): Promise<void> {
-    const argument = this.argument;
-    if (argument !== undefined && argument !== null) {
-      if (!(argument instanceof BillRecord)) throw new TypeError('AddRecordPage: the route argument is not a bill');
-      this.editedRecord = argument;
-    }
+    if (this.argument !== undefined) this.editedRecord = this.argument;
     // An edit shows (and would save) the bill's own values from the first build on.
     if (this.isEdit) this.fillFromRecord(this.editedRecord);
     this.ready = this.loadOptions();

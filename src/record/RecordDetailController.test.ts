@@ -115,7 +115,7 @@ describe('RecordDetailController texts', () => {
     expect(c.texts.amountLine).toBe('');
     expect(c.shownRecord).not.toBe(arg);
     expect(c.shownRecord).toEqual(arg);
-    expect(() => new RecordDetailController({ id: 1 })).toThrow(TypeError);
+    expect(() => new RecordDetailController({ id: 1 } as unknown as BillRecord)).toThrow(TypeError);
   });
 
   it('does not let a slow load of the old bill overwrite the edited one', async () => {

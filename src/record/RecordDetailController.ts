@@ -49,10 +49,10 @@ export class RecordDetailController extends ControllerBase {
   texts = new RecordDetailTexts();
   private readonly refunding = new Submitter<undefined>();
 
-  /** `argument`: the route's bill; the page shows a copy of it. */
-  constructor(argument: unknown) {
+  /** `argument`: the page's bill; the page shows a copy of it. */
+  constructor(argument: BillRecord | undefined) {
     super();
-    if (!(argument instanceof BillRecord)) throw new TypeError('RecordDetailPage needs a BillRecord as route argument');
+    if (!(argument instanceof BillRecord)) throw new TypeError('RecordDetailPage opened without its bill');
     this.shownRecord = argument.copy();
   }
 
@@ -61,10 +61,11 @@ export class RecordDetailController extends ControllerBase {
   }
 
   async loadTexts(record: BillRecord): Promise<void> {
+    const current = this.startLoad('texts');
     const outAccountName = await accountName(record.from_bank_id);
     const inAccountName = await accountName(record.to_bank_id);
     // An older load that ends after a newer one ("修改" answered meanwhile) must not show the old bill.
-    if (record !== this.shownRecord) return;
+    if (!current()) return;
     const texts = new RecordDetailTexts();
     texts.outAccountName = outAccountName;
     texts.inAccountName = inAccountName;

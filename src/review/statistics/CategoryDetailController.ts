@@ -13,20 +13,17 @@ export function sortRecords(records: BillRecord[], type: SortType): BillRecord[]
 /** The bills of one category of the statistics month: the group's own list, reordered in place. */
 export class CategoryDetailController extends ControllerBase {
   records: BillRecord[] = [];
-  private readonly argument: unknown;
+  private readonly argument: BillRecord[] | undefined;
 
-  /** `argument`: the route's list of bills. */
-  constructor(argument: unknown) {
+  /** `argument`: the page's list of bills. */
+  constructor(argument: BillRecord[] | undefined) {
     super();
     this.argument = argument;
   }
 
   override onInit(): void {
-    const list = this.argument;
-    if (!Array.isArray(list) || !list.every((r) => r instanceof BillRecord)) {
-      throw new TypeError('CategoryDetailPage needs a list of BillRecord as route argument');
-    }
-    this.records = sortRecords(list as BillRecord[], SortType.date);
+    if (this.argument === undefined) throw new TypeError('CategoryDetailPage opened without its bills');
+    this.records = sortRecords(this.argument, SortType.date);
   }
 
   sortBy(type: SortType): void {
