@@ -56,11 +56,14 @@ export class HomeController extends ControllerBase {
     this.whileOpen(() => EventBus.instance.listen(HOME_SUBSCRIBER, (records) => this.onRecordsChanged(records)));
   }
 
+  // The first load and a ledger switch may overlap: only the latest sets the ledger (or picks one).
   async loadBook(): Promise<void> {
+    const current = this.startLoad('book');
     const prefs = Prefs.instance();
     const id = await prefs.usedBookId();
     if (id !== 0n) {
       const found = await new BookDao().findByLocId(id);
+      if (!current()) return;
       if (found) {
         this.book = found;
         // the month card shows the ledger's budget: a switched ledger must not keep the old one
@@ -69,6 +72,7 @@ export class HomeController extends ControllerBase {
       }
     }
     const books = await new BookDao().listAll();
+    if (!current()) return;
     if (books.length > 0) {
       this.book = books[0];
       await prefs.setUsedBookId(books[0].loc_id);

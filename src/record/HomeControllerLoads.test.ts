@@ -81,6 +81,22 @@ describe('HomeController current ledger', () => {
     expect(c.book).toMatchObject({ loc_id: 0n, name: '默认账本', budget: 0 });
     expect(await usedBookId()).toBeNull();
   });
+
+  it('keeps the ledger switched to while the first load of the old one was still running', async () => {
+    await new BookDao().insert(book(DAILY, '日常账本'));
+    await new BookDao().insert(book(TRIP, '旅行账本'));
+    await doubles.kv.set(USER + 'USED_BOOK_ID', String(DAILY));
+    const c = new HomeController();
+    const release = holdNextCall(BookDao.prototype, 'findByLocId');
+    const first = c.loadBook();
+    await waitUntil(() => expect(vi.mocked(BookDao.prototype.findByLocId)).toHaveBeenCalled());
+    await doubles.kv.set(USER + 'USED_BOOK_ID', String(TRIP));
+    await c.loadBook();
+    expect(c.book.name).toBe('旅行账本');
+    release();
+    await first;
+    expect(c.book.name).toBe('旅行账本');
+  });
 });
 
 describe('HomeController loads', () => {

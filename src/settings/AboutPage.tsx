@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { IdBuilder, useController } from '../app/controllers';
 import { openPage, Transition, usePageClose, type PageProps } from '../app/router';
 import { config } from '../config';
-import { platform } from '../platform';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass } from '../ui/look/Text';
+import { ABOUT_VERSION_ID, AboutController } from './AboutController';
 import { WebViewPage } from './WebViewPage';
 import styles from './about.module.css';
 
@@ -23,17 +24,7 @@ export function openFilingQuery(): void {
 /** About the app: its statement, filing number and query link, the agreements and the version. */
 export function AboutPage(props: PageProps): ReactNode {
   const close = usePageClose(props);
-  const [version, setVersion] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    void platform.appInfo.version().then((v) => {
-      if (live) setVersion(v);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useController(() => new AboutController());
 
   return (
     <PageFrame name="AboutPage" scroll>
@@ -77,9 +68,13 @@ export function AboutPage(props: PageProps): ReactNode {
           版本
         </Text>
         <span className={styles.grow} />
-        <Text data-version="" size={15} ink="c7" weight={300}>
-          {version}
-        </Text>
+        <IdBuilder type={AboutController} id={ABOUT_VERSION_ID}>
+          {(c) => (
+            <Text data-version="" size={15} ink="c7" weight={300}>
+              {c.appVersion}
+            </Text>
+          )}
+        </IdBuilder>
       </AboutRow>
     </PageFrame>
   );
