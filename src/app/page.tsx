@@ -6,7 +6,9 @@
  *     const close = usePageClose(props);                 // (result?: boolean) => void
  *     const submit = useSubmit(props);
  *     const c = useController(() => new BookDetailController(props.argument));
- *     … <BackAppBar onBack={() => close()} /> … onClick={() => void submit(async () => (await c.save()) || saved(true))}
+ *     // the controller answers "" when stored, else the text to show
+ *     const done = (message: string) => (message === '' ? saved(true) : message);
+ *     … <BackAppBar onBack={() => close()} /> … onClick={() => void submit(async () => done(await c.updateBook(name, remark)))}
  *   }
  *
  *   const changed = await openPage(BookDetailPage, book);   // boolean | undefined
@@ -129,13 +131,6 @@ export interface SubmitOptions {
 }
 
 /**
- * Runs one save at a time: `run` while a save runs does nothing (a second
- * tap). The save answers `saved(result)`, and `close` gets the result; or a
- * text, shown as a toast while the page stays with its input ("" shows nothing).
- * A save that throws counts as failed with `failText`; without one the error
- * reaches the caller. The overlay never outlives the save.
- */
-/**
  * Lets one tap's work run at a time: a tap while it is held does nothing. A
  * guard held after the work (`holdAfter`: the page is leaving) stays held.
  */
@@ -171,6 +166,13 @@ export class TapGuard {
   }
 }
 
+/**
+ * Runs one save at a time: `run` while a save runs does nothing (a second
+ * tap). The save answers `saved(result)`, and `close` gets the result; or a
+ * text, shown as a toast while the page stays with its input ("" shows nothing).
+ * A save that throws counts as failed with `failText`; without one the error
+ * reaches the caller. The overlay never outlives the save.
+ */
 export class Submitter<R> {
   private readonly guard = new TapGuard();
 

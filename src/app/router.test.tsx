@@ -6,7 +6,8 @@ import { advance, settle, settleUntil } from '../test/frame';
 import { showSnackbar } from '../ui/reporting/snackbar';
 import { ControllerBase, ControllerRegistry, IdBuilder, useController } from './controllers';
 import { rebuildApp } from './rebuild';
-import { AppRouter, Navigator, Transition, useCloseRoute, type PageProps } from './router';
+import { AppRouter, Navigator, Transition, type PageProps } from './router';
+import { useCloseRoute } from './routerViews';
 
 const closed: string[] = [];
 const inits: string[] = [];

@@ -5,17 +5,18 @@
  * Writing a page (see page.tsx): the argument comes as a typed prop, and the
  * page closes only its own route.
  *
- *   export function BudgetPage(props: PageProps<Book, number>): ReactNode {
+ *   export function BudgetPage(props: PageProps<never, number>): ReactNode {   // no argument, answers cents
  *     const close = usePageClose(props);                         // (cents?: number) => void
- *     const c = useController(() => new BudgetController(props.argument));   // registers with this route, runs onInit
+ *     const c = useController(() => new BudgetController());   // registers with this route, runs onInit
  *     return <IdBuilder type={BudgetController} id="page.budget.body">{(c) => …}</IdBuilder>;
  *   }
  *   BudgetPage.displayName = 'BudgetPage';   // the route name "/BudgetPage" survives minification
  *
- * Opening and closing it:
+ * Opening and closing it (a page with an argument takes it second:
+ * `openPage(RecordDetailPage, record)`):
  *
- *   const cents = await openPage(BudgetPage, book);   // number | undefined
- *   close(12300);                                     // the opener answers 12300; the system back answers undefined
+ *   const cents = await openPage(BudgetPage);   // number | undefined
+ *   close(12300);                               // the opener answers 12300; the system back answers undefined
  *
  * A push of the page already on top does nothing and answers undefined, so a
  * double tap opens a page once. Removing a route (back, system back,
@@ -43,7 +44,7 @@ export {
   type Route,
   type RouteKind,
 } from './routerStore';
-export { Navigator, useCloseRoute } from './routerViews';
+export { Navigator } from './routerViews';
 export {
   openDialog,
   openPage,

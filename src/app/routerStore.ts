@@ -250,7 +250,7 @@ class Router {
     return this.live().some((e) => e.kind === 'page' && e !== entry);
   }
 
-  /** The argument of the current route; a page reads its own from its `argument` prop. */
+  /** Tests only: the argument the current page was pushed with (a page reads its own from its `argument` prop). */
   argument(): unknown {
     return this.currentPage()?.argument;
   }
