@@ -1,4 +1,4 @@
-import { ID_FACTOR, type Account, type Row, type Store, type TableName } from './store';
+import { locIdAt, type Account, type Row, type Store, type TableName } from './store';
 
 /** A row as tests give and see it; integers within 2^53 are numbers, beyond are bigints. */
 export type PlainRow = Record<string, number | bigint | string>;
@@ -6,7 +6,7 @@ export type PlainRow = Record<string, number | bigint | string>;
 /** A row to seed: the given values over plain ones (bills: an expense under 饮食 in the user's ledger). */
 export function seedRow(store: Store, account: Account, table: TableName, given: Partial<PlainRow>, now: number): Row {
   const t = BigInt(now);
-  const bookId = store.systemBook(account)?.loc_id ?? t + account.id * ID_FACTOR;
+  const bookId = store.systemBook(account)?.loc_id ?? locIdAt(t, account.id);
   const fresh = (column: string, start: bigint): bigint => {
     let v = start;
     while (store.rows(account, table).some((r) => r[column] === v)) v += 1n;
@@ -16,7 +16,7 @@ export function seedRow(store: Store, account: Account, table: TableName, given:
   for (const [k, v] of Object.entries(given)) {
     if (v !== undefined) values[k] = typeof v === 'number' ? BigInt(v) : v;
   }
-  const locId = () => values.loc_id ?? fresh('loc_id', t + account.id * ID_FACTOR);
+  const locId = () => values.loc_id ?? fresh('loc_id', locIdAt(t, account.id));
   const defaults: Record<TableName, () => Row> = {
     record: () => ({
       type: 0n,

@@ -31,7 +31,12 @@ export const COLUMNS: Record<TableName, readonly string[]> = {
 /** The key that identifies a row across phones. */
 export const KEY: Record<TableName, string> = { record: 'r_date', bank: 'loc_id', category: 'loc_id', book: 'loc_id' };
 
-export const ID_FACTOR = 10_000_000_000_000n;
+const ID_FACTOR = 10_000_000_000_000n;
+
+/** The `loc_id` a phone of user `id` gives a row it makes at `t` (ms): each user has a range of their own. */
+export function locIdAt(t: bigint, id: bigint): bigint {
+  return t + id * ID_FACTOR;
+}
 
 interface Stored {
   row: Row;
@@ -109,7 +114,7 @@ export class Store {
       nextRowId: 1n,
     };
     this.accounts.set(id, account);
-    const bookId = now + id * ID_FACTOR;
+    const bookId = locIdAt(now, id);
     this.put(account, 'book', {
       id: this.rowId(account),
       loc_id: bookId,

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, BookDao, CategoryDao, DbHolder, RecordDao } from '../data/db';
-import { freshDb } from '../data/db/testing';
 import { SyncStatus } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
 import { BookDetailController } from './BookDetailController';
-import { newBank, newBill, newBook, newCategory, storeLedgers } from '../test/fixtures';
+import { freshDb, newBank, newBill, newBook, newCategory, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 const NOW = 1_800_000_000_000;

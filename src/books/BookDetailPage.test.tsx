@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDao, DbHolder } from '../data/db';
-import { freshDb } from '../data/db/testing';
 import { SyncStatus } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
 import { isOpen, pushPage, renderPage } from '../test/pages';
 import { BookDetailPage } from './BookDetailPage';
-import { newBook, storeLedgers } from '../test/fixtures';
+import { freshDb, newBook, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 let book: Book;

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDb } from '../data/db/testing';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import { BookListController } from './BookListController';
-import { newBook, storeLedgers } from '../test/fixtures';
+import { freshDb, newBook, storeLedgers } from '../test/fixtures';
 import { waitUntil } from '../test/wait';
 
 const USER = 901n;

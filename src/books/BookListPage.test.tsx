@@ -5,13 +5,12 @@ import type { ReactNode } from 'react';
 import { AppRouter } from '../app/router';
 import { BookListController } from './BookListController';
 import { BookDao, DbHolder } from '../data/db';
-import { freshDb } from '../data/db/testing';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
 import { isOpen, pushPage, renderPage } from '../test/pages';
 import { BookListPage } from './BookListPage';
-import { newBook, storeLedgers } from '../test/fixtures';
+import { freshDb, newBook, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 let sys: Book, current: Book, other: Book;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryTemplates } from './CategoryTemplates';
 import { BookDao, CategoryDao, DbHolder } from '../data/db';
-import { freshDb } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import type { Db } from '../platform';
 import { CreateBookController } from './CreateBookController';
+import { freshDb } from '../test/fixtures';
 
 const USER = 901n;
 const LOADED_AT = 1_700_000_000_000;
@@ -95,8 +95,7 @@ describe('CreateBookController', () => {
     DbHolder.reset();
     expect(await c.create()).toBe(false);
     expect(c.categories.map((r) => r.loc_id)).toEqual(held);
-    ({ db } = await freshDb());
-    await Prefs.instance().setLoginUserId(USER);
+    db = await DbHolder.instance.open(String(USER)); // the same file, opened again
     expect(await c.create()).toBe(true);
     const [book] = await new BookDao().listAll();
     const written = (await new CategoryDao().listByBook(book.loc_id)).map((r) => r.loc_id);

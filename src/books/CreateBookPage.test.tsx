@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryTemplates } from './CategoryTemplates';
 import { BookDao, CategoryDao } from '../data/db';
-import { freshDb } from '../data/db/testing';
 import { Prefs } from '../data/Prefs';
 import { isOpen, renderPage } from '../test/pages';
 import { BookTemplates } from '../ui/look/BookTemplates';
 import { CreateBookPage } from './CreateBookPage';
+import { freshDb } from '../test/fixtures';
 
 function chips(): string[] {
   return [...document.querySelectorAll('[data-category]')].map((el) => el.getAttribute('data-category')!);

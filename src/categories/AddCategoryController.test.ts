@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { CategoryDao } from '../data/db/CategoryDao';
-import { freshDb } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import { CategoryGroup, CategoryItem, CategoryRow } from '../data/records';
@@ -14,6 +13,7 @@ import {
   SAVE_FAILED_MESSAGE,
   type AddCategoryArgument,
 } from './AddCategoryController';
+import { freshDb } from '../test/fixtures';
 
 const BOOK = 9_011_767_000_000_000n;
 const NOW = 1_767_225_600_000;

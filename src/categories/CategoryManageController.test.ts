@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { RecordDao } from '../data/db/RecordDao';
-import { freshDb } from '../data/db/testing';
 import { CategoryType } from '../data/records/enums';
 import { CategoryGroup, CategoryItem } from '../data/records';
 import type { Db } from '../platform';
 import { CategoryManageController, MANAGE_CONTENT_ID } from './CategoryManageController';
-import { sampleBill, storeTreeCategory } from '../test/fixtures';
+import { freshDb, sampleBill, storeTreeCategory } from '../test/fixtures';
 
 const BOOK = 1n;
 let db: Db;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { AppRouter } from '../app/router';
-import { freshDb } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/records/enums';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
@@ -18,6 +17,7 @@ import {
 } from './AddRecordController';
 import { emptyRecord } from './AddRecordForm';
 import {
+  freshDb,
   newBank,
   newBook,
   sampleBill,

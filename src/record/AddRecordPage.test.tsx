@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
-import { freshDb } from '../data/db/testing';
 import { CategoryType, SyncStatus } from '../data/records/enums';
 import { EventBus } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
@@ -11,7 +10,7 @@ import { advance, settleUntil } from '../test/frame';
 import { AddRecordController } from './AddRecordController';
 import { AddRecordPage } from './AddRecordPage';
 import { pushPage, renderNavigator } from '../test/pages';
-import { newBank, newBook, storeAccounts, storeLedgers, storeTreeCategory } from '../test/fixtures';
+import { freshDb, newBank, newBook, storeAccounts, storeLedgers, storeTreeCategory } from '../test/fixtures';
 
 const USER = 901n;
 const BOOK = 9_011_767_000_000_000n;

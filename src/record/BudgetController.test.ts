@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDao } from '../data/db';
-import { freshDb } from '../data/db/testing';
 import { SyncStatus } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import { Book } from '../data/records';
 import type { Db } from '../platform';
 import { BUDGET_BODY_ID, BudgetController } from './BudgetController';
+import { freshDb } from '../test/fixtures';
 
 const BOOK = 9_010_000_000_000_000_100n;
 const NOW = new Date(2026, 11, 21, 15, 30).getTime();

@@ -1,8 +1,9 @@
 // Tests only: the start shared by the home page's tests.
 import { vi } from 'vitest';
-import { freshDb } from '../data/db/testing';
 import { VersionApi } from '../net/api/VersionApi';
 import type { PlatformDoubles } from '../platform';
+import { signedInAs } from '../test/fixtures';
+import { testDoubles } from '../test/reset';
 
 export type VersionCheck = (version: string) => Promise<{ version: string; content: string } | null>;
 
@@ -14,8 +15,8 @@ export type VersionCheck = (version: string) => Promise<{ version: string; conte
  */
 export async function startHome(userId: string, now: number, check: VersionCheck): Promise<PlatformDoubles> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now });
-  const { doubles } = await freshDb(userId);
-  await doubles.kv.set('LOGIN_USER_ID', userId);
+  await signedInAs(BigInt(userId));
+  const doubles = testDoubles();
   await doubles.kv.set('VERSION_CHECK_TIME', String(now));
   vi.mocked(VersionApi).mockImplementation(function (this: { check: VersionCheck }) {
     this.check = check;

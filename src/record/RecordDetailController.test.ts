@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankDao, DbHolder, RecordDao } from '../data/db';
-import { freshDb } from '../data/db/testing';
 import { CategoryType, RefundType, SyncStatus } from '../data/records/enums';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { formatMillisDate } from '../data/format';
@@ -8,7 +7,7 @@ import { Bank, BillRecord, CategoryInfo, CategoryRef, type BillRecordFields } fr
 import type { Db } from '../platform';
 import { holdNextCall } from './HomeControllerTesting';
 import { RecordDetailController, recordTags } from './RecordDetailController';
-import { sampleBill } from '../test/fixtures';
+import { freshDb, sampleBill } from '../test/fixtures';
 import { waitUntil } from '../test/wait';
 
 const CASH = 9_010_000_000_000_000_001n;

@@ -3,14 +3,13 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Transition, type PageProps } from '../app/router';
 import { DbHolder, RecordDao } from '../data/db';
-import { freshDb } from '../data/db/testing';
 import { RefundType, SyncStatus } from '../data/records/enums';
 import { EventBus } from '../data/EventBus';
 import { BillRecord, type BillRecordFields } from '../data/records';
 import type { Db } from '../platform';
 import { RecordDetailPage } from './RecordDetailPage';
 import { Opener, renderNavigator, pushPage } from '../test/pages';
-import { sampleBill } from '../test/fixtures';
+import { freshDb, sampleBill } from '../test/fixtures';
 
 // The entry page stands in as two buttons: save the bill with 20 yuan, or leave.
 vi.mock('./AddRecordPage', () => ({

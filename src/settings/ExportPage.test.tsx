@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppRouter, Transition } from '../app/router';
 import { BookDao } from '../data/db';
-import { freshDb } from '../data/db/testing';
 import { SyncStatus } from '../data/records/enums';
 import { Book } from '../data/records';
 import { RecordApi, type ExportUrlResult } from '../net/api';
@@ -14,6 +13,7 @@ import { LoadingHelper, LoadingHost } from '../ui/reporting/LoadingHelper';
 import { ExportPage } from './ExportPage';
 import { shownStyle } from '../test/look';
 import { Opener, renderNavigator, pushPage } from '../test/pages';
+import { freshDb } from '../test/fixtures';
 
 const HOME = new Book({
   loc_id: 9010000000000000001n,

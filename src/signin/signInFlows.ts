@@ -18,9 +18,14 @@ const DOWN_MARKS = [SpTimeType.downBook, SpTimeType.downCategory, SpTimeType.dow
 const ONCE_A_DAY = { uploadInterval: DAY_MS, downloadInterval: DAY_MS };
 
 // Sign-in flows run one after the other: two at once would download every table twice.
-const flows = new SerialQueue();
+let flows = new SerialQueue();
 function oneAtATime<T>(flow: () => Promise<T>): Promise<T> {
   return flows.push(flow);
+}
+
+/** Tests only: an empty queue, so a flow one test left waiting holds up no later test. */
+export function resetSignInFlows(): void {
+  flows = new SerialQueue();
 }
 
 /** The answer of a sign-in: done, or failed with the message to show. */

@@ -1,12 +1,14 @@
 // Tests only: the rows a test starts from, whole and written through the DAOs as the app writes them.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { BankDao, BookDao, CategoryDao, RecordDao } from '../data/db';
-import { freshDb } from '../data/db/testing';
+import { DbHolder } from '../data/db/DbHolder';
+import { newLocId } from '../data/ids';
 import { Prefs } from '../data/Prefs';
-import type { Db } from '../platform';
+import type { Db, PlatformDoubles } from '../platform';
 import { BankType, CategoryType, SyncStatus } from '../data/records/enums';
 import { Bank, BillRecord, Book, CategoryRow } from '../data/records';
 import { CategoryInfo, CategoryRef } from '../data/records/CategoryRef';
+import { testDoubles } from './testDoubles';
 
 /** The current ledger of the account tests' user 901. */
 export const TEST_BOOK = 9_011_750_000_000_000n;
@@ -36,7 +38,7 @@ let made = 0;
 function unique(userId: bigint): { locId: bigint; at: number } {
   made += 1;
   const at = 1_750_000_000_000 + made;
-  return { locId: BigInt(at) + userId * 10_000_000_000_000n, at };
+  return { locId: newLocId(at, userId), at };
 }
 
 export function newBook(userId: bigint, name = '日常账本', fields: Partial<Book> = {}): Book {
@@ -150,10 +152,22 @@ export async function storeBills(...bills: BillRecord[]): Promise<void> {
   if (!(await new RecordDao().insertAll(bills))) throw new Error('bills not stored');
 }
 
-/** An empty database of user 901, signed in, with `bookId` as the current ledger; answers the database. */
-export async function signedInDb(bookId: bigint): Promise<Db> {
-  const { db } = await freshDb('901');
-  await Prefs.instance().setLoginUserId(901n);
+/** The empty database of `userId`, opened on the test's fresh doubles; answers it and the doubles. */
+export async function freshDb(userId = '901'): Promise<{ db: Db; doubles: PlatformDoubles }> {
+  const db = await DbHolder.instance.open(userId);
+  return { db, doubles: testDoubles() };
+}
+
+/** An empty database of `userId`, signed in; answers the database. */
+export async function signedInAs(userId: bigint): Promise<Db> {
+  const { db } = await freshDb(String(userId));
+  await Prefs.instance().setLoginUserId(userId);
+  return db;
+}
+
+/** An empty database of `userId` (901 unless given), signed in, with `bookId` as the current ledger; answers the database. */
+export async function signedInDb(bookId: bigint, userId = 901n): Promise<Db> {
+  const db = await signedInAs(userId);
   await Prefs.instance().setUsedBookId(bookId);
   return db;
 }

@@ -10,12 +10,14 @@ import { ApiClient } from '../net/ApiClient';
 import { resetTableQueues } from '../net/sync/tableQueue';
 import { WechatClient } from '../net/WechatClient';
 import { platform, type PlatformDoubles } from '../platform';
+import { resetFeatures } from '../shell/resetTesting';
 import { storeThemeChoices } from '../shell/themeChoice';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { resetSnackbar } from '../ui/reporting/snackbar';
 import { ToastHelper } from '../ui/reporting/ToastHelper';
+import { keepTestDoubles } from './testDoubles';
 
-let doubles: PlatformDoubles | undefined;
+export { testDoubles } from './testDoubles';
 
 /** Fresh doubles, settings and single objects; answers the doubles. */
 export function resetSingletons(): PlatformDoubles {
@@ -32,13 +34,7 @@ export function resetSingletons(): PlatformDoubles {
   resetConfig();
   ApiClient.reset();
   resetTableQueues();
+  resetFeatures();
   WechatClient.reset();
-  doubles = platform.reset();
-  return doubles;
-}
-
-/** The doubles of the running test, for inspection (until a test resets the platform itself). */
-export function testDoubles(): PlatformDoubles {
-  if (doubles === undefined) throw new Error('the shared test setup has not run');
-  return doubles;
+  return keepTestDoubles(platform.reset());
 }

@@ -5,8 +5,7 @@ import { Bank } from '../records/Bank';
 import { BankDao } from './BankDao';
 import { DbHolder } from './DbHolder';
 import { RecordDao } from './RecordDao';
-import { freshDb } from './testing';
-import { sampleBill } from '../../test/fixtures';
+import { freshDb, sampleBill } from '../../test/fixtures';
 
 const BOOK = 9_010_000_000_000_000_100n;
 

@@ -7,8 +7,15 @@ import { BookDao } from './BookDao';
 import { CategoryDao } from './CategoryDao';
 import { DbHolder } from './DbHolder';
 import type { Db } from './sql';
-import { freshDb } from './testing';
-import { newBank, newCategory, sampleBill, storeAccounts, storeBills, storeCategories } from '../../test/fixtures';
+import {
+  freshDb,
+  newBank,
+  newCategory,
+  sampleBill,
+  storeAccounts,
+  storeBills,
+  storeCategories,
+} from '../../test/fixtures';
 
 const L1 = 9_010_000_000_000_000_001n;
 const L2 = 9_010_000_000_000_000_002n;

@@ -5,7 +5,7 @@ import { CategoryRow } from '../records/CategoryRow';
 import { CategoryDao } from './CategoryDao';
 import { DbHolder } from './DbHolder';
 import type { Db } from './sql';
-import { freshDb } from './testing';
+import { freshDb } from '../../test/fixtures';
 
 const BOOK = 9_010_000_000_000_000_100n;
 let db: Db;

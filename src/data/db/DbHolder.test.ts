@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import { DbHolder } from './DbHolder';
 import { CREATE_STATEMENTS } from './schema';
-import { freshDb } from './testing';
+import { freshDb } from '../../test/fixtures';
 
 afterEach(() => DbHolder.reset());
 

@@ -6,8 +6,7 @@ import { DbHolder } from './DbHolder';
 import { BalanceRangeError, RecordDao } from './RecordDao';
 import type { Db } from './sql';
 import { BankDao } from './BankDao';
-import { freshDb } from './testing';
-import { newBank, sampleBill, storeAccounts } from '../../test/fixtures';
+import { freshDb, newBank, sampleBill, storeAccounts } from '../../test/fixtures';
 
 const A = 9_010_000_000_000_000_001n;
 const B = 9_010_000_000_000_000_002n;

@@ -3,7 +3,7 @@ import { platform } from '../../platform';
 import { User } from '../records/User';
 import { DbHolder } from './DbHolder';
 import { UserDao } from './UserDao';
-import { freshDb } from './testing';
+import { freshDb } from '../../test/fixtures';
 
 function user(id: bigint, name: string): User {
   return new User({ id, phone: '13800000000', name, avatar: '', type: 0, coin: 3, vip_exp: 0, c_date: 1, u_date: 2 });

@@ -2,10 +2,10 @@
 import { act } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { RecordDao } from '../../data/db';
-import { freshDb } from '../../data/db/testing';
 import type { BillRecordFields } from '../../data/records';
 import type { PlatformDoubles } from '../../platform';
-import { sampleBill } from '../../test/fixtures';
+import { sampleBill, signedInDb } from '../../test/fixtures';
+import { testDoubles } from '../../test/reset';
 
 export const USER = '901';
 export const BOOK = 9_010_000_000_000_000_100n;
@@ -19,10 +19,8 @@ export const at = (y: number, m: number, d: number, h = 12, min = 0): number => 
 /** Fake clock at NOW, a fresh database of USER signed in with BOOK as the current ledger. */
 export async function startHistory(): Promise<PlatformDoubles> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
-  const { doubles } = await freshDb(USER);
-  await doubles.kv.set('LOGIN_USER_ID', USER);
-  await doubles.kv.set(USER + 'USED_BOOK_ID', String(BOOK));
-  return doubles;
+  await signedInDb(BOOK, BigInt(USER));
+  return testDoubles();
 }
 
 export async function addBill(over: Partial<BillRecordFields>): Promise<void> {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordDao } from '../../data/db';
-import { freshDb } from '../../data/db/testing';
 import { CategoryType, RefundType } from '../../data/records/enums';
 import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
 import { dayKey, groupByCategory, groupByDay } from './grouping';
 import { StatisticsController, STATISTICS_SUBSCRIBER } from './StatisticsController';
-import { sampleBill } from '../../test/fixtures';
+import { freshDb, sampleBill } from '../../test/fixtures';
 import { waitUntil } from '../../test/wait';
 
 const USER = '901';

@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../../app/controllers';
 import { AppRouter } from '../../app/router';
 import { RecordDao } from '../../data/db';
-import { freshDb } from '../../data/db/testing';
 import { CategoryType, RefundType } from '../../data/records/enums';
 import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecordFields } from '../../data/records';
 import { StatisticsController } from './StatisticsController';
 import { StatisticsPage } from './StatisticsPage';
 import { renderNavigator } from '../../test/pages';
-import { sampleBill } from '../../test/fixtures';
+import { freshDb, sampleBill } from '../../test/fixtures';
 
 const USER = '901';
 const BOOK = 9_010_000_000_000_000_100n;
