@@ -1,28 +1,45 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, dbRun, openApp, type AppSession } from './harness';
+import { closeBrowser, dbQuery, openApp, seedAccount, seedCategory, seedLedger, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
 const CASH = '9010000000000000100';
 
 /** The current ledger with one expense category and a cash account, as a signed-in user has them. */
-async function seedLedger(page: Page, book: string) {
-  await dbRun(
-    page,
-    'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?)',
-    [book + 'n', '默认账本', '', 0, 1, 0, 1, 1],
-  );
-  await dbRun(
-    page,
-    'INSERT INTO `category` (`loc_id`,`book_id`,`type`,`p_loc_id`,`name`,`icon`,`color`,`sync_status`,`date`) VALUES (?,?,?,?,?,?,?,?,?)',
-    ['9010000000000000010n', book + 'n', 0, 0, '饮食', 'assets/outcome/0000.png', 4279216514, 0, 1],
-  );
-  await dbRun(
-    page,
-    'INSERT INTO `bank` (`loc_id`,`book_id`,`name`,`type`,`balance`,`mark`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?,?)',
-    [CASH + 'n', book + 'n', '现金', 1, 10000, '', 0, 1, 1],
-  );
+async function seedFoodAndCash(page: Page, book: string) {
+  await seedLedger(page, {
+    loc_id: book + 'n',
+    name: '默认账本',
+    mark: '',
+    budget: 0,
+    is_sys: 1,
+    sync_status: 0,
+    c_date: 1,
+    u_date: 1,
+  });
+  await seedCategory(page, {
+    loc_id: '9010000000000000010n',
+    book_id: book + 'n',
+    type: 0,
+    p_loc_id: 0,
+    name: '饮食',
+    icon: 'assets/outcome/0000.png',
+    color: 4279216514,
+    sync_status: 0,
+    date: 1,
+  });
+  await seedAccount(page, {
+    loc_id: CASH + 'n',
+    book_id: book + 'n',
+    name: '现金',
+    type: 1,
+    balance: 10000,
+    mark: '',
+    sync_status: 0,
+    c_date: 1,
+    u_date: 1,
+  });
 }
 
 /** A signed-in app on the main page whose current ledger holds 饮食 and 现金. */
@@ -34,7 +51,7 @@ async function signedInWithLedger(): Promise<{ app: AppSession; book: string }> 
     book,
   ] as const);
   await app.page.waitForSelector('[data-route="/MainPage"]');
-  await seedLedger(app.page, book);
+  await seedFoodAndCash(app.page, book);
   return { app, book };
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, dbRun, openApp } from './harness';
+import { closeBrowser, dbQuery, mainShown, openApp, seedLedger } from './harness';
 
 afterAll(closeBrowser);
 
@@ -17,12 +17,17 @@ describe('budget page', () => {
     const app = await openApp({ signedIn: '13800000021' });
     try {
       const { page } = app;
-      await page.waitForSelector(`[data-route="/MainPage"][data-phase="shown"] [data-page="HomePage"]`);
-      await dbRun(
-        page,
-        'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?)',
-        [BOOK + 'n', '日常账本', '', 0, 0, 0, 1, 1],
-      );
+      await mainShown(page);
+      await seedLedger(page, {
+        loc_id: BOOK + 'n',
+        name: '日常账本',
+        mark: '',
+        budget: 0,
+        is_sys: 0,
+        sync_status: 0,
+        c_date: 1,
+        u_date: 1,
+      });
       await page.reload();
       const home = page.locator(HOME);
       await expect.poll(() => home.locator('[data-part="book-chip"]').textContent()).toBe('日常账本');

@@ -1,10 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, dbRun, openApp } from './harness';
+import { closeBrowser, dbQuery, openApp, seedCategory } from './harness';
 
 afterAll(closeBrowser);
-
-const CATEGORY =
-  'INSERT INTO `category` (`loc_id`,`book_id`,`type`,`p_loc_id`,`name`,`icon`,`color`,`sync_status`,`date`) VALUES (?,?,?,?,?,?,?,?,?)';
 
 describe('categories in the browser', () => {
   it('adds and deletes categories from record entry; the entry grid shows the change on return', async () => {
@@ -17,28 +14,28 @@ describe('categories in the browser', () => {
         book,
       ] as const);
       await page.waitForSelector('[data-route="/MainPage"]');
-      await dbRun(page, CATEGORY, [
-        '9010000000000000010n',
-        book + 'n',
-        0,
-        0,
-        '饮食',
-        'assets/outcome/0000.png',
-        4279216514,
-        0,
-        1,
-      ]);
-      await dbRun(page, CATEGORY, [
-        '9010000000000000011n',
-        book + 'n',
-        0,
-        '9010000000000000010n',
-        '早餐',
-        'assets/outcome/0001.png',
-        4279216514,
-        0,
-        2,
-      ]);
+      await seedCategory(page, {
+        loc_id: '9010000000000000010n',
+        book_id: book + 'n',
+        type: 0,
+        p_loc_id: 0,
+        name: '饮食',
+        icon: 'assets/outcome/0000.png',
+        color: 4279216514,
+        sync_status: 0,
+        date: 1,
+      });
+      await seedCategory(page, {
+        loc_id: '9010000000000000011n',
+        book_id: book + 'n',
+        type: 0,
+        p_loc_id: '9010000000000000010n',
+        name: '早餐',
+        icon: 'assets/outcome/0001.png',
+        color: 4279216514,
+        sync_status: 0,
+        date: 2,
+      });
 
       await page.getByRole('tab', { name: '记一笔' }).tap();
       const entry = page.locator('[data-route="/AddRecordPage"]');

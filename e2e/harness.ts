@@ -259,3 +259,105 @@ export function dbQuery(page: Page, sql: string, params: readonly DbParam[] = []
 export function dbRun(page: Page, sql: string, params: readonly DbParam[] = []): Promise<number> {
   return page.evaluate(([s, p]) => (window as unknown as DbHooks).__e2e.dbRun(s, p), [sql, params] as const);
 }
+
+/** Waits until the main page is shown on its home tab. */
+export function mainShown(page: Page): Promise<unknown> {
+  return page.waitForSelector('[data-route="/MainPage"][data-phase="shown"] [data-page="HomePage"]');
+}
+
+/** One level of a bill's category as the `category` column holds it. */
+export interface CategoryLevel {
+  name: string;
+  icon: string;
+  color: number;
+}
+
+export const FOOD: CategoryLevel = { name: '饮食', icon: 'assets/outcome/0000.png', color: 4279216514 };
+
+/** The `category` column of a bill: its first level and, if any, its second. */
+export function categoryJson(main: CategoryLevel, sub: CategoryLevel | null = null): string {
+  return JSON.stringify({ main, sub });
+}
+
+// The columns each seeding helper writes, every one given by the test: a row is stored as it is
+// given, with no DAO in between, for what the browser tests start from.
+const BOOK_COLUMNS = ['loc_id', 'name', 'mark', 'budget', 'is_sys', 'sync_status', 'c_date', 'u_date'] as const;
+const BANK_COLUMNS = [
+  'loc_id',
+  'book_id',
+  'name',
+  'type',
+  'balance',
+  'mark',
+  'sync_status',
+  'c_date',
+  'u_date',
+] as const;
+const CATEGORY_COLUMNS = [
+  'loc_id',
+  'book_id',
+  'type',
+  'p_loc_id',
+  'name',
+  'icon',
+  'color',
+  'sync_status',
+  'date',
+] as const;
+const BILL_COLUMNS = [
+  'type',
+  'category',
+  'mark',
+  'amount',
+  'from_bank_id',
+  'to_bank_id',
+  'sync_status',
+  'book_id',
+  'budget',
+  'refund',
+  'img',
+  'date',
+  'r_date',
+] as const;
+
+export type SeedLedger = Record<(typeof BOOK_COLUMNS)[number], DbParam>;
+export type SeedAccount = Record<(typeof BANK_COLUMNS)[number], DbParam>;
+export type SeedCategory = Record<(typeof CATEGORY_COLUMNS)[number], DbParam>;
+export type SeedBill = Record<(typeof BILL_COLUMNS)[number], DbParam>;
+
+/** Stores the rows in one statement on the signed-in user's database. */
+async function seedRows<C extends string>(
+  page: Page,
+  table: string,
+  columns: readonly C[],
+  rows: readonly Record<C, DbParam>[],
+): Promise<void> {
+  const names = columns.map((c) => `\`${c}\``).join(',');
+  const row = `(${columns.map(() => '?').join(',')})`;
+  const sql = `INSERT INTO \`${table}\` (${names}) VALUES ${rows.map(() => row).join(',')}`;
+  await dbRun(
+    page,
+    sql,
+    rows.flatMap((r) => columns.map((c) => r[c])),
+  );
+}
+
+export function seedLedger(page: Page, book: SeedLedger): Promise<void> {
+  return seedRows(page, 'book', BOOK_COLUMNS, [book]);
+}
+
+export function seedAccount(page: Page, bank: SeedAccount): Promise<void> {
+  return seedRows(page, 'bank', BANK_COLUMNS, [bank]);
+}
+
+export function seedCategory(page: Page, category: SeedCategory): Promise<void> {
+  return seedRows(page, 'category', CATEGORY_COLUMNS, [category]);
+}
+
+export function seedBills(page: Page, bills: readonly SeedBill[]): Promise<void> {
+  return seedRows(page, 'record', BILL_COLUMNS, bills);
+}
+
+export function seedBill(page: Page, bill: SeedBill): Promise<void> {
+  return seedBills(page, [bill]);
+}

@@ -1,22 +1,35 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbRun, openSignedInAt } from './harness';
+import { categoryJson, closeBrowser, FOOD, openSignedInAt, seedBills } from './harness';
 
 afterAll(closeBrowser);
 
 const HISTORY = '[data-route="/MainPage"] [data-page="HistoryPage"]';
 const DETAIL = '[data-route="/RecordDetailPage"]';
-const FOOD = '{"main":{"name":"饮食","icon":"assets/outcome/0000.png","color":4279216514},"sub":null}';
 
 /** Bills of the ledger as rows of (type, amount, refund, mark, day of December 2026 at noon). */
-async function seedBills(page: Page, book: string, bills: [number, number, number, string, number][]) {
-  const values = bills.map(() => "(?,?,?,?,0,0,0,?,1,?,'',?,?)").join(',');
-  const params = bills.flatMap(([type, amount, refund, mark, day], i) => {
-    const date = new Date(2026, 11, day, 12, i).getTime();
-    return [type, FOOD, mark, amount, book + 'n', refund, date, date];
-  });
-  const sql = `INSERT INTO \`record\` (\`type\`,\`category\`,\`mark\`,\`amount\`,\`from_bank_id\`,\`to_bank_id\`,\`sync_status\`,\`book_id\`,\`budget\`,\`refund\`,\`img\`,\`date\`,\`r_date\`) VALUES ${values}`;
-  await dbRun(page, sql, params);
+function seedDecember(page: Page, book: string, bills: [number, number, number, string, number][]) {
+  return seedBills(
+    page,
+    bills.map(([type, amount, refund, mark, day], i) => {
+      const date = new Date(2026, 11, day, 12, i).getTime();
+      return {
+        type,
+        category: categoryJson(FOOD),
+        mark,
+        amount,
+        from_bank_id: 0,
+        to_bank_id: 0,
+        sync_status: 0,
+        book_id: book + 'n',
+        budget: 1,
+        refund,
+        img: '',
+        date,
+        r_date: date,
+      };
+    }),
+  );
 }
 
 describe('history tab in the browser', () => {
@@ -24,7 +37,7 @@ describe('history tab in the browser', () => {
     const { app, book } = await openSignedInAt('13800000041', new Date(2026, 11, 21, 10, 0).getTime());
     try {
       const { page } = app;
-      await seedBills(page, book, [
+      await seedDecember(page, book, [
         [0, 3000, 2, '出差垫付', 5],
         [1, 550, 0, '', 5],
         [0, 1250, 0, '', 21],

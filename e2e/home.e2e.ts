@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, frames, openApp, signInByPhone as signInOnForm, type AppSession } from './harness';
+import { closeBrowser, frames, mainShown, openApp, signInByPhone as signInOnForm, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
 const DAY = 86_400_000;
 const HOME = '[data-route="/MainPage"] [data-page="HomePage"]';
 const DETAIL = '[data-route="/RecordDetailPage"]';
-
-async function homeShown(page: Page): Promise<void> {
-  await page.waitForSelector(`[data-route="/MainPage"][data-phase="shown"] [data-page="HomePage"]`);
-}
 
 describe('update check', () => {
   it('offers an update from the service at most once in two days', async () => {
@@ -19,7 +15,7 @@ describe('update check', () => {
     try {
       const { page, standIn } = app;
       standIn.control.setVersion({ version: '1.2.0', content: '修复了已知问题', download_url: '', focus: false });
-      await homeShown(page);
+      await mainShown(page);
       const sheet = page.locator('[data-dialog="UpdateDialog"]');
       await sheet.waitFor();
       expect(await sheet.locator('[data-part="update-text"]').textContent()).toBe('修复了已知问题');
@@ -32,14 +28,14 @@ describe('update check', () => {
       // a day later: no check
       await app.context.clock.setSystemTime(start + DAY);
       await page.reload();
-      await homeShown(page);
+      await mainShown(page);
       await frames(page, 150);
       expect(await sheet.count()).toBe(0);
 
       // two days after the first check: asked and offered again
       await app.context.clock.setSystemTime(start + 2 * DAY + 60_000);
       await page.reload();
-      await homeShown(page);
+      await mainShown(page);
       await sheet.waitFor();
       // the start of the day between asked nothing
       expect(versionCalls()).toHaveLength(2);
@@ -52,7 +48,7 @@ describe('update check', () => {
 /** From the login page through phone sign-in to the home page; the service's rows are downloaded on the way. */
 async function signInByPhone(app: AppSession, phone: string): Promise<void> {
   await signInOnForm(app, phone);
-  await homeShown(app.page);
+  await mainShown(app.page);
 }
 
 async function openedAtLogin(time: number): Promise<AppSession> {
@@ -184,7 +180,7 @@ describe('the main road of a bill', () => {
       // a day after the last upload (at the sign-in's start), the next start uploads what changed
       await app.context.clock.setSystemTime(Date.now() + DAY);
       await page.reload();
-      await homeShown(page);
+      await mainShown(page);
       await expect.poll(recordRows).toEqual([
         [1250, 0],
         [3000, 2],

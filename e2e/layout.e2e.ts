@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbRun, openSignedInAt, ROOT, type DbParam } from './harness';
+import {
+  categoryJson,
+  closeBrowser,
+  openSignedInAt,
+  ROOT,
+  seedAccount,
+  seedBill,
+  seedCategory,
+  seedLedger,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -35,14 +44,6 @@ const FIXTURES: Fixture[] = [
 
 const ACCOUNT = '9011700000000000777';
 
-async function run(page: Page, sql: string, params: DbParam[]): Promise<void> {
-  await dbRun(page, sql, params);
-}
-
-function categoryJson(name: string, icon: string): string {
-  return JSON.stringify({ main: { name, icon, color: 4279216514 }, sub: null });
-}
-
 /**
  * The ledger, one account, an expense and a category of each type named at the
  * fixture's length, and today an expense of the fixture's amount with an
@@ -50,45 +51,54 @@ function categoryJson(name: string, icon: string): string {
  */
 async function seed(page: Page, book: string, user: number | bigint, f: Fixture, now: Date): Promise<void> {
   const name = textOf(CHINESE, f.length);
-  await run(
-    page,
-    'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,1,0,1,1)',
-    [book + 'n', name, '', f.cents],
-  );
-  await run(
-    page,
-    'INSERT INTO `bank` (`loc_id`,`book_id`,`name`,`type`,`balance`,`sync_status`,`mark`,`c_date`,`u_date`) VALUES (?,?,?,1,?,0,?,1,1)',
-    [ACCOUNT + 'n', book + 'n', name, f.cents, textOf(CHINESE, f.length)],
-  );
-  const category =
-    'INSERT INTO `category` (`loc_id`,`book_id`,`type`,`p_loc_id`,`name`,`icon`,`color`,`sync_status`,`date`) VALUES (?,?,?,0,?,?,4279216514,0,?)';
-  await run(page, category, ['1n', book + 'n', 0, name, 'assets/outcome/0000.png', 1]);
-  await run(page, category, ['2n', book + 'n', 1, name, 'assets/income/0000.png', 2]);
-  const bill =
-    "INSERT INTO `record` (`type`,`category`,`mark`,`amount`,`from_bank_id`,`to_bank_id`,`sync_status`,`book_id`,`budget`,`refund`,`img`,`date`,`r_date`) VALUES (?,?,?,?,?,?,0,?,1,0,'',?,?)";
+  await seedLedger(page, {
+    loc_id: book + 'n',
+    name,
+    mark: '',
+    budget: f.cents,
+    is_sys: 1,
+    sync_status: 0,
+    c_date: 1,
+    u_date: 1,
+  });
+  await seedAccount(page, {
+    loc_id: ACCOUNT + 'n',
+    book_id: book + 'n',
+    name,
+    type: 1,
+    balance: f.cents,
+    mark: textOf(CHINESE, f.length),
+    sync_status: 0,
+    c_date: 1,
+    u_date: 1,
+  });
+  const category = { book_id: book + 'n', p_loc_id: 0, name, color: 4279216514, sync_status: 0 };
+  await seedCategory(page, { ...category, loc_id: '1n', type: 0, icon: 'assets/outcome/0000.png', date: 1 });
+  await seedCategory(page, { ...category, loc_id: '2n', type: 1, icon: 'assets/income/0000.png', date: 2 });
   const at = (hour: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour).getTime();
-  await run(page, bill, [
-    0,
-    categoryJson(name, 'assets/outcome/0000.png'),
-    textOf(LATIN, f.length),
-    f.cents,
-    ACCOUNT + 'n',
-    '0n',
-    book + 'n',
-    at(9),
-    at(9),
-  ]);
-  await run(page, bill, [
-    1,
-    categoryJson(name, 'assets/income/0000.png'),
-    f.incomeRemark,
-    1,
-    '0n',
-    ACCOUNT + 'n',
-    book + 'n',
-    at(8),
-    at(8),
-  ]);
+  const bill = { sync_status: 0, book_id: book + 'n', budget: 1, refund: 0, img: '' };
+  await seedBill(page, {
+    ...bill,
+    type: 0,
+    category: categoryJson({ name, icon: 'assets/outcome/0000.png', color: 4279216514 }),
+    mark: textOf(LATIN, f.length),
+    amount: f.cents,
+    from_bank_id: ACCOUNT + 'n',
+    to_bank_id: '0n',
+    date: at(9),
+    r_date: at(9),
+  });
+  await seedBill(page, {
+    ...bill,
+    type: 1,
+    category: categoryJson({ name, icon: 'assets/income/0000.png', color: 4279216514 }),
+    mark: f.incomeRemark,
+    amount: 1,
+    from_bank_id: '0n',
+    to_bank_id: ACCOUNT + 'n',
+    date: at(8),
+    r_date: at(8),
+  });
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`CapacitorStorage.${user}USED_BANK_ID`, ACCOUNT]);
 }
 

@@ -1,16 +1,26 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbRun, openApp } from './harness';
+import { categoryJson, closeBrowser, FOOD, mainShown, openApp, seedBill } from './harness';
 
 afterAll(closeBrowser);
 
 const SEARCH = '[data-route="/SearchPage"]';
-const INSERT_BILL =
-  'INSERT INTO `record` (`type`,`category`,`amount`,`mark`,`img`,`from_bank_id`,`to_bank_id`,`sync_status`,`book_id`,`budget`,`refund`,`date`,`r_date`) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)';
-const FOOD = JSON.stringify({ main: { name: '饮食', icon: 'assets/outcome/0000.png', color: 4279216514 }, sub: null });
-
-function addBill(page: Page, mark: string, book: string, status: number, date: number): Promise<number> {
-  return dbRun(page, INSERT_BILL, [0, FOOD, 1250, mark, '', '0n', '0n', status, book + 'n', 1, 0, date, date]);
+function addBill(page: Page, mark: string, book: string, status: number, date: number): Promise<void> {
+  return seedBill(page, {
+    type: 0,
+    category: categoryJson(FOOD),
+    amount: 1250,
+    mark,
+    img: '',
+    from_bank_id: '0n',
+    to_bank_id: '0n',
+    sync_status: status,
+    book_id: book + 'n',
+    budget: 1,
+    refund: 0,
+    date,
+    r_date: date,
+  });
 }
 
 describe('search page', () => {
@@ -18,7 +28,7 @@ describe('search page', () => {
     const app = await openApp({ signedIn: '13800000031' });
     try {
       const { page } = app;
-      await page.waitForSelector(`[data-route="/MainPage"][data-phase="shown"] [data-page="HomePage"]`);
+      await mainShown(page);
       const date = new Date(2024, 4, 31, 15, 5).getTime();
       await addBill(page, "Tom's taxi", '1', 1, date);
       await addBill(page, 'TAXI home', '2', 0, date);

@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbRun, openApp, type AppSession } from './harness';
+import { categoryJson, closeBrowser, FOOD, mainShown, openApp, seedBill, seedLedger, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
 const LOCK = '[data-route="/LockPage"]';
-
-async function frameShown(page: Page): Promise<void> {
-  await page.waitForSelector('[data-route="/MainPage"][data-phase="shown"] [data-page="HomePage"]');
-}
-
-async function openSettingsEntry(page: Page, title: string, route: string): Promise<void> {
-  await page.getByRole('tab').nth(2).tap();
-  await page.locator(`[data-entry="${title}"]`).tap();
-  await page.waitForSelector(`[data-route="${route}"][data-phase="shown"]`);
-}
 
 async function typeOn(page: Page, scope: string, digits: string): Promise<void> {
   for (const d of digits) await page.locator(scope).getByRole('button', { name: d, exact: true }).tap();
@@ -28,8 +18,9 @@ async function onSettingsTab(phone: string, time = Date.now()): Promise<AppSessi
   return app;
 }
 
+/** On the settings tab: opens the entry `title` and waits until its page `route` is shown. */
 async function openEntry(page: Page, title: string, route: string): Promise<void> {
-  await page.getByRole('menuitem', { name: title }).tap();
+  await page.locator(`[data-entry="${title}"]`).tap();
   await page.waitForSelector(`[data-route="${route}"][data-phase="shown"]`);
 }
 
@@ -38,8 +29,9 @@ describe('screen password', () => {
     const app = await openApp({ signedIn: '13800000031' });
     try {
       const { page, user } = app;
-      await frameShown(page);
-      await openSettingsEntry(page, '密码保护', '/PasswordPage');
+      await mainShown(page);
+      await page.getByRole('tab', { name: '设置' }).tap();
+      await openEntry(page, '密码保护', '/PasswordPage');
       await page.getByRole('switch').tap();
       await page.locator('[data-code-box]').tap();
       await typeOn(page, '[data-sheet="password-keypad"]', '3691');
@@ -66,7 +58,7 @@ describe('screen password', () => {
       await page.locator(LOCK).getByRole('button', { name: 'back' }).tap();
       await typeOn(page, LOCK, '1');
       await page.locator(LOCK).waitFor({ state: 'detached' });
-      await frameShown(page);
+      await mainShown(page);
     } finally {
       await app.close();
     }
@@ -78,8 +70,9 @@ describe('theme page', () => {
     const app = await openApp({ signedIn: '13800000032' });
     try {
       const { page } = app;
-      await frameShown(page);
-      await openSettingsEntry(page, '主题切换', '/ThemePage');
+      await mainShown(page);
+      await page.getByRole('tab', { name: '设置' }).tap();
+      await openEntry(page, '主题切换', '/ThemePage');
       await page.getByText('暗黑主题', { exact: true }).tap();
       await page.locator('[data-route="/ThemePage"]').waitFor({ state: 'detached' });
       await page.waitForFunction(
@@ -104,21 +97,32 @@ describe('settings pages in the browser', () => {
         .poll(() => page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.${user!.id}NET_UP_BANK_TIME`))
         .not.toBeNull();
       const book = String(user!.bookId);
-      await dbRun(
-        page,
-        'INSERT INTO `book` (`loc_id`,`name`,`mark`,`budget`,`is_sys`,`sync_status`,`c_date`,`u_date`) VALUES (?,?,?,?,?,?,?,?)',
-        [book + 'n', '默认账本', '', 0, 1, 0, 1, 1],
-      );
-      const category = JSON.stringify({
-        main: { name: '饮食', icon: 'assets/outcome/0000.png', color: 4279216514 },
-        sub: null,
+      await seedLedger(page, {
+        loc_id: book + 'n',
+        name: '默认账本',
+        mark: '',
+        budget: 0,
+        is_sys: 1,
+        sync_status: 0,
+        c_date: 1,
+        u_date: 1,
       });
       const billDate = new Date(2026, 10, 20, 12).getTime();
-      await dbRun(
-        page,
-        'INSERT INTO `record` (`type`,`category`,`amount`,`mark`,`img`,`from_bank_id`,`to_bank_id`,`sync_status`,`book_id`,`budget`,`refund`,`date`,`r_date`) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)',
-        [0, category, 3456, '', '', 0, 0, 1, book + 'n', 1, 0, billDate, billDate],
-      );
+      await seedBill(page, {
+        type: 0,
+        category: categoryJson(FOOD),
+        amount: 3456,
+        mark: '',
+        img: '',
+        from_bank_id: 0,
+        to_bank_id: 0,
+        sync_status: 1,
+        book_id: book + 'n',
+        budget: 1,
+        refund: 0,
+        date: billDate,
+        r_date: billDate,
+      });
       standIn.control.clearCalls();
 
       await openEntry(page, '账单导出', '/ExportPage');

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, ROOT, withApp } from './harness';
+import { closeBrowser, mainShown, ROOT, withApp } from './harness';
 
 // The build `npm start` serves: `vite build` without the test hooks.
 let dist: string;
@@ -52,7 +52,7 @@ describe('the web pages of the npm start build', () => {
 
   it('shows the filing page and both agreements from the about page', () =>
     withApp({ signedIn: '13800000091', staticDir: dist }, async ({ page }) => {
-      await page.waitForSelector('[data-route="/MainPage"][data-phase="shown"] [data-page="HomePage"]');
+      await mainShown(page);
       await page.getByRole('tab').nth(2).tap();
       await page.locator('[data-entry="关于我们"]').tap();
       const about = '[data-route="/AboutPage"]';

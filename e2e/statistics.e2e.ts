@@ -1,21 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbRun, openSignedInAt } from './harness';
+import { categoryJson, closeBrowser, openSignedInAt, seedBill } from './harness';
 
 afterAll(closeBrowser);
 
 const STATS = '[data-route="/MainPage"] [data-page="StatisticsPage"]';
 const DETAIL = '[data-route="/CategoryDetailPage"]';
 
-const INSERT_BILL =
-  'INSERT INTO `record` (`type`,`category`,`mark`,`amount`,`from_bank_id`,`to_bank_id`,`sync_status`,`book_id`,`budget`,`refund`,`img`,`date`,`r_date`) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)';
-
 function category(name: string, icon: string, sub: string | null = null): string {
-  const main = { name, icon, color: 4294940672 };
-  return JSON.stringify({
-    main,
-    sub: sub === null ? null : { name: sub, icon: 'assets/outcome/0001.png', color: 4283215696 },
-  });
+  return categoryJson(
+    { name, icon, color: 4294940672 },
+    sub === null ? null : { name: sub, icon: 'assets/outcome/0001.png', color: 4283215696 },
+  );
 }
 
 async function addBill(
@@ -24,22 +20,21 @@ async function addBill(
   bill: { type?: number; category: string; amount: number; refund?: number; day: number },
 ) {
   const date = new Date(2026, 11, bill.day, 12).getTime();
-  const params = [
-    bill.type ?? 0,
-    bill.category,
-    '',
-    bill.amount,
-    '0n',
-    '0n',
-    0,
-    book + 'n',
-    1,
-    bill.refund ?? 0,
-    '',
+  await seedBill(page, {
+    type: bill.type ?? 0,
+    category: bill.category,
+    mark: '',
+    amount: bill.amount,
+    from_bank_id: '0n',
+    to_bank_id: '0n',
+    sync_status: 0,
+    book_id: book + 'n',
+    budget: 1,
+    refund: bill.refund ?? 0,
+    img: '',
     date,
-    date,
-  ];
-  await dbRun(page, INSERT_BILL, params);
+    r_date: date,
+  });
 }
 
 function texts(page: Page, selector: string): Promise<string[]> {

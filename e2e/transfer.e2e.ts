@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, dbRun, openApp, paceUploads, routeShown, signInByPhone } from './harness';
+import {
+  categoryJson,
+  closeBrowser,
+  dbQuery,
+  FOOD,
+  openApp,
+  paceUploads,
+  routeShown,
+  seedBills,
+  signInByPhone,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -71,14 +81,23 @@ describe('transfers on a slow link', () => {
 
       // as many new bills go up over a slow uplink when the app starts next
       const from = first + 10 * BILLS;
-      await dbRun(
+      await seedBills(
         page,
-        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
-             INSERT INTO \`record\` (\`type\`, \`category\`, \`amount\`, \`mark\`, \`img\`, \`from_bank_id\`, \`to_bank_id\`,
-               \`sync_status\`, \`book_id\`, \`budget\`, \`refund\`, \`date\`, \`r_date\`)
-             SELECT 0, '{"main":{"name":"饮食","icon":"assets/outcome/0000.png","color":4279216514},"sub":null}',
-               100 + i, '', '', 0, 0, 1, ?, 1, 0, ? + i, ? + i FROM n`,
-        [BILLS, `${String(user.bookId)}n`, from, from],
+        Array.from({ length: BILLS }, (_, i) => ({
+          type: 0,
+          category: categoryJson(FOOD),
+          amount: 100 + i,
+          mark: '',
+          img: '',
+          from_bank_id: 0,
+          to_bank_id: 0,
+          sync_status: 1,
+          book_id: `${String(user.bookId)}n`,
+          budget: 1,
+          refund: 0,
+          date: from + i,
+          r_date: from + i,
+        })),
       );
       expect(await count(page, '`sync_status` = 1')).toBe(BILLS);
       await page.evaluate((key) => localStorage.removeItem(key), `CapacitorStorage.${user.id}NET_UP_RECORD_TIME`);
