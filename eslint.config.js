@@ -38,7 +38,7 @@ const SUB_RANK = {
   data: { records: 0, '': 1, db: 2 },
   net: { '': 0, api: 1, sync: 2 },
   ui: { '': 0, look: 1, controls: 2, reporting: 2, rows: 3 },
-  review: { lunar: 0, calendar: 1, history: 2, statistics: 2, '': 3 },
+  review: { lunar: 0, shared: 0, calendar: 1, history: 2, statistics: 2, '': 3 },
 };
 const subOf = (rel) => {
   const parts = rel.split('/');

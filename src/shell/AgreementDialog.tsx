@@ -9,16 +9,16 @@ import styles from './shell.module.css';
 
 export const PRODUCT_NAME = '青禾簿';
 
-/**
- * The privacy statement as a full page. "同意" stores the agreement and calls
- * onAgree; "不同意并退出" ends the app with code 0 and stores nothing.
- */
 /** What the start does on the dialog's taps. */
 export interface AgreementActions {
   onAgree: () => void;
   onLink: (which: 0 | 1) => void;
 }
 
+/**
+ * The privacy statement as a full page. "同意" stores the agreement and calls
+ * onAgree; "不同意并退出" ends the app with code 0 and stores nothing.
+ */
 export function AgreementDialog(props: PageProps<AgreementActions>): ReactNode {
   const actions = props.argument;
   const agree = async () => {

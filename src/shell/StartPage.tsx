@@ -22,7 +22,7 @@ export class StartPageState {
       return;
     }
     // Back is ignored here: under this page there is only the empty start page.
-    const actions = { onAgree: () => void this.onAgreed(), onLink: (which: 0 | 1) => this.openAgreementLink(which) };
+    const actions = { onAgree: () => void this.proceed(), onLink: (which: 0 | 1) => this.openAgreementLink(which) };
     void openPage(AgreementDialog, actions, Transition.none, { systemBack: false });
   }
 
@@ -53,11 +53,6 @@ export class StartPageState {
     const prefs = Prefs.instance();
     void prefs.setLoginUserId(0n);
     void prefs.setLoginStatus(false);
-  }
-
-  async onAgreed(): Promise<void> {
-    void Prefs.instance().setAgreed();
-    await this.proceed();
   }
 
   openAgreementLink(which: number): void {

@@ -14,7 +14,7 @@ import {
   rowCountFor,
   sameDay,
 } from './calendarDates';
-import { ValueNotifier } from '../../platform/shared/notifiers';
+import { ChangeNotifier, ValueNotifier } from '../../platform/shared/notifiers';
 
 /** What the page view offers the calendar: its page and the two ways of moving it. */
 export interface PageMover {
@@ -35,7 +35,7 @@ export class CalendarBaseState {
   pageCallbackSuppressed = false;
   readonly pageHeight: ValueNotifier<number>;
   /** Bumped whenever the page bookkeeping changes, so the pages are built again. */
-  readonly version = new ValueNotifier(0);
+  readonly version = new ChangeNotifier();
   /** The page the view starts on. */
   readonly initialPage: number;
   private mover: PageMover | undefined;
@@ -100,7 +100,7 @@ export class CalendarBaseState {
     // Only the jumps above, reported at once, are swallowed; the animation's
     // later report reaches the owner, so its title follows the move.
     this.pageCallbackSuppressed = false;
-    this.version.value += 1;
+    this.version.notify();
   }
 
   /** The view settled on a new page whose focus is `focus`. */
@@ -111,7 +111,7 @@ export class CalendarBaseState {
         this.pageHeight.value = pageHeightFor(rowCountFor(CalendarFormat.month, focus));
       }
       this.previousIndex = index;
-      this.version.value += 1;
+      this.version.notify();
       this.onPageChanged(focus);
     }
     this.pageCallbackSuppressed = false;
@@ -120,7 +120,6 @@ export class CalendarBaseState {
   dispose(): void {
     this.mover = undefined;
     this.pageHeight.dispose();
-    this.version.dispose();
   }
 }
 

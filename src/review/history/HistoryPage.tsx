@@ -1,9 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../../app/controllers';
-import { openPage, Transition } from '../../app/router';
 import { useShown } from '../../app/shown';
 import { nowMillis } from '../../data/format';
-import type { BillRecord } from '../../data/records';
 import { dayStripRange } from '../../data/periods';
 import { makeDate } from '../calendar/calendarDates';
 import { MonthCalendar } from '../calendar/MonthCalendar';
@@ -12,7 +10,7 @@ import { latestDay, today } from './dayGroups';
 import { DayAmounts, DayRecordList, MonthHeader } from './HistoryViews';
 import { PageFrame } from '../../ui/look/PageFrame';
 import styles from './history.module.css';
-import { sharedPage } from '../../app/sharedPages';
+import { openRecord } from '../shared/openRecord';
 
 export const CALENDAR_FIRST_DAY = makeDate(2023, 1, 1);
 const CALENDAR_LAST_DAY = makeDate(2026, 1, 1);
@@ -27,11 +25,6 @@ export function calendarLastDay(now: Date, latestBill?: Date): Date {
   const days = [CALENDAR_LAST_DAY, dayStripRange(now).last];
   if (latestBill) days.push(latestBill);
   return days.reduce((a, b) => (b > a ? b : a));
-}
-
-function openRecord(record: BillRecord): void {
-  // not awaited: changes made there come back through the event bus
-  void openPage(sharedPage('RecordDetailPage'), record, Transition.downToUp);
 }
 
 function HistoryCalendar({ c }: { c: HistoryController }): ReactNode {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../../app/controllers';
-import { openPage, Transition, usePageClose, type PageProps } from '../../app/router';
+import { usePageClose, type PageProps } from '../../app/router';
 import { SortType } from '../../data/records/enums';
 import type { BillRecord } from '../../data/records';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
@@ -9,7 +9,7 @@ import { BillRow } from '../../ui/rows/BillRow';
 import { PageFrame } from '../../ui/look/PageFrame';
 import { Text } from '../../ui/look/Text';
 import styles from './statistics.module.css';
-import { sharedPage } from '../../app/sharedPages';
+import { openRecord } from '../shared/openRecord';
 
 function SortToggle(props: { selected: boolean; label: string; onTap: () => void }): ReactNode {
   return (
@@ -45,10 +45,6 @@ function SortHeader(props: { onBack: () => void; onSort: (type: SortType) => voi
       </div>
     </div>
   );
-}
-
-function openRecord(record: BillRecord): void {
-  void openPage(sharedPage('RecordDetailPage'), record, Transition.downToUp);
 }
 
 /** The bills of one category of the statistics month, by date or by amount. It reads no data of its own. */
