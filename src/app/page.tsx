@@ -52,6 +52,14 @@ export function openPage<A = never, R = never>(
   return AppRouter.push(element, transition, argument, options) as Promise<R | undefined>;
 }
 
+/**
+ * Shows a page opened without an argument with a cross-fade and removes every
+ * other route (the sign-in switch); nothing answers, as nothing is left below.
+ */
+export function replaceAllPages(page: PageComponent<never, unknown>): void {
+  AppRouter.replaceAll(createElement(page));
+}
+
 /** The props of a sheet or dialog that closes with a value of type R. */
 export interface ModalProps<R> {
   /** Type only, never set: what the sheet or dialog closes with. */

@@ -49,6 +49,7 @@ export {
   openDialog,
   openPage,
   openSheet,
+  replaceAllPages,
   useModalClose,
   type ModalProps,
   saved,

@@ -7,7 +7,7 @@ import { WebViewPage } from '../settings/WebViewPage';
 import { LoginPage } from '../signin/LoginPage';
 import { AgreementDialog } from './AgreementDialog';
 import { MainPage } from './MainPage';
-import { AppRouter, openPage, Transition } from '../app/router';
+import { openPage, replaceAllPages, Transition } from '../app/router';
 import styles from './shell.module.css';
 
 /**
@@ -38,9 +38,9 @@ export class StartPageState {
     if (signedIn) {
       const id = await prefs.loginUserId();
       await DbHolder.instance.open(String(id));
-      AppRouter.replaceAll(<MainPage />);
+      replaceAllPages(MainPage);
     } else {
-      AppRouter.replaceAll(<LoginPage />);
+      replaceAllPages(LoginPage);
       void prefs.setLoginUserId(0n);
       // the next user's requests must not carry the previous user's session
       void ApiClient.instance().cookies.clearJar();
