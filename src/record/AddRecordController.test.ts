@@ -1,3 +1,4 @@
+import { createElement, Fragment } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { AppRouter } from '../app/router';
@@ -27,6 +28,7 @@ import {
   storeTreeCategory,
 } from '../test/fixtures';
 import '../shell/sharedPages'; // category management opens through the shell's list, as in the app
+import { isOpen } from '../test/pages';
 import { waitUntil } from '../test/wait';
 
 const USER = 901n;
@@ -361,12 +363,14 @@ describe('editing', () => {
 });
 
 describe('back from category management', () => {
+  /** Opens management on a stack that renders nothing; `change` is what the user did there before going back. */
   function manageAndReturn(c: AddRecordController, change: () => void, type = CategoryType.outcome) {
-    vi.spyOn(AppRouter, 'push').mockImplementation(async () => {
-      change();
-      return undefined;
-    });
-    return c.openCategoryManager(type);
+    AppRouter.mount(createElement(Fragment));
+    const back = c.openCategoryManager(type);
+    expect(isOpen('CategoryManagePage')).toBe(true);
+    change();
+    AppRouter.systemBack();
+    return back;
   }
 
   it.each([

@@ -123,12 +123,10 @@ describe('HistoryPage', () => {
   it('opens a tapped bill in its detail page and reloads when told of a change', async () => {
     await addBill({ amount: 1250, date: at(2026, 12, 21) });
     await show();
-    const push = vi.spyOn(AppRouter, 'push');
     fireEvent.click(q('[data-record]'));
-    expect(push).toHaveBeenCalledTimes(1);
-    const [page, , argument] = push.mock.calls[0];
-    expect((page as { type: { displayName?: string } }).type.displayName).toBe('RecordDetailPage');
-    expect((argument as BillRecord).amount).toBe(1250);
+    expect(AppRouter.pageNames().filter((name) => name === '/RecordDetailPage')).toHaveLength(1);
+    expect(AppRouter.currentName()).toBe('/RecordDetailPage');
+    expect((AppRouter.argument() as BillRecord).amount).toBe(1250);
 
     await addBill({ amount: 300, date: at(2026, 12, 21, 18), type: CategoryType.income });
     act(() => EventBus.instance.emit([]));
