@@ -96,7 +96,7 @@ describe('the page frame', () => {
     pending.push(() => close.promise);
     tap('save');
     // The user leaves the page while its save runs.
-    act(() => AppRouter.back());
+    act(() => AppRouter.systemBack());
     act(() => close.resolve(saved(2)));
     await settle();
     await expect(answer).resolves.toBeUndefined();
@@ -203,7 +203,7 @@ describe('the controller base', () => {
     EventBus.instance.emit([]);
     expect(seen).toEqual(['BankPage']);
 
-    act(() => AppRouter.back());
+    act(() => AppRouter.systemBack());
     expect(c.closes).toBe(1);
     expect(EventBus.instance.names()).toEqual([]);
     c.listen('BankPage', seen);
@@ -215,7 +215,7 @@ describe('the controller base', () => {
     const next = ControllerRegistry.find(LoadingCtl);
     next.listen('BankPage', seen);
     const other = EventBus.instance.listen('BankPage', () => seen.push('other'));
-    act(() => AppRouter.back());
+    act(() => AppRouter.systemBack());
     expect(EventBus.instance.names()).toEqual(['BankPage']);
     EventBus.instance.emit([]);
     expect(seen).toEqual(['BankPage', 'other']);

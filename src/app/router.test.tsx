@@ -6,7 +6,7 @@ import { advance, settle, settleUntil } from '../test/frame';
 import { showSnackbar } from '../ui/reporting/snackbar';
 import { ControllerBase, ControllerRegistry, IdBuilder, useController } from './controllers';
 import { rebuildApp } from './rebuild';
-import { AppRouter, Navigator, Transition, type PageProps } from './router';
+import { AppRouter, Navigator, openPage, Transition, usePageClose, type PageProps } from './router';
 import { useCloseRoute } from './routerViews';
 
 const closed: string[] = [];
@@ -53,6 +53,22 @@ function Detail(props: PageProps<string>): ReactNode {
 }
 Detail.displayName = 'Detail';
 
+/** The top route closes itself, as its own back would. */
+function closeTop(result?: unknown): void {
+  AppRouter.pop(AppRouter.rendered().at(-1)!, result);
+}
+
+/** A page whose back buttons close it with their own text. */
+function Closing(props: PageProps<never, string>): ReactNode {
+  const close = usePageClose(props);
+  return ['dropped', 'second'].map((text) => (
+    <button key={text} onClick={() => close(text)}>
+      {text}
+    </button>
+  ));
+}
+Closing.displayName = 'Closing';
+
 function Picker(): ReactNode {
   const close = useCloseRoute();
   return <button onClick={() => close('picked')}>pick</button>;
@@ -79,7 +95,7 @@ describe('AppRouter', () => {
     const second = AppRouter.push(<Detail />, Transition.rightToLeft);
     await expect(second).resolves.toBeUndefined();
     expect(AppRouter.pageNames()).toEqual(['/Home', '/Detail']);
-    act(() => AppRouter.back('ok'));
+    act(() => closeTop('ok'));
     await expect(first).resolves.toBe('ok');
   });
 
@@ -98,7 +114,12 @@ describe('AppRouter', () => {
     await settleUntil(() => expect(got).toBeUndefined());
     act(() => AppRouter.systemBack());
     act(() => AppRouter.systemBack());
-    act(() => AppRouter.back('ignored'));
+    act(() =>
+      AppRouter.pop(
+        AppRouter.rendered().find((r) => r.name === '/Home')!,
+        'ignored',
+      ),
+    );
     expect(AppRouter.pageNames()).toEqual(['/Home']);
     advance(300);
     expect(screen.queryByText(/detail/)).toBeNull();
@@ -114,7 +135,7 @@ describe('AppRouter', () => {
     advance(300);
     expect(detail.dataset.phase).toBe('shown');
     expect(home.style.visibility).toBe('hidden');
-    act(() => AppRouter.back());
+    act(() => AppRouter.systemBack());
     expect(detail.className).toContain('qr-rtl-out');
     expect(home.style.visibility).toBe('');
   });
@@ -191,12 +212,12 @@ describe('AppRouter', () => {
     mount();
     let got: unknown = 'unset';
     act(() => {
-      void AppRouter.push(<Detail />).then((v) => (got = v));
+      void openPage(Closing).then((v) => (got = v));
     });
     act(() => showSnackbar('提示:', '请填写具体反馈内容'));
-    act(() => AppRouter.back('dropped'));
-    expect(AppRouter.pageNames()).toEqual(['/Home', '/Detail']);
-    act(() => AppRouter.back('second'));
+    fireEvent.click(screen.getByText('dropped'));
+    expect(AppRouter.pageNames()).toEqual(['/Home', '/Closing']);
+    fireEvent.click(screen.getByText('second'));
     await settleUntil(() => expect(got).toBe('second'));
   });
 
@@ -205,7 +226,7 @@ describe('AppRouter', () => {
     act(() => void AppRouter.push(<Detail />, Transition.none, undefined, { systemBack: false }));
     act(() => AppRouter.systemBack());
     expect(AppRouter.pageNames()).toEqual(['/Home', '/Detail']);
-    act(() => AppRouter.back());
+    act(() => closeTop());
     expect(AppRouter.pageNames()).toEqual(['/Home']);
   });
 
@@ -224,7 +245,7 @@ describe('AppRouter', () => {
     act(() => void AppRouter.push(<Detail />, Transition.none, undefined, { systemBack: false }));
     act(() => AppRouter.backButton());
     expect(AppRouter.pageNames()).toEqual(['/Home', '/Detail']);
-    act(() => AppRouter.back());
+    act(() => closeTop());
     act(() => void AppRouter.push(<Picker />, Transition.none));
     act(() => AppRouter.backButton());
     expect(AppRouter.pageNames()).toEqual(['/Home']);

@@ -185,7 +185,7 @@ class Router {
   }
 
   /**
-   * Pushes a full page. Answers the value the page passes to `back`, or
+   * Pushes a full page. Answers the value the page closes its route with, or
    * undefined (system back, or nothing pushed because the page is already on top).
    * Pages open through `openPage`, which types the argument and the answer.
    */
@@ -207,16 +207,6 @@ class Router {
     void this.add(page, 'page', Transition.fadeIn, undefined, {});
     // Top first, so controllers close from the top page down.
     for (const e of old.reverse()) this.remove(e, undefined, false);
-  }
-
-  /** Closes an open snackbar, else the top route with the result, else nothing. */
-  back(result?: unknown): void {
-    if (isSnackbarOpen()) {
-      closeSnackbar();
-      return;
-    }
-    const top = this.live().at(-1);
-    if (top && this.canPop(top)) this.remove(top, result, true);
   }
 
   /** The browser's back and Android's back button. */

@@ -88,7 +88,7 @@ describe('BankDetailPage', () => {
     await option('修改');
     const name = await screen.findByRole('textbox', { name: '账户名称' });
     fireEvent.change(name, { target: { value: '旧卡' } });
-    act(() => AppRouter.back());
+    act(() => AppRouter.systemBack());
     // Gone from the screen too, so that only the next editing page's controls are found.
     await waitFor(() => expect(document.querySelector('[data-route="/EditBankPage"]')).toBeNull());
     // Not even a rebuild of the card shows what was typed and never saved.

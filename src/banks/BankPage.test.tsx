@@ -69,13 +69,13 @@ describe('BankPage', () => {
     await new BankDao().update(Object.assign(bank, { balance: 300 }));
     act(() => EventBus.instance.emit([]));
     expect(await screen.findByText('3')).toBeTruthy();
-    act(() => AppRouter.back());
+    act(() => AppRouter.systemBack());
     expect(EventBus.instance.names()).toEqual([]);
   });
 
   it('keeps the subscription of a page opened again while the old one is still leaving', async () => {
     await openBankPage(Transition.rightToLeft);
-    act(() => AppRouter.back());
+    act(() => AppRouter.systemBack());
     pushPage(<BankPage />, undefined, Transition.rightToLeft);
     expect(document.querySelectorAll('[data-route="/BankPage"]')).toHaveLength(2);
     await waitFor(() => expect(document.querySelectorAll('[data-route="/BankPage"]')).toHaveLength(1));

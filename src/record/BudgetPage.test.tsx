@@ -73,7 +73,7 @@ describe('BudgetPage', () => {
       expect(cardText()).toBe(shown);
       // the keypad stays open while typing; a tap outside closes it
       expect(document.querySelector('[data-sheet="budget-keypad"]')).not.toBeNull();
-      AppRouter.back();
+      AppRouter.systemBack();
       await waitFor(() => expect(document.querySelector('[data-sheet="budget-keypad"]')).toBeNull());
       fireEvent.click(screen.getByText('确定'));
       expect(await answer).toBe(cents);
@@ -86,7 +86,7 @@ describe('BudgetPage', () => {
     await openBudget('¥0');
     press(openKeypad(), '.', '5');
     expect(cardText()).toBe('¥0.5');
-    AppRouter.back();
+    AppRouter.systemBack();
     await waitFor(() => expect(document.querySelector('[data-sheet="budget-keypad"]')).toBeNull());
     press(openKeypad(), '5');
     expect(cardText()).toBe('¥0.55');
@@ -96,7 +96,7 @@ describe('BudgetPage', () => {
     await addBook(150000);
     const { answer } = await openBudget('¥1500');
     press(openKeypad(), '9');
-    AppRouter.back();
+    AppRouter.systemBack();
     await waitFor(() => expect(document.querySelector('[data-sheet="budget-keypad"]')).toBeNull());
     fireEvent.click(screen.getByText('设置预算'));
     expect(await answer).toBeUndefined();
@@ -108,7 +108,7 @@ describe('BudgetPage', () => {
     await Prefs.instance().setUsedBookId(0n);
     const { answer } = await openBudget('¥0');
     press(openKeypad(), '8');
-    AppRouter.back();
+    AppRouter.systemBack();
     await waitFor(() => expect(document.querySelector('[data-sheet="budget-keypad"]')).toBeNull());
     fireEvent.click(screen.getByText('确定'));
     expect(await answer).toBe(800);

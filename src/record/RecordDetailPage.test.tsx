@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Transition, type PageProps } from '../app/router';
+import { AppRouter, Transition, usePageClose, type PageProps } from '../app/router';
 import { DbHolder, RecordDao } from '../data/db';
 import { RefundType, SyncStatus } from '../data/records/enums';
 import { EventBus } from '../data/EventBus';
@@ -14,14 +14,15 @@ import { freshDb, sampleBill } from '../test/fixtures';
 // The entry page stands in as two buttons: save the bill with 20 yuan, or leave.
 vi.mock('./AddRecordPage', () => ({
   AddRecordPage: Object.assign(
-    function FakeEntry(props: PageProps<BillRecord>): ReactNode {
+    function FakeEntry(props: PageProps<BillRecord, BillRecord>): ReactNode {
+      const close = usePageClose(props);
       const edited = props.argument!;
       const saved = Object.assign(edited.copy(), { amount: 2000, refund: 0, budget: 0 });
       return (
         <div>
           <span>entry {edited.amount}</span>
-          <button onClick={() => AppRouter.back(saved)}>save</button>
-          <button onClick={() => AppRouter.back()}>leave</button>
+          <button onClick={() => close(saved)}>save</button>
+          <button onClick={() => close()}>leave</button>
         </div>
       );
     },

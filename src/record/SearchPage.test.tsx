@@ -106,7 +106,7 @@ describe('SearchPage', () => {
     fireEvent.click(document.querySelector('[data-record]')!);
     await screen.findByText('detail taxi');
     expect(AppRouter.currentName()).toBe('/RecordDetailPage');
-    act(() => AppRouter.back());
+    act(() => AppRouter.systemBack());
     await waitFor(() => expect(AppRouter.currentName()).toBe('/SearchPage'));
     expect(search).not.toHaveBeenCalled();
     expect(rows()).toHaveLength(1);

@@ -133,7 +133,7 @@ describe('LoginPage', () => {
     await tap(button('手机号登录'));
     advance(300);
     expect(document.querySelector('[data-page="PhoneLoginPage"]')).not.toBeNull();
-    act(() => AppRouter.back());
+    act(() => AppRouter.systemBack());
   });
 });
 
@@ -152,7 +152,7 @@ describe.each([
       advance(300);
       expect(AppRouter.pageNames()).toEqual([`/${name}`, '/WebViewPage']);
       expect(new URL(webview.shown.at(-1)!.url).pathname).toBe(url);
-      act(() => AppRouter.back());
+      act(() => AppRouter.systemBack());
       advance(300);
     }
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');

@@ -30,7 +30,7 @@ function clearTimers(): void {
 
 /**
  * A floating snackbar at the top of the screen for 3 seconds. While it is
- * open, `AppRouter.back` closes it instead of the page.
+ * open, a back (the system back or a page's own close) closes it instead of the page.
  */
 export function showSnackbar(title: string, message: string): void {
   clearTimers();
