@@ -36,7 +36,6 @@ export {
   ROUTE_DURATION_MS,
   SHEET_ENTER_MS,
   SHEET_EXIT_MS,
-  SHEET_MAX_HEIGHT,
   Transition,
   routeNameOf,
   type DialogOptions,

@@ -1,6 +1,5 @@
 /** A bottom sheet's panel: dragged down far or fast enough, it asks to be dismissed. */
 import { useRef, useState, type ReactNode } from 'react';
-import { SHEET_MAX_HEIGHT } from './routerStore';
 
 /** Drags past this many pixels count as a drag, not a tap. */
 const DRAG_SLOP = 8;
@@ -16,7 +15,6 @@ export function SheetPanel(props: { className: string; onDismiss: () => void; ch
       role="dialog"
       aria-modal="true"
       style={{
-        maxHeight: `${SHEET_MAX_HEIGHT * 100}vh`,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
         transition: drag.current?.dragging ? 'none' : undefined,
       }}

@@ -20,8 +20,6 @@ export const ROUTE_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 export const SHEET_ENTER_MS = 250;
 export const SHEET_EXIT_MS = 200;
 export const DIALOG_MS = 150;
-/** A sheet is at most this share of the screen's height. */
-export const SHEET_MAX_HEIGHT = 0.5625;
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 

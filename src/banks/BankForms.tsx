@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { cssColor } from '../ui/look/colors';
+import { atOpacity, cssColor } from '../ui/look/colors';
 import { openSheet, type ModalProps } from '../app/router';
 import { yuanText } from '../data/format';
 import { decimalKeypadCents } from '../ui/controls/keypadText';
@@ -11,7 +11,7 @@ import { DecimalKeypad } from '../ui/controls/DecimalKeypad';
 import { PageFrame } from '../ui/look/PageFrame';
 import { textClass } from '../ui/look/Text';
 import styles from './banks.module.css';
-import { atOpacity, screenWidth } from './bankLook';
+import { screenWidth } from '../ui/screen';
 import { bankTypeColor, BankTypeTable } from './BankTypeTable';
 
 /** Name, balance in cents and remark, as a form reports them after every change. */
@@ -156,7 +156,7 @@ export function BankFormPage(props: {
 }): ReactNode {
   // the button's own colours: c5 ground, c6 text
   return (
-    <PageFrame name={props.page} className={styles.page}>
+    <PageFrame name={props.page} scroll="column">
       <BackAppBar title={props.title} onBack={props.onBack} />
       {props.children}
       <div className={styles.buttonRow}>

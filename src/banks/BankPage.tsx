@@ -15,7 +15,8 @@ import { BankDetailPage } from './BankDetailPage';
 import { BANK_BODY_ID, BankController } from './BankController';
 import styles from './banks.module.css';
 import { bankListIcon, BankTypeTable, bankTypeColor } from './BankTypeTable';
-import { amountRoom, KindCard } from './BankViews';
+import { KindCard } from './BankViews';
+import { amountRoom } from '../ui/screen';
 
 /** "资产管理": the accounts of the current ledger; reloads after every page it opened and on every bill change. */
 export function BankPage(props: PageProps): ReactNode {

@@ -4,7 +4,7 @@ import { BankType } from '../data/records/enums';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { Text } from '../ui/look/Text';
 import styles from './banks.module.css';
-import { screenWidth } from './bankLook';
+import { screenWidth } from '../ui/screen';
 import { bankTypeColor, BankTypeTable } from './BankTypeTable';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BankType } from '../data/records/enums';
-import { atOpacity } from './bankLook';
+import { atOpacity } from '../ui/look/colors';
 import { bankListIcon, bankTypeColor, BankTypeTable } from './BankTypeTable';
 
 describe('BankTypeTable', () => {

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../ui/look/colors';
-import { screenWidth } from '../ui/screen';
+import { atOpacity, cssColor } from '../ui/look/colors';
 import styles from './banks.module.css';
-import { atOpacity } from './bankLook';
 import { bankTypeColor } from './BankTypeTable';
 
 /** A card tinted with the kind's colour at 0.2, as the account row and the detail card have it. */
@@ -19,6 +17,3 @@ export function KindCard(props: { type: number; onTap?: () => void; label?: stri
     </div>
   );
 }
-
-/** The most an amount at the right of an account's card or bill may take; the texts beside it keep the rest. */
-export const amountRoom = (): number => (screenWidth() - 120) / 2;

@@ -34,7 +34,7 @@ export function LogoutRow(props: { title: string; onTap: () => void; divider: bo
 export function AccountPage(props: PageProps): ReactNode {
   const close = usePageClose(props);
   return (
-    <PageFrame name="AccountPage" className={styles.page}>
+    <PageFrame name="AccountPage" scroll="column">
       <div className={styles.bar}>
         <BackAppBar title="" onBack={() => close()} />
       </div>

@@ -51,7 +51,7 @@ export function ExportPage(props: PageProps & { now?: () => number }): ReactNode
   };
 
   return (
-    <PageFrame name="ExportPage" className={styles.page}>
+    <PageFrame name="ExportPage" scroll="column">
       <div className={styles.bar}>
         <BackAppBar title="账单导出" onBack={() => close()} />
       </div>

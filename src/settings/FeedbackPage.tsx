@@ -43,7 +43,7 @@ export function FeedbackPage(props: PageProps): ReactNode {
   };
 
   return (
-    <PageFrame name="FeedbackPage" className={frame.page}>
+    <PageFrame name="FeedbackPage" scroll="column">
       <div className={frame.bar}>
         <BackAppBar title="" onBack={() => close()} />
       </div>

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { Text } from '../ui/look/Text';
 import styles from './shell.module.css';
-import { cssColor } from '../ui/look/colors';
+import { cssColor, withOpacity } from '../ui/look/colors';
 
 /** onTap index of the add item. */
 export const ADD_ITEM = 3;
@@ -13,11 +13,6 @@ const ITEMS = [
   { label: '设置', icon: 'assets/icons/bottonbar_set.png', accent: 0xff96fbfd },
 ] as const;
 const ADD = { label: '', icon: 'assets/icons/bottonbar_add.png', accent: 0xff96fbfd } as const;
-
-/** The accent at 40 % opacity. */
-function faded(argb: number): number {
-  return ((Math.round(0.4 * 255) << 24) | (argb & 0xffffff)) >>> 0;
-}
 
 export function TabBarItem(props: {
   icon: string;
@@ -34,12 +29,9 @@ export function TabBarItem(props: {
       aria-label={props.label || '记一笔'}
       data-icon-item={props.icon}
       onClick={props.onTap}
-      className={styles.tabItem}
       // the width grows with the selection and the ground takes the item's own accent
-      style={{
-        width: selected ? 'calc(100vw * 2 / 3 - 170px)' : 50,
-        background: selected ? cssColor(faded(props.accent)) : undefined,
-      }}
+      className={`${styles.tabItem} ${selected ? styles.tabWide : styles.tabNarrow}`}
+      style={{ background: selected ? cssColor(withOpacity(props.accent, 0.4)) : undefined }}
     >
       <AssetIcon src={props.icon} width={25} tint={selected ? 'c6' : 'c7'} />
       {selected && (

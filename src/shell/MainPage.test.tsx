@@ -4,6 +4,7 @@ import { SyncService } from '../net/sync/SyncService';
 import { MainPage } from './MainPage';
 import { AppRouter } from '../app/router';
 import { renderNavigator } from '../test/pages';
+import { shownStyle } from '../test/look';
 
 /** Two thirds of the screen width less 170, as the browser keeps it. */
 const WIDE = 'calc(66.6666666666667vw - 170px)';
@@ -32,10 +33,10 @@ describe('MainPage', () => {
     const [home, stats, mine, add] = items();
     expect(home!.getAttribute('aria-selected')).toBe('true');
     expect(home!.textContent).toBe(' 记账');
-    expect(home!.style.width).toBe(WIDE);
+    expect(shownStyle(home!, 'width')).toBe(WIDE);
     expect(home!.style.background).toBe('rgba(255, 204, 128, 0.4)');
     for (const other of [stats!, mine!, add!]) {
-      expect(other.style.width).toBe('50px');
+      expect(shownStyle(other, 'width')).toBe('50px');
       expect(other.textContent).toBe('');
     }
   });
@@ -75,6 +76,6 @@ describe('MainPage', () => {
     expect(document.querySelector('[data-page="MinePage"]')).not.toBe(firstMine);
     expect(document.querySelectorAll('[data-page="RecordPage"]')).toHaveLength(1);
     // with the bar on tab 2: icon, icon, the wide "设置" item, the add icon
-    expect(items().map((i) => i.style.width)).toEqual(['50px', '50px', WIDE, '50px']);
+    expect(items().map((i) => shownStyle(i, 'width'))).toEqual(['50px', '50px', WIDE, '50px']);
   });
 });

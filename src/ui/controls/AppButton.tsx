@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { cssInk, type Ink } from '../look/ink';
 import { Text, textClass, type TextSize, type TextWeight } from '../look/Text';
 import styles from './controls.module.css';
@@ -17,7 +16,6 @@ interface AppButtonProps {
   /** The label's size and weight (600 unless told otherwise). */
   textSize?: TextSize;
   textWeight?: TextWeight;
-  textStyle?: CSSProperties;
   radius?: number;
   padding?: string;
 }
@@ -40,7 +38,7 @@ export function AppButton(props: AppButtonProps) {
           color: props.textColor === undefined ? undefined : cssInk(props.textColor),
         }}
       >
-        <Text size={props.textSize} weight={props.textWeight} style={props.textStyle}>
+        <Text size={props.textSize} weight={props.textWeight}>
           {props.text}
         </Text>
       </button>

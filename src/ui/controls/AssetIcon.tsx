@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssInk, type Ink } from '../look/ink';
+import styles from './controls.module.css';
 
 /** The app's own images: one of its five asset folders and a plain file name. */
 const OWN_ASSET = /^assets\/(icons|images|account|outcome|income)\/[a-z0-9_]+\.png$/;
@@ -25,9 +26,12 @@ interface AssetIconProps {
 
 /** An image asset, optionally tinted: the tint colour shows through the image's shape. */
 export function AssetIcon({ src, width, height = width, tint, opacity, className }: AssetIconProps) {
-  const size: CSSProperties = { width: `${width}px`, height: `${height}px`, opacity, flex: 'none' };
+  const size: CSSProperties = { width: `${width}px`, height: `${height}px`, opacity };
+  const names = (own: string) => (className === undefined ? own : `${own} ${className}`);
   if (tint === undefined) {
-    return <img src={assetUrl(src)} alt="" data-icon={src} className={className} style={size} draggable={false} />;
+    return (
+      <img src={assetUrl(src)} alt="" data-icon={src} className={names(styles.icon)} style={size} draggable={false} />
+    );
   }
   const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
   return (
@@ -35,8 +39,8 @@ export function AssetIcon({ src, width, height = width, tint, opacity, className
       aria-hidden="true"
       data-icon={src}
       data-tint={cssInk(tint)}
-      className={className}
-      style={{ ...size, display: 'inline-block', backgroundColor: cssInk(tint), mask, WebkitMask: mask }}
+      className={names(styles.tintedIcon)}
+      style={{ ...size, backgroundColor: cssInk(tint), mask, WebkitMask: mask }}
     />
   );
 }

@@ -1,33 +1,4 @@
-import type { CSSProperties } from 'react';
 import { cssColor } from '../look/colors';
-
-/** A box that takes taps: pointer cursor, no tap flash, no text selection. */
-export const tappable: CSSProperties = {
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  userSelect: 'none',
-};
-
-/** One line that ends in "…" when it does not fit; the box needs a width that is not its text's. */
-export const oneLine: CSSProperties = {
-  display: 'block',
-  minWidth: 0,
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-};
-
-/** Wraps anywhere (an unbroken word too) and ends in "…" after `lines` lines. */
-export function clampLines(lines: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-    minWidth: 0,
-  };
-}
 
 /** More letters than the few lines of a remark in a list or a card can hold. */
 export const REMARK_CHARS = 400;

@@ -1,7 +1,8 @@
 /**
  * The box of a page: it fills its route, lays its parts out top to bottom
- * (or scrolls as one block), keeps below the status bar, and has the ground
- * of its tone. `name` is the page's `data-page`, which the tests find it by.
+ * (or scrolls as one block, or as a column), keeps below the status bar, and
+ * has the ground of its tone. `name` is the page's `data-page`, which the
+ * tests find it by.
  *
  *   <PageFrame name="BudgetPage">
  *     <BackAppBar title="设置预算" onBack={() => close()} />
@@ -9,6 +10,7 @@
  *   </PageFrame>
  *
  *   <PageFrame name="AboutPage" scroll className={styles.about}>…</PageFrame>
+ *   <PageFrame name="AccountPage" scroll="column">…</PageFrame>
  */
 import type { HTMLAttributes, ReactNode } from 'react';
 import styles from './frame.module.css';
@@ -17,8 +19,11 @@ export interface PageFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'cl
   name: string;
   /** The ground: c2 for a pushed page (the default), c1 for a tab page. */
   tone?: 'c1' | 'c2' | 'none';
-  /** One scrolling block in place of a column of parts. */
-  scroll?: boolean;
+  /**
+   * `true`: one scrolling block in place of a column of parts; `'column'`: the
+   * column of parts itself scrolls (a spacer that grows, parts that keep their height).
+   */
+  scroll?: boolean | 'column';
   /** Room above the status bar's height: on unless the page paints its own strip there. */
   safeTop?: boolean;
   /** Room above the system's gesture bar. */
@@ -32,6 +37,7 @@ export function PageFrame(props: PageFrameProps): ReactNode {
   const { name, tone = 'c2', scroll, safeTop = true, safeBottom, className, children, ...rest } = props;
   const names = [styles.frame];
   if (scroll === true) names.push(styles.scroll);
+  else if (scroll === 'column') names.push(styles.scrollColumn);
   if (safeTop) names.push(styles.safeTop);
   if (safeBottom === true) names.push(styles.safeBottom);
   if (tone !== 'none') names.push(styles[tone]);

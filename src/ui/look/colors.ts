@@ -9,11 +9,14 @@ export function cssColor(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** The app's font stack: the bundled face first, the Noto fallback for every CJK glyph. */
-export const APP_FONT = '"Alimama", "Noto Sans SC Variable", sans-serif';
-
 /** The colour with its alpha replaced by an opacity from 0 to 1. */
 export function withOpacity(argb: number, opacity: number): number {
   const alpha = Math.round(opacity * 255);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** The colour at a share of its own alpha: a translucent colour stays as faint, a clear one clear. */
+export function atOpacity(argb: number, opacity: number): number {
+  const alpha = Math.round(((argb >>> 24) & 0xff) * opacity);
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }

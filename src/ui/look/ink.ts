@@ -22,6 +22,10 @@ export const FIXED_COLORS = Object.freeze({
   danger: 0xfff44336,
   /** The chosen name in the account and ledger sheets. */
   chosen: 0xffff5252,
+  /** Quiet text and lines of sign-in and the agreement: small print, the focused field's line. */
+  hint: 0xff9e9e9e,
+  /** The ground of the sign-in pages. */
+  signInGround: 0xfff9f9f9,
 });
 
 export type ThemeInk = 'c1' | 'c2' | 'c3' | 'c4' | 'c5' | 'c6' | 'c7' | 'c8' | 'c9' | 'c10' | 'c11' | 'c12';

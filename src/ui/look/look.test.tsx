@@ -28,4 +28,14 @@ describe('Text and PageFrame show what their props name', () => {
     expect(shownStyle(frame, 'background-color')).toBe('rgb(37, 37, 37)');
     expect(shownStyle(frame.firstElementChild!, 'color')).toBe('rgb(223, 216, 197)');
   });
+
+  it.each([
+    ['a column of parts', undefined, ['flex', 'visible']],
+    ['one scrolling block', true, ['block', 'auto']],
+    ['a scrolling column', 'column', ['flex', 'auto']],
+  ] as const)('a frame lays out %s', (_, scroll, shown) => {
+    const { container } = render(<PageFrame name="P" scroll={scroll} />);
+    const frame = container.querySelector('[data-page="P"]')!;
+    expect(['display', 'overflow-y'].map((p) => shownStyle(frame, p))).toEqual(shown);
+  });
 });

@@ -15,7 +15,7 @@
  * inline styles.
  */
 import type { ReactNode } from 'react';
-import { cssColor, withOpacity } from '../look/colors';
+import { atOpacity, cssColor, withOpacity } from '../look/colors';
 import { CategoryType } from '../../data/records/enums';
 import { centsToText, dateFromMillis, formatMillisDate, yuanText } from '../../data/format';
 import type { BillRecord } from '../../data/records';
@@ -23,7 +23,7 @@ import { AssetIcon } from '../controls/AssetIcon';
 import { IconTile } from '../controls/IconTile';
 import { MoneyText } from '../controls/MoneyText';
 import { REMARK_CHARS, shownText } from '../controls/style';
-import { screenWidth } from '../screen';
+import { amountRoom } from '../screen';
 import type { Ink } from '../look/ink';
 import { Text, type TextSize, type TextWeight } from '../look/Text';
 import styles from './BillRow.module.css';
@@ -81,18 +81,11 @@ const LOOKS: Record<BillRowPreset, Look> = {
     tile: { size: 45, radius: 10, opacity: 0.4, icon: 40 },
     name: { size: 12, ink: 'c6', weight: 400, field: 'name' },
     mark: { size: 12, ink: 'black54' },
-    // half of what the row leaves beside its tile and paddings
-    amount: { size: 20, weight: 600, money: yuanText, fit: () => (screenWidth() - 120) / 2 },
+    amount: { size: 20, weight: 600, money: yuanText, fit: amountRoom },
     signs: ['-', ''],
     expenseInk: 'c3',
   },
 };
-
-/** The alpha scaled, so a translucent stored colour stays as faint as the account list showed it. */
-function scaledAlpha(argb: number, opacity: number): number {
-  const alpha = Math.round(((argb >>> 24) & 0xff) * opacity);
-  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}
 
 export function BillRow(props: { preset: BillRowPreset; record: BillRecord; onTap: () => void }): ReactNode {
   const { preset, record: r } = props;
@@ -123,7 +116,7 @@ export function BillRow(props: { preset: BillRowPreset; record: BillRecord; onTa
       onClick={props.onTap}
     >
       {account ? (
-        <div className={styles.accountTile} style={{ background: cssColor(scaledAlpha(level.color, 0.4)) }}>
+        <div className={styles.accountTile} style={{ background: cssColor(atOpacity(level.color, 0.4)) }}>
           <AssetIcon src={level.icon} width={look.tile.icon} />
         </div>
       ) : (
