@@ -101,8 +101,9 @@ export function useModalClose<R>(props: ModalProps<R>): (result?: R) => void {
 
 /**
  * Closes the calling page's own route with a result, whatever is on top; an
- * open snackbar goes first and keeps the page, as with back. Once the route
- * is leaving, it does nothing, so a late close never takes the page below.
+ * open snackbar goes first and keeps the page, as with the system back. Once
+ * the route is leaving, it does nothing, so a late close never takes the page
+ * below.
  */
 export function usePageClose<R>(props: PageProps<unknown, R>): (result?: R) => void {
   void props;

@@ -19,8 +19,8 @@
  *   close(12300);                               // the opener answers 12300; the system back answers undefined
  *
  * A push of the page already on top does nothing and answers undefined, so a
- * double tap opens a page once. Removing a route (back, system back,
- * replaceAll) closes the controllers it registered, once each.
+ * double tap opens a page once. Removing a route (the page's own close, the
+ * system back, replaceAllPages) closes the controllers it registered, once each.
  *
  * Sheets and dialogs: `openSheet(Picker, props, 0x1f000000)` answers the value
  * the sheet closes with (`useModalClose(props)(value)` inside it), typed by its
