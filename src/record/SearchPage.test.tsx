@@ -6,7 +6,7 @@ import { renderPage } from '../test/pages';
 import { RecordDao } from '../data/db';
 import { CategoryType, SyncStatus } from '../data/records/enums';
 import { BillRecord, CategoryInfo, CategoryRef, type BillRecordFields } from '../data/records';
-import { settle, settleUntil } from '../test/frame';
+import { settleUntil } from '../test/frame';
 import { SearchPage } from './SearchPage';
 import { sampleBill, withSignedInDb } from '../test/fixtures';
 
@@ -94,8 +94,7 @@ describe('SearchPage', () => {
     await act(async () => submit('出租车'.repeat(20_000)));
     await waitFor(() => expect(search).toHaveBeenCalled());
     expect(await search.mock.results[0]!.value).toEqual([]);
-    await settle();
-    expect(rows()).toEqual([]);
+    await settleUntil(() => expect(rows()).toEqual([]));
   });
 
   it('a tap opens the bill over the page; the list is not searched again on return', async () => {

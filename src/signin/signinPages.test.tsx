@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../app/router';
 import { overrideConfig } from '../config';
 import type { MemoryWebViewHost, MemoryWechatSdk } from '../platform';
-import { advance, settle, settleUntil } from '../test/frame';
+import { advance, settleUntil } from '../test/frame';
 import { LoadingHost, LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { LoginPage } from './LoginPage';
 import { PhoneLoginPage } from './PhoneLoginPage';
@@ -55,7 +55,6 @@ async function tap(el: Element) {
   await act(async () => {
     fireEvent.click(el);
   });
-  await settle();
 }
 const button = (name: string) => screen.getByRole('button', { name });
 const tick = () => tap(screen.getByRole('checkbox'));
@@ -82,13 +81,13 @@ describe('LoginPage', () => {
   it('asks for the agreement before WeChat; ticking twice leaves it unticked', async () => {
     show(<LoginPage />);
     await tap(button('微信登录'));
-    expect(toast()).toBe('请先阅读并同意用户协议呢和隐私政策');
+    await settleUntil(() => expect(toast()).toBe('请先阅读并同意用户协议呢和隐私政策'));
     await tick();
     await tick();
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
     advance(2400);
     await tap(button('微信登录'));
-    expect(toast()).toBe('请先阅读并同意用户协议呢和隐私政策');
+    await settleUntil(() => expect(toast()).toBe('请先阅读并同意用户协议呢和隐私政策'));
     expect(sdk.authRequests).toEqual([]);
   });
 
@@ -169,7 +168,7 @@ describe('PhoneLoginPage', () => {
     show(<PhoneLoginPage />);
     type('手机号', '1380013800');
     await tap(sendButton());
-    expect(toast()).toBe('请输入正确的手机号');
+    await settleUntil(() => expect(toast()).toBe('请输入正确的手机号'));
     expect(sms.send).not.toHaveBeenCalled();
     expect(sendButton().textContent).toBe('发送验证码');
   });
@@ -192,7 +191,7 @@ describe('PhoneLoginPage', () => {
     type('手机号', '13800138000');
     const answer = held(sms.send);
     await tap(sendButton());
-    expect(screen.getByRole('progressbar', { name: '获取验证码中...' })).toBeTruthy();
+    await settleUntil(() => expect(screen.getByRole('progressbar', { name: '获取验证码中...' })).toBeTruthy());
     await answer({ ok: true, message: '' });
     expect(overlayShown()).toBe(false);
     expect(sendButton().textContent).toBe('60 秒');
@@ -211,7 +210,7 @@ describe('PhoneLoginPage', () => {
     type('验证码', code);
     if (ticked) await tick();
     await tap(button('登 录'));
-    expect(toast()).toBe(message);
+    await settleUntil(() => expect(toast()).toBe(message));
     expect(flows.finishPhoneLogin).not.toHaveBeenCalled();
   });
 
@@ -222,7 +221,7 @@ describe('PhoneLoginPage', () => {
     await tick();
     const answer = held(flows.finishPhoneLogin);
     await tap(button('登 录'));
-    expect(flows.finishPhoneLogin).toHaveBeenCalledWith('13800138000', '0000');
+    await settleUntil(() => expect(flows.finishPhoneLogin).toHaveBeenCalledWith('13800138000', '0000'));
     expect(screen.getByRole('progressbar', { name: '登录中...' })).toBeTruthy();
     await answer({ ok: false, message: '验证码错误' });
     expect(overlayShown()).toBe(false);

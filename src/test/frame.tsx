@@ -13,8 +13,9 @@ export function advance(ms: number): void {
 }
 
 /**
- * Lets pending promises settle inside act (fake timers included), for a check
- * that something did not happen; to wait for something, use settleUntil.
+ * Lets pending promises settle inside act (fake timers included): only before a
+ * check that something did not happen, which no condition can wait for. To
+ * wait for something, use settleUntil.
  */
 export async function settle(): Promise<void> {
   await act(async () => {
