@@ -4,7 +4,7 @@ import { SyncStatus } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
 import { BookDetailController } from './BookDetailController';
-import { freshDb, newBank, newBill, newBook, newCategory, storeLedgers } from '../test/fixtures';
+import { newBank, newBill, newBook, newCategory, signedInAs, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 const NOW = 1_800_000_000_000;
@@ -24,8 +24,7 @@ async function filledLedger(name: string): Promise<Book> {
 }
 
 beforeEach(async () => {
-  await freshDb();
-  await Prefs.instance().setLoginUserId(USER);
+  await signedInAs(USER);
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
 });
 afterEach(() => vi.useRealTimers());

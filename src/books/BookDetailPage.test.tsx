@@ -6,7 +6,7 @@ import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
 import { isOpen, pushPage, renderPage } from '../test/pages';
 import { BookDetailPage } from './BookDetailPage';
-import { freshDb, newBook, storeLedgers } from '../test/fixtures';
+import { newBook, signedInAs, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 let book: Book;
@@ -21,8 +21,7 @@ function field(label: string): HTMLInputElement {
 }
 
 beforeEach(async () => {
-  await freshDb();
-  await Prefs.instance().setLoginUserId(USER);
+  await signedInAs(USER);
   book = newBook(USER, '宠物账本', { mark: '旧', sync_status: SyncStatus.synced });
   await storeLedgers(book);
 });

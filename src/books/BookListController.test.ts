@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, EventSubscriber } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import { BookListController } from './BookListController';
-import { freshDb, newBook, storeLedgers } from '../test/fixtures';
+import { newBook, signedInAs, storeLedgers } from '../test/fixtures';
 import { waitUntil } from '../test/wait';
 
 const USER = 901n;
@@ -15,8 +15,7 @@ async function started(): Promise<BookListController> {
 }
 
 beforeEach(async () => {
-  await freshDb();
-  await Prefs.instance().setLoginUserId(USER);
+  await signedInAs(USER);
 });
 
 describe('BookListController', () => {

@@ -10,7 +10,7 @@ import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
 import { isOpen, pushPage, renderPage } from '../test/pages';
 import { BookListPage } from './BookListPage';
-import { freshDb, newBook, storeLedgers } from '../test/fixtures';
+import { newBook, signedInAs, storeLedgers } from '../test/fixtures';
 
 const USER = 901n;
 let sys: Book, current: Book, other: Book;
@@ -30,8 +30,7 @@ function row(name: string): HTMLElement {
 }
 
 beforeEach(async () => {
-  await freshDb();
-  await Prefs.instance().setLoginUserId(USER);
+  await signedInAs(USER);
   sys = newBook(USER, '默认账本', { is_sys: 1 });
   current = newBook(USER, '日常账本', { mark: '家用' });
   other = newBook(USER, '宠物账本');

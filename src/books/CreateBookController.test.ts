@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryTemplates } from './CategoryTemplates';
 import { BookDao, CategoryDao, DbHolder } from '../data/db';
 import { CategoryType, SyncStatus } from '../data/records/enums';
-import { Prefs } from '../data/Prefs';
 import type { Db } from '../platform';
 import { CreateBookController } from './CreateBookController';
-import { freshDb } from '../test/fixtures';
+import { signedInAs } from '../test/fixtures';
 
 const USER = 901n;
 const LOADED_AT = 1_700_000_000_000;
@@ -29,8 +28,7 @@ async function tableCount(table: string): Promise<number> {
 }
 
 beforeEach(async () => {
-  ({ db } = await freshDb());
-  await Prefs.instance().setLoginUserId(USER);
+  db = await signedInAs(USER);
   vi.useFakeTimers({ now: CREATED_AT, toFake: ['Date'] });
 });
 afterEach(() => vi.useRealTimers());

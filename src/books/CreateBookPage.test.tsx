@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryTemplates } from './CategoryTemplates';
 import { BookDao, CategoryDao } from '../data/db';
-import { Prefs } from '../data/Prefs';
 import { isOpen, renderPage } from '../test/pages';
 import { BookTemplates } from '../ui/look/BookTemplates';
 import { CreateBookPage } from './CreateBookPage';
-import { freshDb } from '../test/fixtures';
+import { signedInAs } from '../test/fixtures';
 
 function chips(): string[] {
   return [...document.querySelectorAll('[data-category]')].map((el) => el.getAttribute('data-category')!);
@@ -19,8 +18,7 @@ function selectedTemplates(): string[] {
 }
 
 beforeEach(async () => {
-  await freshDb();
-  await Prefs.instance().setLoginUserId(901n);
+  await signedInAs(901n);
 });
 
 describe('CreateBookPage', () => {

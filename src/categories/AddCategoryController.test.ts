@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { CategoryDao } from '../data/db/CategoryDao';
 import { CategoryType, SyncStatus } from '../data/records/enums';
-import { Prefs } from '../data/Prefs';
 import { CategoryGroup, CategoryItem, CategoryRow } from '../data/records';
 import type { Db } from '../platform';
 import {
@@ -13,7 +12,7 @@ import {
   SAVE_FAILED_MESSAGE,
   type AddCategoryArgument,
 } from './AddCategoryController';
-import { freshDb } from '../test/fixtures';
+import { signedInDb } from '../test/fixtures';
 
 const BOOK = 9_011_767_000_000_000n;
 const NOW = 1_767_225_600_000;
@@ -43,9 +42,7 @@ async function storedRows(): Promise<CategoryRow[]> {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  ({ db } = await freshDb('901'));
-  await Prefs.instance().setLoginUserId(901n);
-  await Prefs.instance().setUsedBookId(BOOK);
+  db = await signedInDb(BOOK);
 });
 
 afterEach(() => {

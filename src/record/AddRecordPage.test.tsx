@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../app/controllers';
 import { CategoryType, SyncStatus } from '../data/records/enums';
 import { EventBus } from '../data/EventBus';
-import { Prefs } from '../data/Prefs';
 import type { BillRecord } from '../data/records';
 import type { Db } from '../platform';
 import { advance, settleUntil } from '../test/frame';
 import { AddRecordController } from './AddRecordController';
 import { AddRecordPage } from './AddRecordPage';
 import { pushPage, renderNavigator } from '../test/pages';
-import { freshDb, newBank, newBook, storeAccounts, storeLedgers, storeTreeCategory } from '../test/fixtures';
+import { newBank, newBook, signedInDb, storeAccounts, storeLedgers, storeTreeCategory } from '../test/fixtures';
 
 const USER = 901n;
 const BOOK = 9_011_767_000_000_000n;
@@ -46,9 +45,7 @@ const grid = (type: CategoryType) => screen.getByTestId(`grid-${type}`);
 const key = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 
 beforeEach(async () => {
-  ({ db } = await freshDb(String(USER)));
-  await Prefs.instance().setLoginUserId(USER);
-  await Prefs.instance().setUsedBookId(BOOK);
+  db = await signedInDb(BOOK, USER);
   await storeLedgers(newBook(USER, '日常账本', { loc_id: BOOK, sync_status: SyncStatus.synced, c_date: 1, u_date: 1 }));
   await storeAccounts(
     newBank(USER, BOOK, { loc_id: CASH, balance: 0, sync_status: SyncStatus.synced, c_date: 1, u_date: 1 }),

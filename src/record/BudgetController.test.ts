@@ -5,7 +5,7 @@ import { Prefs } from '../data/Prefs';
 import { Book } from '../data/records';
 import type { Db } from '../platform';
 import { BUDGET_BODY_ID, BudgetController } from './BudgetController';
-import { freshDb } from '../test/fixtures';
+import { signedInAs } from '../test/fixtures';
 
 const BOOK = 9_010_000_000_000_000_100n;
 const NOW = new Date(2026, 11, 21, 15, 30).getTime();
@@ -44,8 +44,7 @@ async function started(): Promise<{ c: BudgetController; updates: string[][] }> 
 }
 
 beforeEach(async () => {
-  ({ db } = await freshDb('901'));
-  await Prefs.instance().setLoginUserId(901n);
+  db = await signedInAs(901n);
 });
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
 import { dayKey, groupByCategory, groupByDay } from './grouping';
 import { StatisticsController, STATISTICS_SUBSCRIBER } from './StatisticsController';
-import { freshDb, sampleBill } from '../../test/fixtures';
+import { sampleBill, signedInDb } from '../../test/fixtures';
 import { waitUntil } from '../../test/wait';
 
 const USER = '901';
@@ -70,9 +70,7 @@ describe('grouping', () => {
 describe('StatisticsController', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const { doubles } = await freshDb(USER);
-    await doubles.kv.set('LOGIN_USER_ID', USER);
-    await doubles.kv.set(USER + 'USED_BOOK_ID', String(BOOK));
+    await signedInDb(BOOK, BigInt(USER));
   });
 
   afterEach(() => {
