@@ -12,6 +12,7 @@ import { HomePage } from './HomePage';
 import { renderNavigator } from '../test/pages';
 import { sampleBill } from '../test/fixtures';
 import { shownStyle } from '../test/look';
+import { pump } from '../test/frame';
 
 vi.mock('../net/api/VersionApi', () => ({ VersionApi: vi.fn() }));
 
@@ -43,13 +44,6 @@ async function addBook(budget: number): Promise<void> {
 }
 
 /** Runs timers and the database's promises until the page has settled. */
-async function pump(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function showHome(): Promise<void> {
   renderNavigator(<HomePage />);
   await pump(100);

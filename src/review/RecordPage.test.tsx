@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../app/router';
-import { addBill, at, pump, startHistoryPage, endHistoryPage } from './history/HistoryTesting';
+import { addBill, at, startHistoryPage, endHistoryPage } from './history/HistoryTesting';
+import { pump } from '../test/frame';
 import { RecordPage } from './RecordPage';
 import { renderNavigator } from '../test/pages';
 import '../shell/sharedPages'; // the pages it opens of other features, as the app registers them

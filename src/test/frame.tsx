@@ -42,3 +42,15 @@ export async function settleUntil(check: () => void | Promise<void>, timeoutMs =
     }
   }
 }
+
+/**
+ * On fake timers: moves fake time on by `ms`, then runs the zero-delay timers
+ * and the promises they free for 30 turns, inside act, so that the in-memory
+ * database's answers and the renders they cause have landed.
+ */
+export async function pump(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(0);
+  });
+}

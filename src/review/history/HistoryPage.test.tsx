@@ -10,7 +10,8 @@ import { shownStyle } from '../../test/look';
 import { FIXED_COLORS } from '../../ui/look/ink';
 import { makeDate, monthsBetween } from '../calendar/calendarDates';
 import { calendarLastDay, CALENDAR_FIRST_DAY, HistoryPage } from './HistoryPage';
-import { addBill, at, pump, startHistoryPage, endHistoryPage } from './HistoryTesting';
+import { addBill, at, startHistoryPage, endHistoryPage } from './HistoryTesting';
+import { pump } from '../../test/frame';
 import { renderNavigator } from '../../test/pages';
 import '../../shell/sharedPages'; // the pages it opens of other features, as the app registers them
 

@@ -1,5 +1,4 @@
 // Tests only: the signed-in start shared by the history tab's tests.
-import { act } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { RecordDao } from '../../data/db';
 import type { BillRecordFields } from '../../data/records';
@@ -26,14 +25,6 @@ export async function startHistory(): Promise<PlatformDoubles> {
 export async function addBill(over: Partial<BillRecordFields>): Promise<void> {
   const bill = Object.assign(sampleBill(), { book_id: BOOK, date: NOW, r_date: NOW, refund: 0 }, over);
   expect(await new RecordDao().insert(bill)).toBe(true);
-}
-
-/** Runs timers and the database's answers until the page has settled. */
-export async function pump(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(0);
-  });
 }
 
 /** beforeEach and afterEach of a page test: startHistory with a spy on the debug lines. */

@@ -10,6 +10,7 @@ import { StatisticsController } from './StatisticsController';
 import { StatisticsPage } from './StatisticsPage';
 import { renderNavigator } from '../../test/pages';
 import { freshDb, sampleBill } from '../../test/fixtures';
+import { pump } from '../../test/frame';
 
 const USER = '901';
 const BOOK = 9_010_000_000_000_000_100n;
@@ -25,12 +26,6 @@ async function addBill(over: Partial<BillRecordFields>): Promise<void> {
 }
 
 /** Lets the database's answers and the rebuilds they cause land. */
-async function pump(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function startStatistics(): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
   const { doubles } = await freshDb(USER);
