@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, openApp, seedAccount, seedCategory, seedLedger, type AppSession } from './harness';
+import {
+  closeBrowser,
+  dbQuery,
+  openApp,
+  seedAccount,
+  seedCategory,
+  seedLedger,
+  storeSystemLedgerAsCurrent,
+  type AppSession,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -45,11 +54,7 @@ async function seedFoodAndCash(page: Page, book: string) {
 /** A signed-in app on the main page whose current ledger holds 饮食 and 现金. */
 async function signedInWithLedger(): Promise<{ app: AppSession; book: string }> {
   const app = await openApp({ signedIn: '13800138000', storage: {} });
-  const book = String(app.user!.bookId);
-  await app.page.evaluate(([key, value]) => localStorage.setItem(key, value), [
-    `CapacitorStorage.${app.user!.id}USED_BOOK_ID`,
-    book,
-  ] as const);
+  const book = await storeSystemLedgerAsCurrent(app);
   await app.page.waitForSelector('[data-route="/MainPage"]');
   await seedFoodAndCash(app.page, book);
   return { app, book };

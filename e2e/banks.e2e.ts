@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, openApp } from './harness';
+import { closeBrowser, dbQuery, openApp, storeSystemLedgerAsCurrent } from './harness';
 
 afterAll(closeBrowser);
 
@@ -33,10 +33,7 @@ describe('asset accounts in the browser', () => {
     try {
       const { page } = app;
       const user = app.user!;
-      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
-        `CapacitorStorage.${user.id}USED_BOOK_ID`,
-        String(user.bookId),
-      ] as const);
+      await storeSystemLedgerAsCurrent(app);
       await page.waitForSelector(HOME);
 
       await page.locator(`${HOME} [data-part="bank-chip"]`).tap();

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, openApp, seedCategory } from './harness';
+import { closeBrowser, dbQuery, openApp, seedCategory, storeSystemLedgerAsCurrent } from './harness';
 
 afterAll(closeBrowser);
 
@@ -8,11 +8,7 @@ describe('categories in the browser', () => {
     const app = await openApp({ signedIn: '13800138000', storage: {} });
     try {
       const { page } = app;
-      const book = String(app.user!.bookId);
-      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [
-        `CapacitorStorage.${app.user!.id}USED_BOOK_ID`,
-        book,
-      ] as const);
+      const book = await storeSystemLedgerAsCurrent(app);
       await page.waitForSelector('[data-route="/MainPage"]');
       await seedCategory(page, {
         loc_id: '9010000000000000010n',

@@ -180,12 +180,17 @@ export async function openSignedInAt(phone: string, time: number): Promise<{ app
   const app = await openApp({ signedIn: phone, at: time });
   const { page } = app;
   await page.waitForSelector('[data-route="/MainPage"][data-phase="shown"]');
+  return { app, book: await storeSystemLedgerAsCurrent(app) };
+}
+
+/** Stores the signed-in user's system ledger as the current one; answers its id as text. */
+export async function storeSystemLedgerAsCurrent(app: AppSession): Promise<string> {
   const book = String(app.user!.bookId);
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [
+  await app.page.evaluate(([k, v]) => localStorage.setItem(k, v), [
     `${STORAGE_PREFIX}${app.user!.id}USED_BOOK_ID`,
     book,
   ] as const);
-  return { app, book };
+  return book;
 }
 
 /**
