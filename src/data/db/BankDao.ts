@@ -1,7 +1,7 @@
 import { Bank, BANK_COLUMNS } from '../records/Bank';
 import { keptColumns, writtenColumns } from '../records/table';
 import { MARK_CHANGED, SyncedTableDao, valuesOf, type RowShape } from './dao';
-import type { SqlValue } from './sql';
+import type { SqlParam } from './sql';
 
 const INSERT =
   'INSERT INTO `bank` (`loc_id`, `book_id`,`name`, `type`, `balance`, `mark`,`sync_status`, `c_date`, `u_date`) VALUES (?, ?, ?, ?, ?, ?,?, ?, ?)';
@@ -42,7 +42,7 @@ export class BankDao extends SyncedTableDao<Bank> {
     const db = this.db;
     if (db === null) return false;
     const sets: string[] = [];
-    const params: SqlValue[] = [];
+    const params: SqlParam[] = [];
     if (bank.name !== '') {
       sets.push('`name`=?');
       params.push(bank.name);

@@ -5,7 +5,7 @@ import { keptColumns, writtenColumns } from '../records/table';
 import type { CategoryRow } from '../records/CategoryRow';
 import { categoryInsert } from './CategoryDao';
 import { MARK_CHANGED, SyncedTableDao, valuesOf, type RowShape } from './dao';
-import type { SqlValue } from './sql';
+import type { SqlParam } from './sql';
 
 const INSERT =
   'INSERT INTO `book` (`loc_id`,`name`, `mark`, `budget`,  `is_sys`, `sync_status`, `c_date`, `u_date`) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
@@ -51,7 +51,7 @@ export class BookDao extends SyncedTableDao<Book> {
     const db = this.db;
     if (db === null) return false;
     const sets: string[] = [];
-    const params: SqlValue[] = [];
+    const params: SqlParam[] = [];
     if (name !== '') {
       sets.push('`name`=?');
       params.push(name);

@@ -4,7 +4,7 @@ import { CategoryRef } from '../records/CategoryRef';
 import { keptColumns, writtenColumns } from '../records/table';
 import { MARK_CHANGED, readFirst, SyncedTableDao, valuesOf, type RowShape } from './dao';
 import { recordsFromColumns } from './columns';
-import type { Db, ResultSet, SqlValue } from './sql';
+import type { Db, ResultSet, SqlParam } from './sql';
 
 const INSERT =
   'INSERT INTO `record` (`type`, `category`, `amount`, `mark`, `img`, `from_bank_id`, `to_bank_id`, `sync_status`, `book_id`, `budget`, `refund`, `date`, `r_date`) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
@@ -70,7 +70,7 @@ const written = valuesOf<BillRecord>(RECORD_COLUMNS, writtenColumns(RECORD_COLUM
 const STATUS_AT = writtenColumns(RECORD_COLUMNS).indexOf('sync_status');
 
 /** The written values in the order of INSERT and UPDATE, with the status given. */
-export function writtenValues(r: BillRecord, syncStatus: number): SqlValue[] {
+export function writtenValues(r: BillRecord, syncStatus: number): SqlParam[] {
   const values = written(r);
   values[STATUS_AT] = syncStatus;
   return values;

@@ -1,6 +1,6 @@
 // What the data-access objects share: the open database, list reading, and
 // the marking of uploaded rows.
-import type { BatchRun, Db, ResultSet, Row, SqlValue } from './sql';
+import type { BatchRun, Db, ResultSet, Row, SqlParam } from './sql';
 import { DbHolder } from './DbHolder';
 import { SyncStatus } from '../records/enums';
 import type { CategoryRef } from '../records/CategoryRef';
@@ -19,13 +19,13 @@ export function openDb(): Db | null {
 }
 
 /** Rows of a query made into records; one unreadable row fails the whole list. */
-async function readList<T>(db: Db, sql: string, params: SqlValue[], read: (row: Row) => T): Promise<T[]> {
+async function readList<T>(db: Db, sql: string, params: SqlParam[], read: (row: Row) => T): Promise<T[]> {
   const rows = await db.query(sql, params);
   return rows.map(read);
 }
 
 /** The first row of a query as a record, or null. */
-export async function readFirst<T>(db: Db, sql: string, params: SqlValue[], read: (row: Row) => T): Promise<T | null> {
+export async function readFirst<T>(db: Db, sql: string, params: SqlParam[], read: (row: Row) => T): Promise<T | null> {
   const rows = await db.query(sql, params);
   return rows.length === 0 ? null : read(rows[0]);
 }
@@ -35,7 +35,7 @@ async function insertBatch<T>(
   db: Db,
   sql: string,
   rows: readonly T[],
-  values: (row: T) => SqlValue[],
+  values: (row: T) => SqlParam[],
 ): Promise<boolean> {
   if (rows.length === 0) return false;
   return (await db.batchRuns([[sql, rows.map(values)]])) > 0;
@@ -60,15 +60,15 @@ export function valuesOf<T>(
   table: TableColumns,
   columns: readonly string[],
   categoryText: (ref: CategoryRef) => string = encodeCategory,
-): (row: T) => SqlValue[] {
+): (row: T) => SqlParam[] {
   const names = [...columns];
   const category = names.map((n) => table.find((c) => c.name === n)?.kind === 'category');
   return (row) => {
     const fields = row as Record<string, unknown>;
-    const out = new Array<SqlValue>(names.length);
+    const out = new Array<SqlParam>(names.length);
     for (let k = 0; k < names.length; k++) {
       const v = fields[names[k]];
-      out[k] = category[k] ? categoryText(v as CategoryRef) : (v as SqlValue);
+      out[k] = category[k] ? categoryText(v as CategoryRef) : (v as SqlParam);
     }
     return out;
   };
@@ -84,7 +84,7 @@ export interface RowShape<T> {
   /** Every column the record holds, `sync_status` among them. */
   columns: readonly string[];
   /** The record's values in the order of `columns`. */
-  values: (row: T) => SqlValue[];
+  values: (row: T) => SqlParam[];
   status: (row: T) => number;
 }
 
@@ -112,8 +112,8 @@ export function markReadSql<T>(shape: RowShape<T>): { update: string; remove: st
  */
 async function markSyncedAsRead<T>(db: Db, shape: RowShape<T>, rows: readonly T[]): Promise<boolean> {
   const { update, remove } = markReadSql(shape);
-  const updates: SqlValue[][] = [];
-  const removes: SqlValue[][] = [];
+  const updates: SqlParam[][] = [];
+  const removes: SqlParam[][] = [];
   for (const row of rows) {
     const status = shape.status(row);
     if (status === SyncStatus.added || status === SyncStatus.changed) updates.push(shape.values(row));
@@ -170,24 +170,24 @@ export abstract class SyncedTableDao<T> {
   }
 
   /** Runs one insert; the new row id, or null with no database open. */
-  protected async insertRow(sql: string, params: SqlValue[]): Promise<number | null> {
+  protected async insertRow(sql: string, params: SqlParam[]): Promise<number | null> {
     const db = this.db;
     return db === null ? null : db.insert(sql, params);
   }
 
-  protected async insertRows(sql: string, rows: readonly T[], values: (row: T) => SqlValue[]): Promise<boolean> {
+  protected async insertRows(sql: string, rows: readonly T[], values: (row: T) => SqlParam[]): Promise<boolean> {
     const db = this.db;
     return db === null ? false : insertBatch(db, sql, rows, values);
   }
 
-  protected async list(sql: string, params: SqlValue[]): Promise<T[]> {
+  protected async list(sql: string, params: SqlParam[]): Promise<T[]> {
     const db = this.db;
     if (db === null) return [];
     const { fromColumns } = this.shape;
     return fromColumns ? fromColumns(await db.read(sql, params)) : readList(db, sql, params, this.shape.reader());
   }
 
-  protected async first(sql: string, params: SqlValue[]): Promise<T | null> {
+  protected async first(sql: string, params: SqlParam[]): Promise<T | null> {
     const db = this.db;
     return db === null ? null : readFirst(db, sql, params, this.shape.reader());
   }

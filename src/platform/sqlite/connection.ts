@@ -1,15 +1,16 @@
 import { SerialQueue } from '../shared/queue';
-import type {
-  BatchRun,
-  Db,
-  EngineRequest,
-  PackedRun,
-  ResultSet,
-  Row,
-  SqlEngine,
-  SqlParam,
-  SqlValue,
-  Statement,
+import {
+  int64Value,
+  type BatchRun,
+  type Db,
+  type EngineRequest,
+  type PackedRun,
+  type ResultSet,
+  type Row,
+  type SqlEngine,
+  type SqlParam,
+  type SqlValue,
+  type Statement,
 } from './types';
 
 /** Refuses what SQLite would store other than asked: a non-safe number binds as REAL. */
@@ -37,14 +38,6 @@ export function cellOf(set: ResultSet, column: number, i: number): SqlValue {
     case 'list':
       return col.values[i];
   }
-}
-
-const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
-const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
-
-/** An INTEGER by the typing rule: a number within the safe range, a bigint beyond. */
-export function int64Value(v: bigint): number | bigint {
-  return v >= SAFE_MIN && v <= SAFE_MAX ? Number(v) : v;
 }
 
 /** A result's rows as objects from column name to value (for small reads). */

@@ -1,5 +1,14 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { EngineRequest, PackedRun, EngineResult, ResultColumn, ResultSet, SqlParam, SqlValue } from './types';
+import {
+  int64Value,
+  type EngineRequest,
+  type PackedRun,
+  type EngineResult,
+  type ResultColumn,
+  type ResultSet,
+  type SqlParam,
+  type SqlValue,
+} from './types';
 
 // Runs one request on an oo1 handle. Shared by the browser worker and the
 // in-memory engine of Node, so both behave the same. Rows are stepped, bound
@@ -242,10 +251,6 @@ class ColumnBuilder {
         return { kind: 'list', values: this.list! };
     }
   }
-}
-
-function int64Value(v: bigint): number | bigint {
-  return v >= -9007199254740991n && v <= 9007199254740991n ? Number(v) : v;
 }
 
 function grow<T extends Float64Array | Int32Array | BigInt64Array>(from: T, to: T): T {

@@ -2,6 +2,14 @@
 export type SqlParam = number | bigint | string | null;
 /** A column value: INTEGER answers `number` within the safe range, `bigint` beyond. */
 export type SqlValue = number | bigint | string | null | Uint8Array;
+
+const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
+const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** An INTEGER by the typing rule: a number within the safe range, a bigint beyond. */
+export function int64Value(v: bigint): number | bigint {
+  return v >= SAFE_MIN && v <= SAFE_MAX ? Number(v) : v;
+}
 /** One result row, from column name to value. */
 export type Row = Record<string, SqlValue>;
 export type Statement = readonly [sql: string, params?: readonly SqlParam[]];
