@@ -5,6 +5,7 @@ import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
 import { monthPeriod, todayPeriod, type Period } from '../data/periods';
 import { Bank, Book, placeholderBook, type BillRecord } from '../data/records';
+import { AppTheme } from '../data/records/enums';
 import { computeMonthTotals, type MonthTotals } from '../data/totals';
 import { VersionApi } from '../net/api/VersionApi';
 import { appVersionOnce, platform } from '../platform';
@@ -141,5 +142,12 @@ export class HomeController extends ControllerBase {
   async openAppMarket(): Promise<void> {
     const launcher = platform.launcher;
     if (await launcher.canOpen(APP_MARKET_URL)) await launcher.open(APP_MARKET_URL);
+  }
+
+  /** The status bar shows the page through it; its icons follow the theme. */
+  showSystemBars(theme: AppTheme): void {
+    platform.systemBars
+      .setIcons(theme === AppTheme.dark ? 'light' : 'dark')
+      .catch((e: unknown) => console.debug('system bars', e));
   }
 }

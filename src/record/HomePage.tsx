@@ -2,8 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, Transition } from '../app/router';
 import { ThemeHolder } from '../app/themes';
-import { AppTheme } from '../data/records/enums';
-import { platform } from '../platform';
 import type { BillRecord } from '../data/records';
 import { BudgetPage } from './BudgetPage';
 import { HOME_CONTENT_ID, HOME_SUMMARY_ID, HOME_TOP_ID, HomeController } from './HomeController';
@@ -34,15 +32,10 @@ function openRecord(record: BillRecord): void {
 
 /** Tab 0 of the main page: the current ledger, this month and today. */
 export function HomePage(): ReactNode {
-  useController(() => new HomeController());
+  const home = useController(() => new HomeController());
   console.debug('构建_HomePageState');
   const theme = ThemeHolder.instance().current;
-  useEffect(() => {
-    // the status bar shows the page through it; its icons follow the theme
-    platform.systemBars
-      .setIcons(theme === AppTheme.dark ? 'light' : 'dark')
-      .catch((e: unknown) => console.debug('system bars', e));
-  }, [theme]);
+  useEffect(() => home.showSystemBars(theme), [home, theme]);
   return (
     <PageFrame name="HomePage" tone="c1" safeBottom>
       <IdBuilder type={HomeController} id={HOME_TOP_ID}>
