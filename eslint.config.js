@@ -46,6 +46,9 @@ const subOf = (rel) => {
 };
 // Views and the frame show values: they never reach settings, the database, the bus or the service.
 const STATEFUL = /^(data\/(Prefs|EventBus|ids|db)(\/|$)|net(\/|$))/;
+// Nor do views and ui/ call a phone service (the platform's shared helpers aside); the frame's router
+// and exit do, as they hear the back button and end the process.
+const PHONE_SERVICE = /^platform(\/(?!shared\/)|$)/;
 
 const isTestFile = (rel) => rel.startsWith('test/') || /\.test$|(^|\/)(testing|\w*Testing)$/.test(rel);
 
@@ -53,7 +56,9 @@ function folderOf(rel) {
   if (rel === 'config' || rel === 'config.defaults') return 'config';
   if (rel === 'main') return 'shell';
   const i = rel.indexOf('/');
-  return i < 0 ? null : rel.slice(0, i);
+  if (i >= 0) return rel.slice(0, i);
+  // a folder's own entry (`../platform`, `../net`)
+  return RANK.has(rel) || rel === 'test' ? rel : null;
 }
 
 /** Why an import of `to` from `from` (both relative to src/, without extension; `view`: a .tsx file) breaks the map, or null. */
@@ -85,6 +90,7 @@ function breach(from, view, to, typeOnly) {
   if (rb === ra && FEATURES.has(a)) return `features never import each other (${a}/ -> ${b}/); the shell composes them`;
   const shows = !test && (FRAME.has(a) || (FEATURES.has(a) && view));
   if (shows && !typeOnly && STATEFUL.test(to)) return `views and the frame reach ${to} through a controller`;
+  if (shows && !typeOnly && a !== 'app' && PHONE_SERVICE.test(to)) return `views call ${to} through a controller`;
   return null;
 }
 

@@ -8,6 +8,8 @@ import { BookSync } from '../net/sync/BookSync';
 import { DAY_MS } from '../net/sync/gate';
 import { RecordSync } from '../net/sync/RecordSync';
 import { placeholderBook } from '../data/records';
+import { platform } from '../platform';
+import { showToast } from '../ui/reporting/ToastHelper';
 import { debugError } from '../ui/reporting/debugError';
 
 export const EXPORT_CONF_ID = 'page.export.conf';
@@ -60,5 +62,16 @@ export class ExportController extends ControllerBase {
     this.resultUrl = result.url;
     this.update([EXPORT_RESULT_ID]);
     return true;
+  }
+
+  /** Puts the address on the clipboard and says so; a refused copy says nothing. */
+  async copyUrl(url: string): Promise<void> {
+    try {
+      await platform.clipboard.writeText(url);
+    } catch (e) {
+      debugError('copy', e);
+      return;
+    }
+    showToast('复制完成');
   }
 }

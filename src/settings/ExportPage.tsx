@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { openSheet, useModalClose, usePageClose, useSubmit, type ModalProps, type PageProps } from '../app/router';
 import type { Book } from '../data/records';
-import { platform } from '../platform';
 import { AppButton } from '../ui/controls/AppButton';
 import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
@@ -40,16 +39,6 @@ export function ExportPage(props: PageProps & { now?: () => number }): ReactNode
     });
   };
 
-  const copyUrl = async (url: string) => {
-    try {
-      await platform.clipboard.writeText(url);
-    } catch (e) {
-      debugError('copy', e);
-      return;
-    }
-    showToast('复制完成');
-  };
-
   return (
     <PageFrame name="ExportPage" scroll="column">
       <div className={styles.bar}>
@@ -60,7 +49,7 @@ export function ExportPage(props: PageProps & { now?: () => number }): ReactNode
       </IdBuilder>
       <IdBuilder type={ExportController} id={EXPORT_RESULT_ID}>
         {(ctl) =>
-          ctl.resultUrl !== '' ? <ExportResult url={ctl.resultUrl} onCopy={(url) => void copyUrl(url)} /> : null
+          ctl.resultUrl !== '' ? <ExportResult url={ctl.resultUrl} onCopy={(url) => void ctl.copyUrl(url)} /> : null
         }
       </IdBuilder>
       <div className={styles.floatingGap} />
