@@ -32,7 +32,6 @@
 export {
   AppRouter,
   DIALOG_MS,
-  ROUTE_CURVE,
   ROUTE_DURATION_MS,
   SHEET_ENTER_MS,
   SHEET_EXIT_MS,

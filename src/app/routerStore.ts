@@ -16,7 +16,6 @@ export enum Transition {
 }
 
 export const ROUTE_DURATION_MS = 300;
-export const ROUTE_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 export const SHEET_ENTER_MS = 250;
 export const SHEET_EXIT_MS = 200;
 export const DIALOG_MS = 150;

@@ -44,7 +44,6 @@ export class AddCategoryController extends ControllerBase {
   }
 
   override onInit(): void {
-    void super.onInit();
     const argument = this.argument;
     if (argument === undefined) return;
     this.type = argument.type;

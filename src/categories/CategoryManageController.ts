@@ -42,7 +42,6 @@ export class CategoryManageController extends ControllerBase {
   }
 
   override onInit(): void {
-    void super.onInit();
     const argument = this.argument;
     if (argument !== undefined) {
       this.type = argument.type;

@@ -31,10 +31,8 @@ export class CookieInterceptor {
   prepareJar(): Promise<boolean> {
     this.prepared ??= (async () => {
       try {
-        const dir = '';
-        const folder = dir + JAR_DIR;
-        if (!(await platform.files.exists(folder))) await platform.files.mkdir(folder);
-        this.jarPath = folder + JAR_NAME;
+        if (!(await platform.files.exists(JAR_DIR))) await platform.files.mkdir(JAR_DIR);
+        this.jarPath = JAR_DIR + JAR_NAME;
         return true;
       } catch (e) {
         console.debug('cookie jar not prepared', e);

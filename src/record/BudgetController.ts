@@ -12,7 +12,6 @@ export class BudgetController extends ControllerBase {
   private typed = false;
 
   override async onInit(): Promise<void> {
-    void super.onInit();
     const id = await Prefs.instance().usedBookId();
     if (id === 0n) return;
     const found = await new BookDao().findByLocId(id);

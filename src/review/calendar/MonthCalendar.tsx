@@ -1,15 +1,12 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import {
-  AvailableGestures,
   baseDayOf,
   CalendarFormat,
   type CalendarSpan,
   daysInRange,
   normalizeDate,
   pageCount,
-  ROW_HEIGHT,
   sameDay,
-  StartingDayOfWeek,
   visibleRangeOf,
 } from './calendarDates';
 import { CalendarPageController, CalendarPageView } from './CalendarPageView';
@@ -38,14 +35,6 @@ export interface MonthCalendarProps {
   onDaySelected(selectedDay: Date, focusedDay: Date): void;
   onPageChanged(focusedDay: Date): void;
 }
-
-/** Fixed settings every calendar shares. */
-export const calendarSettings = Object.freeze({
-  startingDayOfWeek: StartingDayOfWeek.sunday,
-  availableGestures: AvailableGestures.all,
-  rowHeight: ROW_HEIGHT,
-  verticalSwipeThreshold: VERTICAL_SWIPE_THRESHOLD,
-});
 
 const dateLabel = new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'long', day: 'numeric' });
 

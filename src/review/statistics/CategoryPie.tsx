@@ -3,7 +3,7 @@ import { cssColor } from '../../ui/look/colors';
 import { assetUrl } from '../../ui/controls/AssetIcon';
 import { textClass } from '../../ui/look/Text';
 import type { CategorySum } from './categoryShares';
-import { screenWidth } from './look';
+import { screenWidth } from '../../ui/screen';
 import { pieSections, pointOnSection, sectionAt, sectionPath } from './pieGeometry';
 import styles from './statistics.module.css';
 

@@ -5,7 +5,8 @@ import { IconTile } from '../../ui/controls/IconTile';
 import { MoneyText } from '../../ui/controls/MoneyText';
 import { Text } from '../../ui/look/Text';
 import { shareOf, shareText, sortForRanking, totalOf, type CategorySum } from './categoryShares';
-import { screenWidth, withOpacity } from './look';
+import { withOpacity } from '../../ui/look/colors';
+import { screenWidth } from '../../ui/screen';
 import styles from './statistics.module.css';
 
 function CategoryRankRow(props: { entry: CategorySum; share: number; onTap: () => void }): ReactNode {

@@ -1,7 +1,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { twoDecimalText } from '../../data/format';
 import { Text } from '../../ui/look/Text';
-import { screenWidth } from './look';
+import { screenWidth } from '../../ui/screen';
 import { RecordTypeToggle } from './RecordTypeToggle';
 import type { DayTotal } from './grouping';
 import { dotDateText, TrendChartState, type TrendBarModel } from './TrendChartState';

@@ -1,2 +1,0 @@
-export { withOpacity } from '../../ui/look/colors';
-export { screenWidth } from '../../ui/screen';
