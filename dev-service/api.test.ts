@@ -359,6 +359,57 @@ describe('uploads', () => {
     expect(standIn.control.rows(id, 'bank')).toEqual([]);
   });
 
+  it("a ledger's deletion removes its bills, accounts and categories: only that ledger's, only that user's", async () => {
+    const { cookie, user } = await signIn('13800000001');
+    const other = (await signIn('13800000002')).user.id as number;
+    const id = user.id as number;
+    const [gone, kept] = [5, 6];
+    // the other user's rows carry the same ledger id: the deletion must not reach them
+    for (const [owner, bookId, r_date] of [
+      [id, gone, 10],
+      [id, kept, 20],
+      [other, gone, 30],
+    ] as const) {
+      standIn.control.seed(owner, 'book', [{ loc_id: bookId }]);
+      standIn.control.seed(owner, 'record', [
+        { book_id: bookId, r_date },
+        { book_id: bookId, r_date: r_date + 1 },
+      ]);
+      standIn.control.seed(owner, 'bank', [{ book_id: bookId, loc_id: r_date }]);
+      standIn.control.seed(owner, 'category', [{ book_id: bookId, loc_id: r_date, p_loc_id: 0 }]);
+    }
+    const rowsOf = (owner: number) =>
+      Object.fromEntries(
+        (['book', 'record', 'bank', 'category'] as const).map((table) => [
+          table,
+          standIn.control
+            .rows(owner, table)
+            .map((r) => (table === 'book' ? r.loc_id : [r.book_id, r[table === 'record' ? 'r_date' : 'loc_id']])),
+        ]),
+      );
+    const before = rowsOf(other);
+    const deletion = { loc_id: gone, name: '日常账本', mark: '', budget: 0, date: 1 };
+    expect((await call('POST', '/book/sync', { body: { ...emptyBatch, delete: [deletion] }, cookie })).status).toBe(
+      200,
+    );
+    const sys = standIn.control.user(id)!.bookId;
+    expect(rowsOf(id)).toEqual({
+      book: [sys, kept],
+      record: [
+        [kept, 20],
+        [kept, 21],
+      ],
+      bank: [[kept, 20]],
+      category: expect.arrayContaining([[kept, 20]]) as unknown,
+    });
+    expect(standIn.control.rows(id, 'category').filter((c) => c.book_id === gone)).toEqual([]);
+    expect(rowsOf(other)).toEqual(before);
+    expect(before.record).toEqual([
+      [gone, 30],
+      [gone, 31],
+    ]);
+  });
+
   it('refuses changes to the system ledger and leaves the batch unapplied', async () => {
     const { cookie, user } = await signIn();
     const id = user.id as number;

@@ -198,7 +198,10 @@ export function createRoutes(service: Service): (method: string, path: string) =
         const old = store.find(account, table, keyOf(item));
         store.put(account, table, rowFromUpload[table](store, account, item, old), changed);
       }
-      for (const item of lists.delete) store.remove(account, table, keyOf(item));
+      for (const item of lists.delete) {
+        if (table === 'book') store.removeBook(account, keyOf(item));
+        else store.remove(account, table, keyOf(item));
+      }
       return ok();
     });
 

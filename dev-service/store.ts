@@ -169,6 +169,15 @@ export class Store {
     account.tables[table].delete(String(key));
   }
 
+  /** Removes a ledger with the bills, accounts and categories that hang on it: the phone sends only the ledger. */
+  removeBook(account: Account, locId: bigint): void {
+    this.remove(account, 'book', locId);
+    for (const table of ['record', 'bank', 'category'] as const) {
+      const rows = account.tables[table];
+      for (const [key, { row }] of rows) if (row.book_id === locId) rows.delete(key);
+    }
+  }
+
   rows(account: Account, table: TableName): Row[] {
     return [...account.tables[table].values()].map((s) => s.row);
   }

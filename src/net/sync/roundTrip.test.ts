@@ -74,6 +74,30 @@ describe('two phones of one user', () => {
     await downloadAll();
     expect(await snapshot()).toEqual(onA);
   });
+
+  it('a ledger deleted on phone A and uploaded brings nothing of it to phone B', async () => {
+    const phone = newPhoneNumber();
+    const userId = await signedInPhone(service.standIn, phone);
+    await downloadAll();
+    const book = newBook(userId, '旅行账本');
+    const card = newBank(userId, book.loc_id, { name: '工资卡' });
+    await new BookDao().insert(book);
+    await new CategoryDao().insert(newCategory(userId, book.loc_id, { name: '餐饮' }));
+    await new BankDao().insert(card);
+    await new RecordDao().insert(newBill(userId, book.loc_id, { from_bank_id: card.loc_id, amount: 3_05 }));
+    await new SyncService().syncAll();
+    expect(service.standIn.control.rows(userId, 'record')).toHaveLength(1);
+
+    await new BookDao().remove((await new BookDao().findByLocId(book.loc_id))!);
+    expect(await new BookSync().upload({ force: true })).toBe(true);
+    const onA = await snapshot();
+    expect(onA.books).toHaveLength(1); // the service's own ledger
+    expect([onA.categories.some((c) => c.includes('餐饮')), onA.banks, onA.bills]).toEqual([false, [], []]);
+
+    await signedInPhone(service.standIn, phone);
+    await downloadAll();
+    expect(await snapshot()).toEqual(onA);
+  });
 });
 
 describe('uploads while the user works', () => {
