@@ -226,6 +226,36 @@ async function settled(): Promise<void> {
   }
 }
 
+/**
+ * What is wrong with record entry's three chips (account, ledger, date): a chip
+ * that runs into the next, an icon not shown whole at its size, or a name of
+ * which less than its first three characters' width shows.
+ */
+function chipProblems(root: string): string[] {
+  const problems: string[] = [];
+  const icons = ['zhanghu', 'zhangben', 'rili'].map((name) =>
+    document.querySelector(`${root} [data-icon="assets/icons/${name}.png"]`),
+  );
+  const chips = icons.map((icon) => icon?.closest('button'));
+  for (const [i, chip] of chips.entries()) {
+    const icon = icons[i];
+    if (!chip || !icon) return [`chip ${i} is not on the page`];
+    const box = chip.getBoundingClientRect();
+    const shown = icon.getBoundingClientRect();
+    if (shown.width < 24.5 || shown.left < box.left - 0.5 || shown.right > box.right + 0.5) {
+      problems.push(`chip ${i}: its icon shows ${shown.width.toFixed(1)} px inside the chip`);
+    }
+    const next = chips[i + 1]?.getBoundingClientRect();
+    if (next && next.left < box.right - 0.5) problems.push(`chip ${i} runs into chip ${i + 1}`);
+    const label = chip.querySelector('span:not([data-icon])') as HTMLElement;
+    const readable = Math.min(label.scrollWidth, 3 * parseFloat(getComputedStyle(label).fontSize));
+    if (label.clientWidth < readable - 0.5) {
+      problems.push(`chip ${i}: ${label.clientWidth} px of its name show, less than ${readable}`);
+    }
+  }
+  return problems;
+}
+
 /** Lets the page settle and answers its layout problems; keeps a screenshot. */
 async function check(page: Page, root: string, shot: string): Promise<string[]> {
   await page.evaluate(settled);
@@ -271,7 +301,10 @@ describe('layouts at real sizes', () => {
       for (const key of String(f.cents / 100).split('')) {
         await page.locator(entry).getByLabel(key, { exact: true }).tap();
       }
-      problems.entry = await check(page, entry, `${f.name}-entry`);
+      problems.entry = [
+        ...(await check(page, entry, `${f.name}-entry`)),
+        ...(await page.evaluate(chipProblems, entry)),
+      ];
       await page.locator(entry).getByRole('button', { name: '返回' }).tap();
       await page.locator('[data-route="/AddRecordPage"]').waitFor({ state: 'detached' });
 
@@ -300,6 +333,60 @@ describe('layouts at real sizes', () => {
       problems.account = await check(page, account, `${f.name}-account`);
 
       expect(problems).toEqual(Object.fromEntries(Object.keys(problems).map((k) => [k, []])));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('record entry with a long account name', () => {
+  const AT = new Date(2026, 11, 21, 10, 0);
+  // The ledger chip shows 默认账本; the account sheet lists 不计入账户, the long name, then 现金.
+  it.each([20, 300, 30_000])('%i characters: the chips keep their room, the sheet its rows', async (length) => {
+    const name = textOf(CHINESE, length);
+    const { app, book } = await openSignedInAt(`1380000009${String(length).length}`, AT.getTime());
+    try {
+      const { page } = app;
+      const account = { book_id: book + 'n', type: 1, balance: 0, mark: '', sync_status: 0, u_date: 1 };
+      await seedAccount(page, { ...account, loc_id: ACCOUNT + 'n', name, c_date: 2 });
+      await seedAccount(page, { ...account, loc_id: '9011700000000000778n', name: '现金', c_date: 1 });
+      await page.evaluate(
+        ([k, v]) => localStorage.setItem(k, v),
+        [`CapacitorStorage.${app.user!.id}USED_BANK_ID`, ACCOUNT],
+      );
+      await page.reload();
+      await page.waitForSelector(ROUTE('MainPage'));
+      const problems: Record<string, string[]> = {};
+
+      await page.getByRole('tab', { name: '记一笔' }).tap();
+      const entry = ROUTE('AddRecordPage');
+      const chip = page.locator(entry).getByRole('button', { name });
+      await chip.waitFor();
+      problems.entry = [
+        ...(await check(page, entry, `account-${length}-entry`)),
+        ...(await page.evaluate(chipProblems, entry)),
+      ];
+
+      await chip.tap();
+      const sheet = '.qr-sheet';
+      await page.locator(sheet).getByRole('option', { name: '现金' }).waitFor();
+      problems.sheet = await check(page, sheet, `account-${length}-sheet`);
+      const rows = await page
+        .locator(`${sheet} [role="option"]`)
+        .evaluateAll((all) => all.map((row) => [row.textContent, row.getBoundingClientRect().height]));
+      expect(rows).toEqual([
+        ['不计入账户', 50],
+        [name, 50],
+        ['现金', 50],
+      ]);
+      // a tap in the middle of the row below the long name picks that row
+      const below = (await page.locator(sheet).getByRole('option', { name: '现金' }).boundingBox())!;
+      await page.touchscreen.tap(below.x + below.width / 2, below.y + below.height / 2);
+      await page.locator(sheet).waitFor({ state: 'detached' });
+      const accountChip = page.locator(`${entry} button:has([data-icon="assets/icons/zhanghu.png"])`);
+      await expect.poll(() => accountChip.textContent()).toBe('现金');
+
+      expect(problems).toEqual({ entry: [], sheet: [] });
     } finally {
       await app.close();
     }

@@ -89,20 +89,24 @@ function RecordTypeTabs({ controller, onBack }: { controller: AddRecordControlle
   );
 }
 
-/** An option and its value; a `fixed` chip never gives way, the others end a long name in "…". */
+/**
+ * An option and its value. The date chip never gives way, the ledger chip only
+ * past its share of the row, the account chip takes what is left; a cut name
+ * ends in "…".
+ */
 function OptionChip({
   icon,
   label,
   onTap,
-  fixed,
+  kind,
 }: {
   icon: string;
   label: string;
   onTap: () => void;
-  fixed?: boolean;
+  kind: 'chip' | 'bookChip' | 'fixedChip';
 }) {
   return (
-    <button type="button" className={fixed ? styles.fixedChip : styles.chip} onClick={onTap}>
+    <button type="button" className={styles[kind]} onClick={onTap}>
       <AssetIcon src={icon} width={25} />
       <Text className={styles.chipLabel} size={12} ink="c6">
         {label}
@@ -125,6 +129,7 @@ function RecordOptionsPanel({ controller }: { controller: AddRecordController })
         <OptionChip
           icon="assets/icons/zhanghu.png"
           label={form.account.name}
+          kind="chip"
           onTap={() =>
             void showAccountSheet({
               options: controller.accountOptions,
@@ -139,6 +144,7 @@ function RecordOptionsPanel({ controller }: { controller: AddRecordController })
         <OptionChip
           icon="assets/icons/zhangben.png"
           label={form.book.name}
+          kind="bookChip"
           onTap={() =>
             void showBookSheet({
               options: controller.bookOptions,
@@ -153,7 +159,7 @@ function RecordOptionsPanel({ controller }: { controller: AddRecordController })
         <OptionChip
           icon="assets/icons/rili.png"
           label={`${date.getMonth() + 1}月${date.getDate()}日`}
-          fixed
+          kind="fixedChip"
           onTap={() =>
             void showDateSheet(form.billDate, (millis) => {
               form.billDate = millis;

@@ -48,7 +48,7 @@ function OptionSheet<T extends { loc_id: bigint; name: string }>(props: OptionSh
                 close();
               }}
             >
-              <Text size={16} ink={isChosen ? 'chosen' : 'c6'} weight={600}>
+              <Text size={16} ink={isChosen ? 'chosen' : 'c6'} weight={600} lines={1}>
                 {o.name}
               </Text>
               {isChosen && <AssetIcon src="assets/icons/sure.png" width={20} tint="chosen" />}
