@@ -24,18 +24,24 @@ export async function main(root: HTMLElement): Promise<void> {
   if (isE2eBuild) installFrameHooks();
   const reactRoot = createRoot(root);
   setAppRoot(reactRoot);
-  // the database files are one window's alone: a second window says so and does nothing else
-  platform.sqlite.onBusy?.(() => reactRoot.render(<HeldElsewhere />));
+  // the database files are one window's alone: while another window holds them this one says
+  // so, its app waiting hidden on its first database call, and goes on once they come free
+  platform.sqlite.onHeldElsewhere?.((held) => showHeldElsewhere(root, held));
   reactRoot.render(<AppRoot />);
 }
 
-/** What a window shows while another window of the app holds the database. */
-function HeldElsewhere(): ReactNode {
-  return (
-    <p data-testid="held-elsewhere" className={styles.heldElsewhere}>
-      青禾簿已在其他窗口打开
-    </p>
-  );
+/** Puts the notice that another window of the app holds the database in place of the app, or takes it away. */
+function showHeldElsewhere(root: HTMLElement, held: boolean): void {
+  let notice = document.querySelector<HTMLElement>('[data-testid="held-elsewhere"]');
+  if (!notice) {
+    notice = document.createElement('p');
+    notice.dataset.testid = 'held-elsewhere';
+    notice.className = styles.heldElsewhere;
+    notice.textContent = '青禾簿已在其他窗口打开';
+    root.after(notice);
+  }
+  notice.hidden = !held;
+  root.hidden = held;
 }
 
 /** A sheet for the browser tests of the frame: 300 high, one button that closes it with "picked". */

@@ -1,33 +1,39 @@
 import { OpenDatabases } from './connection';
-import { BUSY_ERROR, SqliteError, type WorkerCall, type WorkerReply } from './protocol';
+import { BUSY_ERROR, SqliteError, type WorkerCall, type WorkerNotice, type WorkerReply } from './protocol';
 import type { Db, EngineRequest, EngineResult, SqlEngine, SqliteService } from './types';
 
 class WorkerEngine implements SqlEngine {
   private readonly worker: Worker;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(r: EngineResult): void; reject(e: Error): void }>();
-  private busy = false;
-  private readonly busyListeners: (() => void)[] = [];
+  private held = false;
+  private readonly heldListeners: ((held: boolean) => void)[] = [];
 
   constructor() {
     // the worker loads the wasm and opens the file pool at once, while the page starts
     this.worker = this.start();
   }
 
-  onBusy(listener: () => void): void {
-    if (this.busy) listener();
-    else this.busyListeners.push(listener);
+  onHeldElsewhere(listener: (held: boolean) => void): void {
+    this.heldListeners.push(listener);
+    if (this.held) listener(true);
   }
 
   private start(): Worker {
     const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-    w.onmessage = (event: MessageEvent<WorkerReply>) => {
+    w.onmessage = (event: MessageEvent<WorkerReply | WorkerNotice>) => {
       const reply = event.data;
+      if ('held' in reply) {
+        this.setHeld(reply.held);
+        return;
+      }
       const call = this.pending.get(reply.id);
       if (!call) return;
       this.pending.delete(reply.id);
       if (reply.ok) call.resolve(reply.result);
-      else if (reply.name === BUSY_ERROR) this.becomeBusy();
+      // the worker gave up waiting for the files: the call stays unanswered under the notice, so
+      // no flow goes on as if it had failed or succeeded
+      else if (reply.name === BUSY_ERROR) this.setHeld(true);
       else call.reject(new SqliteError(reply.name, reply.message));
     };
     w.onerror = (event) => {
@@ -41,21 +47,16 @@ class WorkerEngine implements SqlEngine {
     return w;
   }
 
-  /**
-   * Another window holds the files: nothing here can be stored or read. The
-   * calls stay unanswered (the page is replaced by a notice), so no flow
-   * goes on as if it had failed or succeeded.
-   */
-  private becomeBusy(): void {
-    if (this.busy) return;
-    this.busy = true;
-    for (const listener of this.busyListeners.splice(0)) listener();
+  /** While another window holds the files, calls wait in the worker until they come free. */
+  private setHeld(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    for (const listener of this.heldListeners) listener(held);
   }
 
   call(request: EngineRequest, transfer: ArrayBuffer[] = []): Promise<EngineResult> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      if (this.busy) return;
       this.pending.set(id, { resolve, reject });
       this.worker.postMessage({ id, request } satisfies WorkerCall, transfer);
     });
@@ -81,8 +82,8 @@ export function browserSqlite(): SqliteService {
     openDatabase(path: string): Promise<Db> {
       return dbs.get(path);
     },
-    onBusy(listener: () => void): void {
-      engine.onBusy(listener);
+    onHeldElsewhere(listener: (held: boolean) => void): void {
+      engine.onHeldElsewhere(listener);
     },
   };
 }

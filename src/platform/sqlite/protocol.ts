@@ -8,6 +8,11 @@ export interface WorkerCall {
 export type WorkerReply =
   { id: number; ok: true; result: EngineResult } | { id: number; ok: false; name: string; message: string };
 
+/** Sent by the worker unasked: another window holds the database files, or they came free. */
+export interface WorkerNotice {
+  held: boolean;
+}
+
 /** An error from the worker keeps its name and text (a constraint failure stays recognisable). */
 export class SqliteError extends Error {
   constructor(name: string, message: string) {
@@ -16,5 +21,5 @@ export class SqliteError extends Error {
   }
 }
 
-/** The name of the worker's answer when another window holds the database files. */
+/** The name of the worker's answer when another window kept the database files and it gave up waiting. */
 export const BUSY_ERROR = 'DatabaseHeldElsewhere';

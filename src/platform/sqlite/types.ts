@@ -66,8 +66,11 @@ export interface SqliteService {
   databasesDirectory(): Promise<string>;
   /** Opens (creating when missing) the file at `path`; one `Db` per path per process. */
   openDatabase(path: string): Promise<Db>;
-  /** Called once if the files are held by another window of the app (the browser's file pool is one page's alone). */
-  onBusy?(listener: () => void): void;
+  /**
+   * Told true while another window of the app holds the files (the browser's file pool is one
+   * page's alone; calls wait meanwhile), and false once they came free.
+   */
+  onHeldElsewhere?(listener: (held: boolean) => void): void;
 }
 
 /** What the connection layer sends to the engine that owns the database handles. */
