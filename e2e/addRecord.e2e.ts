@@ -1,13 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  categoryJson,
   closeBrowser,
   dbQuery,
+  FOOD,
+  foodCategoryRow,
   openApp,
   seedAccount,
   seedCategory,
   seedLedger,
   storeSystemLedgerAsCurrent,
+  systemLedgerRow,
   type AppSession,
 } from './harness';
 
@@ -17,27 +21,8 @@ const CASH = '9010000000000000100';
 
 /** The current ledger with one expense category and a cash account, as a signed-in user has them. */
 async function seedFoodAndCash(page: Page, book: string) {
-  await seedLedger(page, {
-    loc_id: book + 'n',
-    name: '默认账本',
-    mark: '',
-    budget: 0,
-    is_sys: 1,
-    sync_status: 0,
-    c_date: 1,
-    u_date: 1,
-  });
-  await seedCategory(page, {
-    loc_id: '9010000000000000010n',
-    book_id: book + 'n',
-    type: 0,
-    p_loc_id: 0,
-    name: '饮食',
-    icon: 'assets/outcome/0000.png',
-    color: 4279216514,
-    sync_status: 0,
-    date: 1,
-  });
+  await seedLedger(page, systemLedgerRow(book));
+  await seedCategory(page, foodCategoryRow(book, '9010000000000000010'));
   await seedAccount(page, {
     loc_id: CASH + 'n',
     book_id: book + 'n',
@@ -110,7 +95,7 @@ describe('record entry in the browser', () => {
           budget: 1,
           refund: 0,
           sync_status: 1,
-          category: '{"main":{"name":"饮食","icon":"assets/outcome/0000.png","color":4279216514},"sub":null}',
+          category: categoryJson(FOOD),
         },
       ]);
       expect(await dbQuery(page, 'SELECT `balance` FROM `bank`')).toEqual([{ balance: 10000 - 1450 }]);

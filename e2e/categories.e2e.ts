@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, openApp, seedCategory, storeSystemLedgerAsCurrent } from './harness';
+import { closeBrowser, dbQuery, foodCategoryRow, openApp, seedCategory, storeSystemLedgerAsCurrent } from './harness';
 
 afterAll(closeBrowser);
 
@@ -10,26 +10,12 @@ describe('categories in the browser', () => {
       const { page } = app;
       const book = await storeSystemLedgerAsCurrent(app);
       await page.waitForSelector('[data-route="/MainPage"]');
+      await seedCategory(page, foodCategoryRow(book, '9010000000000000010'));
       await seedCategory(page, {
-        loc_id: '9010000000000000010n',
-        book_id: book + 'n',
-        type: 0,
-        p_loc_id: 0,
-        name: '饮食',
-        icon: 'assets/outcome/0000.png',
-        color: 4279216514,
-        sync_status: 0,
-        date: 1,
-      });
-      await seedCategory(page, {
-        loc_id: '9010000000000000011n',
-        book_id: book + 'n',
-        type: 0,
+        ...foodCategoryRow(book, '9010000000000000011'),
         p_loc_id: '9010000000000000010n',
         name: '早餐',
         icon: 'assets/outcome/0001.png',
-        color: 4279216514,
-        sync_status: 0,
         date: 2,
       });
 

@@ -1,20 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, e2eHook, openApp } from './harness';
 
 afterAll(closeBrowser);
 
-interface E2eWindow {
-  __e2e: { showSheet(barrier: number): void; sheetResults(): unknown[] };
-}
-
 function showSheet(page: Page, barrier: number): Promise<void> {
-  return page.evaluate((b) => (window as unknown as E2eWindow).__e2e.showSheet(b), barrier);
+  return e2eHook(page, 'showSheet', barrier);
 }
 
-function results(page: Page): Promise<unknown[]> {
-  // undefined does not cross into Node: count the entries and map them to text
-  return page.evaluate(() => (window as unknown as E2eWindow).__e2e.sheetResults().map((v) => String(v)));
+function results(page: Page): Promise<string[]> {
+  return e2eHook(page, 'sheetResults');
 }
 
 const sheet = '[data-testid="probe-sheet"]';

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { expect, onTestFailed } from 'vitest';
 import { startStandIn, type StandIn, type StandInUser } from '../dev-service/index';
 import { startThrottleProxy, type ThrottleProxy } from '../dev-service/throttle';
+import type { E2eHooks, E2eParam } from '../src/platform/e2e';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 /** The prefix of the app's key-value entries in localStorage. */
@@ -245,24 +246,39 @@ export function frames(page: Page, ms = 0): Promise<void> {
 }
 
 /** A parameter of the database hooks; "123n" binds the 64-bit id 123. */
-export type DbParam = string | number | null;
+export type DbParam = E2eParam;
 
-/** What the test build's database hooks (`window.__e2e`) offer. */
-interface DbHooks {
-  __e2e: {
-    dbQuery(sql: string, params?: readonly DbParam[]): Promise<Record<string, unknown>[]>;
-    dbRun(sql: string, params?: readonly DbParam[]): Promise<number>;
-  };
+type Hook = keyof E2eHooks;
+type HookAnswer<K extends Hook> = Awaited<ReturnType<E2eHooks[K]>>;
+
+/** Calls hook `name` of the test build (`window.__e2e`, `src/platform/e2e.ts`) in the page; answers its answer. */
+export function e2eHook<K extends Hook>(page: Page, name: K, ...args: Parameters<E2eHooks[K]>): Promise<HookAnswer<K>> {
+  return page.evaluate(
+    ([n, a]) => {
+      if (!window.__e2e) throw new Error('window.__e2e is missing: not the test build, or not started yet');
+      return (window.__e2e[n] as (...a: unknown[]) => unknown)(...a);
+    },
+    [name, args] as const,
+  ) as Promise<HookAnswer<K>>;
+}
+
+/** Waits until hook `name`, which takes no arguments, answers a value (not null, nor "" or 0); answers it. */
+export async function e2eHookValue<K extends Hook>(page: Page, name: K): Promise<NonNullable<HookAnswer<K>>> {
+  const handle = await page.waitForFunction(
+    (n) => (window.__e2e?.[n] as (() => unknown) | undefined)?.() ?? null,
+    name,
+  );
+  return (await handle.jsonValue()) as NonNullable<HookAnswer<K>>;
 }
 
 /** Rows of a query on the signed-in user's database; 64-bit values come back as text. */
 export function dbQuery(page: Page, sql: string, params: readonly DbParam[] = []): Promise<Record<string, unknown>[]> {
-  return page.evaluate(([s, p]) => (window as unknown as DbHooks).__e2e.dbQuery(s, p), [sql, params] as const);
+  return e2eHook(page, 'dbQuery', sql, params);
 }
 
 /** Runs a statement on the signed-in user's database; answers the rows it changed. */
 export function dbRun(page: Page, sql: string, params: readonly DbParam[] = []): Promise<number> {
-  return page.evaluate(([s, p]) => (window as unknown as DbHooks).__e2e.dbRun(s, p), [sql, params] as const);
+  return e2eHook(page, 'dbRun', sql, params);
 }
 
 /** Waits until the main page is shown on its home tab. */
@@ -345,6 +361,17 @@ async function seedRows<C extends string>(
     sql,
     rows.flatMap((r) => columns.map((c) => r[c])),
   );
+}
+
+/** The system ledger row of ledger `book` (its id as text) as the service hands it over: 默认账本, no budget, synced. */
+export function systemLedgerRow(book: string): SeedLedger {
+  return { loc_id: `${book}n`, name: '默认账本', mark: '', budget: 0, is_sys: 1, sync_status: 0, c_date: 1, u_date: 1 };
+}
+
+/** The synced first-level expense category 饮食 (`FOOD`) of ledger `book`, with id `locId` (both as text). */
+export function foodCategoryRow(book: string, locId: string): SeedCategory {
+  const { name, icon, color } = FOOD;
+  return { loc_id: `${locId}n`, book_id: `${book}n`, type: 0, p_loc_id: 0, name, icon, color, sync_status: 0, date: 1 };
 }
 
 export function seedLedger(page: Page, book: SeedLedger): Promise<void> {

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { categoryJson, closeBrowser, FOOD, mainShown, openApp, seedBill, seedLedger, type AppSession } from './harness';
+import {
+  categoryJson,
+  closeBrowser,
+  FOOD,
+  mainShown,
+  openApp,
+  seedBill,
+  seedLedger,
+  systemLedgerRow,
+  type AppSession,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -97,16 +107,7 @@ describe('settings pages in the browser', () => {
         .poll(() => page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.${user!.id}NET_UP_BANK_TIME`))
         .not.toBeNull();
       const book = String(user!.bookId);
-      await seedLedger(page, {
-        loc_id: book + 'n',
-        name: '默认账本',
-        mark: '',
-        budget: 0,
-        is_sys: 1,
-        sync_status: 0,
-        c_date: 1,
-        u_date: 1,
-      });
+      await seedLedger(page, systemLedgerRow(book));
       const billDate = new Date(2026, 10, 20, 12).getTime();
       await seedBill(page, {
         type: 0,

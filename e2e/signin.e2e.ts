@@ -1,16 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, routeShown, signInByPhone, withApp } from './harness';
+import type { WechatResponse } from '../src/platform/wechat';
+import { closeBrowser, dbQuery, e2eHook, e2eHookValue, routeShown, signInByPhone, withApp } from './harness';
 
 afterAll(closeBrowser);
-
-/** The hooks of the test build that these checks use. */
-interface E2eWindow {
-  __e2e: {
-    deliverWechat(response: Record<string, unknown>): void;
-    wechatPendingState(): string | null;
-  };
-}
 
 const PHONE = '13800138000';
 const TAG_PATHS = ['/book/tag', '/category', '/bank/tag', '/record/tag'];
@@ -85,11 +78,9 @@ describe('phone sign-in', () => {
 describe('WeChat sign-in', () => {
   async function tapWechat(page: Page): Promise<string> {
     await page.getByRole('button', { name: '微信登录' }).tap();
-    const state = await page.waitForFunction(() => (window as unknown as E2eWindow).__e2e.wechatPendingState());
-    return (await state.jsonValue()) as string;
+    return e2eHookValue(page, 'wechatPendingState');
   }
-  const deliver = (page: Page, response: Record<string, unknown>) =>
-    page.evaluate((r) => (window as unknown as E2eWindow).__e2e.deliverWechat(r), response);
+  const deliver = (page: Page, response: WechatResponse) => e2eHook(page, 'deliverWechat', response);
 
   it('signs in with the answer to the pending request and refuses other states and error codes', () =>
     withApp({ stored: { AGREE_PROTOCOL: 'true' } }, async ({ page }) => {

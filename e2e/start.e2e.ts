@@ -1,19 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { configDefaults } from '../src/config.defaults';
-import { closeBrowser, frames, withApp } from './harness';
+import { closeBrowser, e2eHook, frames, withApp } from './harness';
 
 afterAll(closeBrowser);
-
-/** The hooks of the test build that these checks use. */
-interface E2eWindow {
-  __e2e: {
-    pageNames(): string[];
-    exitCodes(): number[];
-    showLoading(status: string): void;
-    dismissLoading(): void;
-  };
-}
 
 const STATEMENT =
   '    欢迎使用本产品。请仔细阅读隐私政策 和 用户协议，了解在收集、使用、存储过程工确保个人信息的安全。\n\n' +
@@ -22,7 +12,7 @@ const STATEMENT =
   `应用信息: 青禾簿\n开发者信息: ${configDefaults.companyName}\n联系方式: ${configDefaults.feedbackEmail}\n`;
 
 function pageNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as E2eWindow).__e2e.pageNames());
+  return e2eHook(page, 'pageNames');
 }
 
 const agreement = '[data-route="/AgreementDialog"]';
@@ -46,7 +36,7 @@ describe('first start and the agreement', () => {
     withApp({}, async ({ page }) => {
       await page.getByText('不同意并退出').tap();
       await page.waitForFunction(() => document.getElementById('root')!.childElementCount === 0);
-      expect(await page.evaluate(() => (window as unknown as E2eWindow).__e2e.exitCodes())).toEqual([0]);
+      expect(await e2eHook(page, 'exitCodes')).toEqual([0]);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.AGREE_PROTOCOL'))).toBeNull();
       await page.reload();
       await page.waitForSelector(`${agreement}[data-phase="shown"]`);
@@ -87,7 +77,7 @@ describe('first start and the agreement', () => {
       const box = (await agree.boundingBox())!;
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
-      await page.evaluate(() => (window as unknown as E2eWindow).__e2e.showLoading('提交中...'));
+      await e2eHook(page, 'showLoading', '提交中...');
       await page.getByText('提交中...').waitFor();
       expect(
         await page.evaluate(
@@ -98,7 +88,7 @@ describe('first start and the agreement', () => {
       await page.touchscreen.tap(x, y);
       await frames(page);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.AGREE_PROTOCOL'))).toBeNull();
-      await page.evaluate(() => (window as unknown as E2eWindow).__e2e.dismissLoading());
+      await e2eHook(page, 'dismissLoading');
       await page.touchscreen.tap(x, y);
       await page.waitForSelector('[data-route="/LoginPage"]');
     }));

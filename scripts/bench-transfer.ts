@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn, type StandIn, type StandInUser } from '../dev-service/index';
 import { startThrottleProxy, type ThrottleProxy } from '../dev-service/throttle';
-import { findChromium, paceUploads } from '../e2e/harness';
+import { categoryJson, dbQuery, dbRun, findChromium, FOOD, paceUploads } from '../e2e/harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const args: Partial<Record<string, string>> = Object.fromEntries(
@@ -26,14 +26,7 @@ const ROUNDS = Number(args.rounds ?? 3);
 /** How long an upload round waits for its rows before it counts as failed (about 340 bytes a bill). */
 const PATIENCE_MS = Number(args.patience ?? 120_000 + (5 * UPLOAD_BILLS * 340 * 8 * 1000) / UP_BPS);
 const FIRST = 1_600_000_000_000;
-const CATEGORY = '{"main":{"name":"饮食","icon":"assets/outcome/0000.png","color":4279216514},"sub":null}';
-
-declare const window: Window & {
-  __e2e: {
-    dbQuery(sql: string, params?: (string | number | null)[]): Promise<Record<string, unknown>[]>;
-    dbRun(sql: string, params?: (string | number | null)[]): Promise<number>;
-  };
-};
+const CATEGORY = categoryJson(FOOD);
 
 interface Round {
   ms: number;
@@ -58,10 +51,7 @@ const shown = (page: Page, name: string, timeout = 600_000) =>
   page.waitForSelector(`[data-route="/${name}"][data-phase="shown"]`, { timeout });
 
 async function count(page: Page, where: string): Promise<number> {
-  const rows = await page.evaluate(
-    (sql) => window.__e2e.dbQuery(sql),
-    `SELECT count(*) AS n FROM \`record\` WHERE ${where}`,
-  );
+  const rows = await dbQuery(page, `SELECT count(*) AS n FROM \`record\` WHERE ${where}`);
   return Number(rows[0]!.n);
 }
 
@@ -135,16 +125,13 @@ async function uploadRound(browser: Browser, standIn: StandIn, proxy: ThrottlePr
   try {
     await page.goto(proxy.url + '/');
     await shown(page, 'MainPage');
-    await page.evaluate(
-      ([bills, category, book, first]) =>
-        window.__e2e.dbRun(
-          `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
-           INSERT INTO \`record\` (\`type\`, \`category\`, \`amount\`, \`mark\`, \`img\`, \`from_bank_id\`, \`to_bank_id\`,
-             \`sync_status\`, \`book_id\`, \`budget\`, \`refund\`, \`date\`, \`r_date\`)
-           SELECT 0, ?, 100 + i * 7, '', '', 0, 0, 1, ?, 1, 0, ? + i * 3600000, ? + i * 1000 FROM n`,
-          [bills, category, book, first, first],
-        ),
-      [UPLOAD_BILLS, CATEGORY, `${String(user.bookId)}n`, FIRST] as const,
+    await dbRun(
+      page,
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
+       INSERT INTO \`record\` (\`type\`, \`category\`, \`amount\`, \`mark\`, \`img\`, \`from_bank_id\`, \`to_bank_id\`,
+         \`sync_status\`, \`book_id\`, \`budget\`, \`refund\`, \`date\`, \`r_date\`)
+       SELECT 0, ?, 100 + i * 7, '', '', 0, 0, 1, ?, 1, 0, ? + i * 3600000, ? + i * 1000 FROM n`,
+      [UPLOAD_BILLS, CATEGORY, `${String(user.bookId)}n`, FIRST, FIRST],
     );
     await page.evaluate((key) => localStorage.removeItem(key), `CapacitorStorage.${user.id}NET_UP_RECORD_TIME`);
     await paceUploads(page, UP_BPS);

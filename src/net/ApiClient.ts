@@ -2,10 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { config } from '../config';
 import { createHttpClient } from '../platform/http';
 import { CookieInterceptor } from './CookieInterceptor';
-import { installTransferE2eHooks } from './e2eHooks';
 import { ErrorInterceptor } from './ErrorInterceptor';
-
-installTransferE2eHooks();
 
 export type QueryParams = Record<string, string | number | bigint>;
 

@@ -6,7 +6,6 @@ import { CapacitorBackButton, type BackButtonService } from './backButton';
 import { CapacitorClipboard, type ClipboardService } from './clipboard';
 import { IndexedDbKeyStore, WebCryptoService, type CryptoService } from './crypto';
 import type { PlatformDoubles } from './doubles';
-import { installE2eHooks } from './e2e';
 import { CapacitorExit, RecordingExit, type ExitService } from './exit';
 import { CapacitorFileStore, type FileStore } from './files';
 import { PreferencesKvStore, type KvStore } from './kv';
@@ -76,7 +75,6 @@ function createReal(): PlatformServices {
   const wechat = new CapacitorWechatSdk();
   // the browser tests cannot watch a process end: the build for them records the code
   const exit = isE2eBuild ? new RecordingExit() : new CapacitorExit();
-  if (isE2eBuild) installE2eHooks({ exit: exit as RecordingExit, wechat });
   return {
     kv: new PreferencesKvStore(),
     files: new CapacitorFileStore(),
@@ -112,9 +110,6 @@ function services(): PlatformServices {
   current ??= underTest ? doubles().create() : createReal();
   return current;
 }
-
-// the browser tests' hooks exist from the first script on, before any service is asked for
-if (isE2eBuild && !underTest) services();
 
 export const platform = {
   get kv(): KvStore {

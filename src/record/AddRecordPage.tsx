@@ -9,12 +9,9 @@ import { MoneyText } from '../ui/controls/MoneyText';
 import { AddRecordCategoryGrid } from './AddRecordCategoryGrid';
 import { ADD_CONTENT_ID, ADD_KEYBOARD_ID, ADD_OPTION_ID, AddRecordController } from './AddRecordController';
 import styles from './AddRecordPage.module.css';
-import { installDatabaseE2eHooks } from './e2eHooks';
 import { showAccountSheet, showBookSheet, showDateSheet } from './optionSheets';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass } from '../ui/look/Text';
-
-installDatabaseE2eHooks();
 
 const TABS = ['支出', '收入'];
 const SWIPE_PX = 50;

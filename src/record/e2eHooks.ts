@@ -1,10 +1,8 @@
-import { isE2eBuild } from '../config';
 import { DbHolder } from '../data/db/DbHolder';
 import type { SqlParam } from '../platform';
-import type { E2eHooks } from '../platform/e2e';
+import type { E2eHooks, E2eParam } from '../platform/e2e';
 
-/** A parameter from a browser test: "123n" stands for a 64-bit id. */
-function param(value: string | number | null): SqlParam {
+function param(value: E2eParam): SqlParam {
   return typeof value === 'string' && /^-?\d+n$/.test(value) ? BigInt(value.slice(0, -1)) : value;
 }
 
@@ -22,11 +20,9 @@ function db() {
  * The browser test build only: statements on the signed-in user's database,
  * which a test cannot reach itself (it lives in the page's private storage).
  */
-export function installDatabaseE2eHooks(): void {
-  if (!isE2eBuild || typeof window === 'undefined') return;
-  window.__e2e = Object.assign(window.__e2e ?? ({} as E2eHooks), {
-    dbQuery: async (sql: string, params: (string | number | null)[] = []) =>
-      (await db().query(sql, params.map(param))).map(plain),
-    dbRun: (sql: string, params: (string | number | null)[] = []) => db().run(sql, params.map(param)),
-  });
+export function databaseE2eHooks(): Pick<E2eHooks, 'dbQuery' | 'dbRun'> {
+  return {
+    dbQuery: async (sql, params = []) => (await db().query(sql, params.map(param))).map(plain),
+    dbRun: (sql, params = []) => db().run(sql, params.map(param)),
+  };
 }

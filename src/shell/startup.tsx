@@ -3,6 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { isE2eBuild } from '../config';
 import { WechatClient } from '../net/WechatClient';
 import { platform } from '../platform';
+import { installE2eHooks, platformE2eHooks, type E2eHooks } from '../platform/e2e';
+import { transferE2eHooks } from '../net/e2eHooks';
+import { signInE2eHooks } from '../signin/e2eHooks';
+import { databaseE2eHooks } from '../record/e2eHooks';
 import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { setAppRoot } from '../app/appExit';
 import { AppRoot } from './AppRoot';
@@ -13,6 +17,7 @@ import { loadTheme, storeThemeChoices } from './themeChoice';
 
 /** Start-up, each step awaited: the theme, then the root view. */
 export async function main(root: HTMLElement): Promise<void> {
+  if (isE2eBuild) installE2eHooks(testBuildHooks());
   const theme = ThemeHolder.instance();
   storeThemeChoices(theme);
   await loadTheme(theme);
@@ -21,7 +26,6 @@ export async function main(root: HTMLElement): Promise<void> {
     .catch(() => false);
   // without a listener the button walks the web view's history, which never leaves the app
   platform.backButton.listen(() => AppRouter.backButton());
-  if (isE2eBuild) installFrameHooks();
   const reactRoot = createRoot(root);
   setAppRoot(reactRoot);
   // the database files are one window's alone: while another window holds them this one says
@@ -56,14 +60,18 @@ function ProbeSheet(props: ModalProps<string>): ReactNode {
   );
 }
 
-/** What the browser tests drive directly: the route names, the loading overlay, a sheet. */
-function installFrameHooks(): void {
-  const sheetResults: unknown[] = [];
-  window.__e2e = Object.assign(window.__e2e ?? { exitCodes: () => [], deliverWechat: () => undefined }, {
+/** Everything the browser tests reach in the test build, before the first view. */
+function testBuildHooks(): E2eHooks {
+  const sheetResults: string[] = [];
+  return {
+    ...platformE2eHooks(platform),
+    ...transferE2eHooks(),
+    ...signInE2eHooks(),
+    ...databaseE2eHooks(),
     pageNames: () => AppRouter.pageNames(),
-    showLoading: (status: string) => LoadingHelper.setup().show(status),
+    showLoading: (status) => LoadingHelper.setup().show(status),
     dismissLoading: () => LoadingHelper.setup().dismiss(),
-    showSheet: (barrier: number) => void openSheet(ProbeSheet, {}, barrier).then((v) => sheetResults.push(v)),
+    showSheet: (barrier) => void openSheet(ProbeSheet, {}, barrier).then((v) => sheetResults.push(String(v))),
     sheetResults: () => [...sheetResults],
-  });
+  };
 }

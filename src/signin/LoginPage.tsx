@@ -13,9 +13,6 @@ import styles from './signin.module.css';
 import { MSG_WECHAT_NEED_AGREEMENT } from './messages';
 import { openProtocol } from './protocolPages';
 import { PhoneLoginPage } from './PhoneLoginPage';
-import { installSignInHooks } from './e2eHooks';
-
-installSignInHooks();
 
 /** What a signed-out user sees: WeChat sign-in, the agreement and the way to the phone sign-in. */
 export function LoginPage(): ReactNode {
