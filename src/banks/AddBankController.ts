@@ -1,6 +1,6 @@
 import { ControllerBase } from '../app/controllers';
 import { saved, Submitter } from '../app/page';
-import { BankDao } from '../data/db';
+import { BankDao, currentBookId } from '../data/db';
 import { BankType, SyncStatus } from '../data/records/enums';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
@@ -37,7 +37,7 @@ export class AddBankController extends ControllerBase {
     if (account.type === BankType.none) return '请选择一个账户类型';
     if (account.name === '') return '请填写账户名称';
     const prefs = Prefs.instance();
-    const bookId = await prefs.usedBookId();
+    const bookId = await currentBookId();
     const now = nowMillis();
     const userId = await prefs.loginUserId();
     const bank = new Bank({

@@ -1,7 +1,6 @@
 import { ControllerBase } from '../app/controllers';
-import { BankDao } from '../data/db';
+import { BankDao, currentBookId } from '../data/db';
 import { EventBus } from '../data/EventBus';
-import { Prefs } from '../data/Prefs';
 import type { Bank } from '../data/records';
 
 export const BANK_BODY_ID = 'page.bank.home.body';
@@ -18,7 +17,7 @@ export class BankController extends ControllerBase {
 
   async reload(): Promise<void> {
     const current = this.startLoad();
-    const bookId = await Prefs.instance().usedBookId();
+    const bookId = await currentBookId();
     const accounts = await new BankDao().listByBook(bookId);
     // Reloads overlap (an event while the page comes back): the latest one's answer stands.
     if (!current()) return;

@@ -1,9 +1,8 @@
 import { ControllerBase } from '../app/controllers';
 import { saved, Submitter } from '../app/page';
-import { BankDao } from '../data/db';
+import { BankDao, currentBookId } from '../data/db';
 import { SyncStatus } from '../data/records/enums';
 import { nowMillis } from '../data/format';
-import { Prefs } from '../data/Prefs';
 import { Bank } from '../data/records';
 import { showToast } from '../ui/reporting/ToastHelper';
 
@@ -32,7 +31,7 @@ export class EditBankController extends ControllerBase {
   /** "" when stored, else the text to show. The balance replaces the stored one; no bill is made. */
   async updateAccount(): Promise<string> {
     const a = this.account;
-    const bookId = await Prefs.instance().usedBookId();
+    const bookId = await currentBookId();
     const bank = new Bank({
       id: a.id,
       loc_id: a.loc_id,

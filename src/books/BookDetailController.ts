@@ -1,6 +1,5 @@
 import { ControllerBase } from '../app/controllers';
-import { BookDao } from '../data/db';
-import { Prefs } from '../data/Prefs';
+import { BookDao, currentBookId } from '../data/db';
 import { Book } from '../data/records';
 import { newBook } from './newBook';
 
@@ -44,7 +43,7 @@ export class BookDetailController extends ControllerBase {
 
   /** Never the current ledger: the app would go on working in a ledger that is gone. */
   async deleteBook(): Promise<string> {
-    if ((await Prefs.instance().usedBookId()) === this.editedBook.loc_id) return '使用中的账本,不能删除';
+    if ((await currentBookId()) === this.editedBook.loc_id) return '使用中的账本,不能删除';
     const done = await stored(() => new BookDao().remove(this.editedBook));
     return done ? '' : '删除失败,请重试';
   }

@@ -1,6 +1,6 @@
 import { ControllerBase } from '../app/controllers';
 import { TapGuard } from '../app/router';
-import { BookDao } from '../data/db';
+import { BookDao, currentBookId } from '../data/db';
 import { EventBus } from '../data/EventBus';
 import { Prefs } from '../data/Prefs';
 import type { Book } from '../data/records';
@@ -31,7 +31,7 @@ export class BookListController extends ControllerBase {
   }
 
   async loadUsedBookId(): Promise<void> {
-    this.usedBookId = await Prefs.instance().usedBookId();
+    this.usedBookId = await currentBookId();
     this.update([BOOK_HOME_ID]);
   }
 

@@ -1,4 +1,5 @@
 import { ControllerBase } from '../app/controllers';
+import { currentBookId } from '../data/db';
 import { CategoryDao } from '../data/db/CategoryDao';
 import { CategoryType, SyncStatus } from '../data/records/enums';
 import { nowMillis } from '../data/format';
@@ -78,7 +79,7 @@ export class AddCategoryController extends ControllerBase {
     if (problem !== '') return problem;
     const prefs = Prefs.instance();
     const userId = await prefs.loginUserId();
-    const bookId = await prefs.usedBookId();
+    const bookId = await currentBookId();
     const now = nowMillis();
     const row = new CategoryRow({
       loc_id: newLocId(now, userId),

@@ -259,6 +259,32 @@ describe('完成', () => {
   });
 });
 
+describe('without a current ledger', () => {
+  it('takes the first ledger as the current one: its accounts, its tree, and the bill stored in it', async () => {
+    await Prefs.instance().setUsedBookId(0n);
+    const c = await open();
+    expect(await Prefs.instance().usedBookId()).toBe(BOOK);
+    expect(c.form.book).toEqual({ loc_id: BOOK, name: '日常账本' });
+    expect(c.accountOptions.map((o) => o.name)).toEqual(['不计入账户', '储蓄卡', '现金']);
+    expect(c.outcomeGroups.map((g) => g.main.name)).toEqual(['饮食', '交通']);
+    pick(c, '饮食');
+    type(c, '7 完成');
+    expect((await saved(1)).map((r) => r.book_id)).toEqual([BOOK]);
+  });
+
+  it.each([
+    ['a ledger that is gone goes to the current ledger', [BOOK]],
+    ['none is stored when there is no ledger at all', []],
+  ])('a new bill on a form whose ledger was never found: %s', async (_what, stored) => {
+    const c = await open();
+    c.form.book = { loc_id: 12_345n, name: '默认账本' };
+    if (stored.length === 0) await db.run('DELETE FROM `book`', []);
+    pick(c, '饮食');
+    type(c, '7 完成');
+    expect((await saved(1)).map((r) => r.book_id)).toEqual(stored);
+  });
+});
+
 describe('switching the type', () => {
   it('keeps the chosen category: an income can be saved under an expense category', async () => {
     const c = await open();

@@ -2,6 +2,7 @@ import { ControllerBase } from '../app/controllers';
 import { openPage, TapGuard } from '../app/router';
 import { BankDao } from '../data/db/BankDao';
 import { BookDao } from '../data/db/BookDao';
+import { currentBook, currentBookId, liveBook } from '../data/db/currentBook';
 import { CategoryDao } from '../data/db/CategoryDao';
 import { BalanceRangeError, RecordDao } from '../data/db/RecordDao';
 import { BudgetType, CategoryType, enumFromIndex, RefundType } from '../data/records/enums';
@@ -83,7 +84,7 @@ export class AddRecordController extends ControllerBase {
 
   private async loadOptions(): Promise<void> {
     const prefs = Prefs.instance();
-    const usedBook = await prefs.usedBookId();
+    const usedBook = await currentBookId();
     const banks = await new BankDao().listByBook(usedBook);
     this.accountOptions = [
       { loc_id: 0n, name: NO_ACCOUNT_NAME },
@@ -119,7 +120,7 @@ export class AddRecordController extends ControllerBase {
 
   /** The current ledger's category tree; marks the edited bill's category by name. */
   async loadCategories(): Promise<void> {
-    const rows = await new CategoryDao().listByBook(await Prefs.instance().usedBookId());
+    const rows = await new CategoryDao().listByBook(await currentBookId());
     if (rows.length === 0) return;
     const { outcome, income } = groupCategories(rows);
     // The lists are shared with the category management page: fill them in place.
@@ -143,7 +144,8 @@ export class AddRecordController extends ControllerBase {
       const record = buildRecord(this.form, this.editedRecord, nowMillis());
       this.editedRecord = record;
       try {
-        if (record.id < 1) await new RecordDao().insert(record);
+        if (!(await this.settleLedger(record))) console.debug('AddRecordController.saveRecord: no ledger');
+        else if (record.id < 1) await new RecordDao().insert(record);
         else await new RecordDao().update(record);
       } catch (e) {
         console.debug('AddRecordController.saveRecord', e);
@@ -153,6 +155,19 @@ export class AddRecordController extends ControllerBase {
       EventBus.instance.emit([record]);
     }
     this.update([ADD_OPTION_ID]);
+  }
+
+  /**
+   * A new bill is stored only under a live ledger: one whose form never found
+   * its ledger goes to the current ledger. False when there is no ledger at
+   * all. An edit keeps the bill's own ledger.
+   */
+  private async settleLedger(record: BillRecord): Promise<boolean> {
+    if (record.id >= 1 || (await liveBook(record.book_id))) return true;
+    const current = await currentBook();
+    if (current === undefined) return false;
+    record.book_id = current.loc_id;
+    return true;
   }
 
   /** The keypad's callback: checks "完成", starts the save and closes the page with the bill. */

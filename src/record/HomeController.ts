@@ -1,5 +1,5 @@
 import { ControllerBase } from '../app/controllers';
-import { BankDao, BookDao, RecordDao } from '../data/db';
+import { BankDao, currentBook, RecordDao } from '../data/db';
 import { EventBus } from '../data/EventBus';
 import { nowMillis } from '../data/format';
 import { Prefs } from '../data/Prefs';
@@ -57,27 +57,13 @@ export class HomeController extends ControllerBase {
     this.whileOpen(() => EventBus.instance.listen(HOME_SUBSCRIBER, (records) => this.onRecordsChanged(records)));
   }
 
-  // The first load and a ledger switch may overlap: only the latest sets the ledger (or picks one).
+  // The first load and a ledger switch may overlap: only the latest sets the ledger.
   async loadBook(): Promise<void> {
     const current = this.startLoad('book');
-    const prefs = Prefs.instance();
-    const id = await prefs.usedBookId();
-    if (id !== 0n) {
-      const found = await new BookDao().findByLocId(id);
-      if (!current()) return;
-      if (found) {
-        this.book = found;
-        // the month card shows the ledger's budget: a switched ledger must not keep the old one
-        this.update([HOME_TOP_ID, HOME_SUMMARY_ID]);
-        return;
-      }
-    }
-    const books = await new BookDao().listAll();
+    const book = await currentBook();
     if (!current()) return;
-    if (books.length > 0) {
-      this.book = books[0];
-      await prefs.setUsedBookId(books[0].loc_id);
-    }
+    if (book) this.book = book;
+    // the month card shows the ledger's budget: a switched ledger must not keep the old one
     this.update([HOME_TOP_ID, HOME_SUMMARY_ID]);
   }
 

@@ -4,12 +4,14 @@ import { config } from '../config';
 import { DbHolder } from '../data/db/DbHolder';
 import { ApiClient } from '../net/ApiClient';
 import type { PlatformDoubles } from '../platform';
-import { settleUntil } from '../test/frame';
+import { settle, settleUntil } from '../test/frame';
+import { freshDb, newBook, storeLedgers } from '../test/fixtures';
 import { AppRoot } from './AppRoot';
 import { AppRouter } from '../app/router';
 import { testDoubles } from '../test/reset';
 import { waitUntil } from '../test/wait';
 
+const BOOK = 9_011_000_000_000_001n;
 let p: PlatformDoubles;
 
 beforeEach(() => {
@@ -89,6 +91,40 @@ describe('StartPage', () => {
     expect(DbHolder.instance.db).not.toBeNull();
     expect(document.querySelector('[data-route="/MainPage"]')!.className).toContain('qr-fadein-in');
     await waitUntil(() => expect(document.querySelector('[data-route="/StartPage"]')).toBeNull());
+  });
+
+  it('makes the first ledger current before the main page shows, when the user has ledgers and none current', async () => {
+    vi.useRealTimers();
+    await freshDb('901');
+    await storeLedgers(newBook(901n, '日常账本', { loc_id: BOOK }), newBook(901n, '旅行', { loc_id: BOOK + 1n }));
+    const currentAtShow: (string | undefined)[] = [];
+    const replaceAll = AppRouter.replaceAll.bind(AppRouter);
+    vi.spyOn(AppRouter, 'replaceAll').mockImplementation((...args) => {
+      currentAtShow.push(p.kv.values.get('901USED_BOOK_ID'));
+      return replaceAll(...args);
+    });
+    start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '901' });
+    await waitUntil(() => expect(AppRouter.pageNames()).toEqual(['/MainPage']));
+    expect(currentAtShow).toEqual([String(BOOK)]);
+  });
+
+  it('shows the sign-in page, not the main page, when a 401 signs out while the database opens', async () => {
+    vi.useRealTimers();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const open = p.sqlite.openDatabase.bind(p.sqlite);
+    vi.spyOn(p.sqlite, 'openDatabase').mockImplementationOnce(async (path) => {
+      await held;
+      return open(path);
+    });
+    start({ AGREE_PROTOCOL: 'true', LOGIN_STATUS: 'true', LOGIN_USER_ID: '901' });
+    await waitUntil(() => expect(ApiClient.instance().onErrorStatus).toBeDefined());
+    act(() => ApiClient.instance().onErrorStatus!(401));
+    await settleUntil(() => expect(AppRouter.pageNames()).toEqual(['/LoginPage']));
+    release();
+    await waitUntil(() => expect(DbHolder.instance.db).not.toBeNull());
+    await settle();
+    expect(AppRouter.pageNames()).toEqual(['/LoginPage']);
   });
 
   it('signs out silently on a 401 reply and ignores other statuses', async () => {

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { config } from '../config';
+import { currentBook } from '../data/db/currentBook';
 import { DbHolder } from '../data/db/DbHolder';
 import { Prefs } from '../data/Prefs';
 import { ApiClient } from '../net/ApiClient';
@@ -8,6 +9,7 @@ import { LoginPage } from '../signin/LoginPage';
 import { AgreementDialog } from './AgreementDialog';
 import { MainPage } from './MainPage';
 import { openPage, replaceAllPages, Transition } from '../app/router';
+import { debugError } from '../ui/reporting/debugError';
 import styles from './shell.module.css';
 
 /**
@@ -37,7 +39,13 @@ export class StartPageState {
     const prefs = Prefs.instance();
     if (signedIn) {
       const id = await prefs.loginUserId();
+      const session = prefs.userSession();
       await DbHolder.instance.open(String(id));
+      // The first tap on the main page must find the user's ledger: a sign-in that stored ledgers and
+      // no current one takes the first now, not when the home page's delayed first load gets to it.
+      await currentBook(id).catch((e: unknown) => debugError('current ledger', e));
+      // signed out (a 401) or another user signed in meanwhile: that switch shows its own page
+      if (prefs.userSession() !== session) return;
       replaceAllPages(MainPage);
     } else {
       replaceAllPages(LoginPage);

@@ -8,7 +8,8 @@ import { CalendarFormat, makeDate } from '../calendar/calendarDates';
 import { dayKeyOf, GROUP_SLICE, groupByDay, groupByDayInSlices } from './dayGroups';
 import { HistoryController } from './HistoryController';
 import { addBill, at, BOOK, NOW, OTHER_BOOK, startHistory, USER } from './HistoryTesting';
-import { sampleBill } from '../../test/fixtures';
+import { newBook, sampleBill, storeLedgers } from '../../test/fixtures';
+import { Prefs } from '../../data/Prefs';
 
 let doubles: PlatformDoubles;
 
@@ -63,6 +64,19 @@ describe('HistoryController', () => {
     expect(c.format).toBe(CalendarFormat.month);
     expect(c.selectedRecords).toEqual([]);
     expect(c.shownMonth.getTime()).toBe(NOW);
+  });
+
+  it('with no current ledger stored, shows the first ledger and makes it the current one', async () => {
+    await storeLedgers(
+      newBook(BigInt(USER), '日常账本', { loc_id: BOOK }),
+      newBook(BigInt(USER), '旅行', { loc_id: OTHER_BOOK }),
+    );
+    await Prefs.instance().setUsedBookId(0n);
+    await addBill({ amount: 1 });
+    await addBill({ amount: 2, book_id: OTHER_BOOK });
+    const c = await started();
+    expect(amountsOf(c, 2026, 12, 21)).toEqual([1]);
+    expect(await Prefs.instance().usedBookId()).toBe(BOOK);
   });
 
   it('groups the live bills of the current ledger by local day, newest first within a day', async () => {

@@ -1,9 +1,8 @@
 import { yieldToPage } from '../../data/yieldToPage';
 import { ControllerBase } from '../../app/controllers';
-import { RecordDao } from '../../data/db';
+import { currentBookId, RecordDao } from '../../data/db';
 import { EventBus } from '../../data/EventBus';
 import { dateFromMillis, nowMillis } from '../../data/format';
-import { Prefs } from '../../data/Prefs';
 import type { BillRecord } from '../../data/records';
 import { CalendarFormat } from '../calendar/calendarDates';
 import { dayKeyOf, daySummaries, groupByDayInSlices, today, type DayKey, type DaySummary } from './dayGroups';
@@ -44,7 +43,7 @@ export class HistoryController extends ControllerBase {
    */
   async load(): Promise<void> {
     const current = this.startLoad();
-    const bookId = await Prefs.instance().usedBookId();
+    const bookId = await currentBookId();
     const records = await new RecordDao().listByBook(bookId);
     if (!current()) return;
     // the page may take a tap between two slices of a large ledger

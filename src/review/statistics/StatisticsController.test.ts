@@ -5,7 +5,8 @@ import { EventBus } from '../../data/EventBus';
 import { CategoryInfo, CategoryRef, type BillRecord, type BillRecordFields } from '../../data/records';
 import { dayKey, groupByCategory, groupByDay } from './grouping';
 import { StatisticsController, STATISTICS_SUBSCRIBER } from './StatisticsController';
-import { sampleBill, signedInDb } from '../../test/fixtures';
+import { newBook, sampleBill, signedInDb, storeLedgers } from '../../test/fixtures';
+import { Prefs } from '../../data/Prefs';
 import { waitUntil } from '../../test/wait';
 
 const USER = '901';
@@ -108,6 +109,21 @@ describe('StatisticsController', () => {
       ['工资', [550]],
       ['交通', [1000]],
     ]);
+  });
+
+  it('with no current ledger stored, reviews the first ledger and makes it the current one', async () => {
+    await storeLedgers(
+      newBook(BigInt(USER), '日常账本', { loc_id: BOOK }),
+      newBook(BigInt(USER), '旅行', { loc_id: OTHER_BOOK }),
+    );
+    await Prefs.instance().setUsedBookId(0n);
+    await store(
+      bill({ date: at(2026, 12, 3), amount: 300 }),
+      bill({ date: at(2026, 12, 3), amount: 7, book_id: OTHER_BOOK }),
+    );
+    const c = await started(at(2026, 12, 21, 15, 30));
+    expect(c.monthExpense).toBe(300);
+    expect(await Prefs.instance().usedBookId()).toBe(BOOK);
   });
 
   it.each([

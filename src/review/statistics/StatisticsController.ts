@@ -1,8 +1,7 @@
 import { ControllerBase } from '../../app/controllers';
-import { RecordDao } from '../../data/db';
+import { currentBookId, RecordDao } from '../../data/db';
 import { EventBus } from '../../data/EventBus';
 import { nowMillis } from '../../data/format';
-import { Prefs } from '../../data/Prefs';
 import type { BillRecord } from '../../data/records';
 import { dayTotalsOf, groupByCategory, groupByDay, monthStart, type DayTotal } from './grouping';
 
@@ -43,7 +42,7 @@ export class StatisticsController extends ControllerBase {
   async loadMonth(): Promise<boolean> {
     const current = this.startLoad();
     const start = this.month;
-    const id = await Prefs.instance().usedBookId();
+    const id = await currentBookId();
     const records = await new RecordDao().listByBookBetween(start.getTime(), monthStart(start, 1).getTime(), id);
     if (!current()) return false;
     this.monthRecords = records;
