@@ -250,6 +250,7 @@ export type DbParam = E2eParam;
 
 type Hook = keyof E2eHooks;
 type HookAnswer<K extends Hook> = Awaited<ReturnType<E2eHooks[K]>>;
+type NoArgumentHook = { [K in Hook]: Parameters<E2eHooks[K]> extends [] ? K : never }[Hook];
 
 /** Calls hook `name` of the test build (`window.__e2e`, `src/platform/e2e.ts`) in the page; answers its answer. */
 export function e2eHook<K extends Hook>(page: Page, name: K, ...args: Parameters<E2eHooks[K]>): Promise<HookAnswer<K>> {
@@ -263,11 +264,8 @@ export function e2eHook<K extends Hook>(page: Page, name: K, ...args: Parameters
 }
 
 /** Waits until hook `name`, which takes no arguments, answers a value (not null, nor "" or 0); answers it. */
-export async function e2eHookValue<K extends Hook>(page: Page, name: K): Promise<NonNullable<HookAnswer<K>>> {
-  const handle = await page.waitForFunction(
-    (n) => (window.__e2e?.[n] as (() => unknown) | undefined)?.() ?? null,
-    name,
-  );
+export async function e2eHookValue<K extends NoArgumentHook>(page: Page, name: K): Promise<NonNullable<HookAnswer<K>>> {
+  const handle = await page.waitForFunction((n) => window.__e2e?.[n]() ?? null, name);
   return (await handle.jsonValue()) as NonNullable<HookAnswer<K>>;
 }
 
