@@ -3,7 +3,7 @@ import { controlRouter, createControl, type StandInControl } from './control';
 import { Faults } from './faults';
 import { readBody, Refusal, refusalReply, send, type ReceivedCall, type Reply } from './http';
 import { parseJson } from './json';
-import { pageAt } from './pages';
+import { fontAt, pageAt } from './pages';
 import { createRoutes, type Service } from './routes';
 import { Store } from './store';
 
@@ -98,6 +98,13 @@ export function createApi(options: ApiOptions = {}): StandInApi {
     if (page !== undefined) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
       res.end(page);
+      return true;
+    }
+    const font = req.method === 'GET' ? await fontAt(pathname) : undefined;
+    if (font) {
+      // the web view shows the pages sandboxed, in an origin of their own: faces load by CORS
+      res.writeHead(200, { 'content-type': font.type, 'access-control-allow-origin': '*' });
+      res.end(font.body);
       return true;
     }
     const exportMatch = /^\/export\/([0-9a-f]{32})\.csv$/.exec(pathname);

@@ -1,13 +1,22 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { configDefaults } from '../src/config.defaults';
 
 // Plain pages of the stand-in's own words, for the in-app web view.
+
+// The app's own Chinese font, served from its package, so that the pages read where no
+// Chinese font is installed.
+const FONT_DIR = dirname(createRequire(import.meta.url).resolve('@fontsource-variable/noto-sans-sc'));
+const FONT_FILE = /^\/fonts\/noto-sans-sc\/(index\.css|files\/[\w-]+\.woff2)$/;
 
 function page(title: string, paragraphs: string[]): string {
   const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
   return `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
-<style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#222}h1{font-size:20px}</style></head>
+<link rel="stylesheet" href="/fonts/noto-sans-sc/index.css">
+<style>body{font-family:'Noto Sans SC Variable',sans-serif;margin:16px;line-height:1.6;color:#222}h1{font-size:20px}</style></head>
 <body>
 <h1>${title}</h1>
 ${body}
@@ -40,4 +49,16 @@ export const PAGES: Record<string, string> = {
 /** The page at a path, with or without its closing slash. */
 export function pageAt(pathname: string): string | undefined {
   return PAGES[pathname] ?? PAGES[pathname + '/'];
+}
+
+/** A file of the pages' font at a path: its stylesheet or one of its faces. */
+export async function fontAt(pathname: string): Promise<{ type: string; body: Buffer } | undefined> {
+  const file = FONT_FILE.exec(pathname)?.[1];
+  if (file === undefined) return undefined;
+  try {
+    const body = await readFile(join(FONT_DIR, file));
+    return { type: file.endsWith('.css') ? 'text/css; charset=utf-8' : 'font/woff2', body };
+  } catch {
+    return undefined;
+  }
 }
