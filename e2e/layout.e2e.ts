@@ -329,7 +329,7 @@ describe('layouts at real sizes', () => {
       await page.locator(`${banks} [data-part="texts"]`).first().tap();
       const account = ROUTE('BankDetailPage');
       await page.locator(`${account} [data-part="month"] [role="button"]`).first().tap();
-      await page.locator(`${account} [data-part="bank-record"]`).first().waitFor();
+      await page.locator(`${account} [data-record]`).first().waitFor();
       problems.account = await check(page, account, `${f.name}-account`);
 
       expect(problems).toEqual(Object.fromEntries(Object.keys(problems).map((k) => [k, []])));

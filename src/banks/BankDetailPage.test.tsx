@@ -68,12 +68,12 @@ describe('BankDetailPage', () => {
       ['2024 年 6 月', '支出: 0.5收入: 0.0共(1)笔记录'],
       ['2024 年 5 月', '支出: 12.5收入: 100.0共(2)笔记录'],
     ]);
-    expect(document.querySelectorAll('[data-part="bank-record"]')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-record]')).toHaveLength(0);
 
     fireEvent.click(screen.getAllByRole('button', { expanded: false })[1]);
-    const amounts = [...document.querySelectorAll('[data-part="bank-record"]')].map((row) => [
+    const amounts = [...document.querySelectorAll('[data-record]')].map((row) => [
       row.textContent,
-      within(row as HTMLElement).getByTestId('amount').textContent,
+      row.querySelector('[data-field="amount"]')!.textContent,
     ]);
     expect(amounts).toEqual([
       ['饮食-¥12.5', '-¥12.5'],
@@ -149,7 +149,7 @@ describe('the account road', () => {
     fireEvent.click(await screen.findByRole('button', { name: '工资卡' }));
     await waitFor(() => expect(headers()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { expanded: false }));
-    fireEvent.click(document.querySelector('[data-part="bank-record"]')!);
+    fireEvent.click(document.querySelector('[data-record]')!);
     fireEvent.click(await screen.findByText('删除'));
     fireEvent.click(await screen.findByText('确定'));
     expect(await screen.findByText('该账户暂无记录')).toBeTruthy();

@@ -5,7 +5,7 @@ import { yuanText } from '../data/format';
 import { decimalKeypadCents } from '../ui/controls/keypadText';
 import type { Bank } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
-import { assetUrl } from '../ui/controls/AssetIcon';
+import { AssetIcon } from '../ui/controls/AssetIcon';
 import { BackAppBar } from '../ui/controls/BackAppBar';
 import { DecimalKeypad } from '../ui/controls/DecimalKeypad';
 import { PageFrame } from '../ui/look/PageFrame';
@@ -131,18 +131,13 @@ export function EditBankForm(props: { account: Bank; onChanged: BankFormChanged 
       className={styles.editCard}
       style={{ background: cssColor(atOpacity(bankTypeColor(kind), 0.5)) }}
     >
-      {kindRow !== null && <CoverPicture src={kindRow.icon} />}
+      {/* the kind's picture over the whole card, a faint white through its shape */}
+      {kindRow !== null && <AssetIcon src={kindRow.icon} fit="cover" tint={0x4dffffff} />}
       <div className={styles.overCover}>
         <BankFormRows start={props.account} onChanged={props.onChanged} look="edit" />
       </div>
     </div>
   );
-}
-
-/** The kind's picture scaled to cover its box, drawn in white at 0.3 through its shape. */
-function CoverPicture(props: { src: string }): ReactNode {
-  const mask = `url("${assetUrl(props.src)}") center / cover no-repeat`;
-  return <span aria-hidden="true" data-icon={props.src} className={styles.cover} style={{ mask, WebkitMask: mask }} />;
 }
 
 /** The frame of both form pages: the bar, the form and the save button below it. */

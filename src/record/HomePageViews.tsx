@@ -8,9 +8,10 @@ import { IconTile } from '../ui/controls/IconTile';
 import { MoneyText } from '../ui/controls/MoneyText';
 import { Text, type TextSize } from '../ui/look/Text';
 import { weekdayText } from '../data/periods';
-import { computeMonthTotals, type MonthTotals } from '../data/totals';
+import type { MonthTotals } from '../data/totals';
 import { screenWidth } from '../ui/screen';
 import { BillRow } from '../ui/rows/BillRow';
+import { DaySums } from '../ui/controls/DaySums';
 import styles from './HomePage.module.css';
 
 const ASSET_CHIP_COLOR = 0xff61dd95;
@@ -150,9 +151,6 @@ export function TodayRecords(props: {
   today: Date;
   onOpenRecord: (record: BillRecord) => void;
 }): ReactNode {
-  // the same rule as the month: a refunded expense counts nowhere
-  const { income, expense } = computeMonthTotals(props.records);
-  const maxWidth = (screenWidth() - 180) / 2;
   return (
     <div data-part="home-content" className={styles.content}>
       <div className={styles.todayHead}>
@@ -164,32 +162,7 @@ export function TodayRecords(props: {
             {weekdayText(props.today)}
           </Text>
         </div>
-        <div className={styles.todaySums}>
-          <div data-sum="today-expense">
-            <MoneyText
-              fit={maxWidth}
-              amount={centsToText(expense)}
-              prefix="支出: "
-              prefixColor="c6"
-              prefixSize={10}
-              size={20}
-              weight={800}
-              color="expense"
-            />
-          </div>
-          <div data-sum="today-income">
-            <MoneyText
-              fit={maxWidth}
-              amount={centsToText(income)}
-              prefix="收入: "
-              prefixColor="c6"
-              prefixSize={10}
-              size={20}
-              weight={800}
-              color="c6"
-            />
-          </div>
-        </div>
+        <DaySums part="today" records={props.records} size={20} room={(screenWidth() - 180) / 2} />
       </div>
       {props.records.length === 0 ? (
         <Text as="div" className={styles.empty} size={14} ink="c7" weight={200}>

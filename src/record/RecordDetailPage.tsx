@@ -4,11 +4,10 @@ import { openPage, saved, usePageClose, useSubmit, type PageProps } from '../app
 import { RefundType } from '../data/records/enums';
 import { BillRecord } from '../data/records';
 import { AppButton } from '../ui/controls/AppButton';
-import { assetUrl } from '../ui/controls/AssetIcon';
+import { AssetIcon } from '../ui/controls/AssetIcon';
 import { CloseIconButton } from '../ui/controls/CloseIconButton';
 import { DashedDivider } from '../ui/controls/DashedDivider';
 import { shownText } from '../ui/controls/style';
-import { cssInk, type Ink } from '../ui/look/ink';
 import { PageFrame } from '../ui/look/PageFrame';
 import { Text, textClass, type TextSize } from '../ui/look/Text';
 import styles from './RecordDetailPage.module.css';
@@ -24,19 +23,6 @@ import {
   type RecordTagInfo,
 } from './RecordDetailController';
 import { screenWidth } from '../ui/screen';
-
-/** An image stretched to a box and tinted: the colour shows through the image's shape. */
-function StretchedImage(props: { src: string; width: number; height: number; tint: Ink | number }): ReactNode {
-  const mask = `url("${assetUrl(props.src)}") 0 0 / 100% 100% no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      data-icon={props.src}
-      className={styles.stretched}
-      style={{ width: props.width, height: props.height, backgroundColor: cssInk(props.tint), mask, WebkitMask: mask }}
-    />
-  );
-}
 
 /** One bill with its tags, its seven rows and "删除", "修改" (and "退回" while it waits for reimbursement). */
 export function RecordDetailPage(props: PageProps<BillRecord>): ReactNode {
@@ -85,7 +71,7 @@ RecordDetailPage.displayName = 'RecordDetailPage';
 export function RecordDetailHeader(props: { tags: readonly RecordTagInfo[] }): ReactNode {
   return (
     <div data-part="detail-header" className={styles.header}>
-      <StretchedImage src="assets/images/detail_top.png" width={screenWidth()} height={80} tint="c1" />
+      <AssetIcon src="assets/images/detail_top.png" fit="fill" width={screenWidth()} height={80} tint="c1" />
       {props.tags.map((tag, i) => (
         <div key={tag.label} className={styles.tagSlot} style={{ left: 15 + 30 * i }}>
           <RecordTag tag={tag} />
@@ -102,7 +88,7 @@ export function RecordTag(props: { tag: RecordTagInfo }): ReactNode {
   const { label, color } = props.tag;
   return (
     <div data-tag={label} className={styles.tag}>
-      <StretchedImage src="assets/icons/tag.png" width={20} height={30} tint={color} />
+      <AssetIcon src="assets/icons/tag.png" fit="fill" width={20} height={30} tint={color} />
       <Text as="div" className={styles.tagLabel} size={9} ink="white">
         {label}
       </Text>

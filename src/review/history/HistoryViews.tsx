@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { centsToText } from '../../data/format';
 import type { BillRecord } from '../../data/records';
-import { computeMonthTotals } from '../../data/totals';
 import { AssetIcon } from '../../ui/controls/AssetIcon';
-import { MoneyText } from '../../ui/controls/MoneyText';
+import { DaySums } from '../../ui/controls/DaySums';
 import { useFitScale } from '../../ui/controls/fitScale';
 import { screenWidth } from '../../ui/screen';
 import { Text, textClass } from '../../ui/look/Text';
@@ -78,11 +77,9 @@ export function DayRecordList(props: {
   onToggle: () => void;
   onOpenRecord: (record: BillRecord) => void;
 }): ReactNode {
-  // an expense waiting for or done with reimbursement is left out, as on the home page
-  const { expense, income } = computeMonthTotals(props.records);
   return (
     <div data-part="day-records" className={styles.dayRecords}>
-      <DayHeader day={props.day} expense={expense} income={income} onToggle={props.onToggle} />
+      <DayHeader day={props.day} records={props.records} onToggle={props.onToggle} />
       {props.records.length > 0 && (
         <div data-part="day-list" className={styles.dayList}>
           {props.records.map((r) => (
@@ -95,10 +92,8 @@ export function DayRecordList(props: {
 }
 
 /** The day with its sums; a tap switches the calendar between month and week. */
-export function DayHeader(props: { day: Date; expense: number; income: number; onToggle: () => void }): ReactNode {
+export function DayHeader(props: { day: Date; records: readonly BillRecord[]; onToggle: () => void }): ReactNode {
   const [arrowDown, setArrowDown] = useState(false);
-  // the day's title keeps its room; each sum gets half of the rest
-  const room = (screenWidth() - 150) / 2;
   const onTap = (): void => {
     props.onToggle();
     setArrowDown((down) => !down);
@@ -112,32 +107,8 @@ export function DayHeader(props: { day: Date; expense: number; income: number; o
         <Text data-part="day-title" size={14} ink="c6" className={styles.dayTitle}>
           {`${props.day.getMonth() + 1}月${props.day.getDate()}日`}
         </Text>
-        <div className={styles.sums}>
-          <span data-sum="day-expense">
-            <MoneyText
-              fit={room}
-              amount={centsToText(props.expense)}
-              prefix="支出: "
-              prefixSize={10}
-              prefixColor="c6"
-              size={18}
-              weight={800}
-              color="expense"
-            />
-          </span>
-          <span data-sum="day-income">
-            <MoneyText
-              fit={room}
-              amount={centsToText(props.income)}
-              prefix="收入: "
-              prefixSize={10}
-              prefixColor="c6"
-              size={18}
-              weight={800}
-              color="c6"
-            />
-          </span>
-        </div>
+        {/* the day's title keeps its room; each sum gets half of the rest */}
+        <DaySums part="day" records={props.records} size={18} room={(screenWidth() - 150) / 2} />
       </div>
     </div>
   );

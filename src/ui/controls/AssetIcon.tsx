@@ -13,27 +13,43 @@ export function assetUrl(path: string): string {
   return import.meta.env.BASE_URL + (OWN_ASSET.test(path) ? path : DEFAULT_ICON);
 }
 
-interface AssetIconProps {
+/**
+ * How the image meets its box: `contain` shows it whole in its width and
+ * height, `fill` stretches it to them, `cover` lays it over the whole of its
+ * nearest positioned parent, scaled to cover it and cut at its edges.
+ */
+type Fit = { fit?: 'contain' | 'fill'; width: number; height?: number } | { fit: 'cover' };
+
+type AssetIconProps = Fit & {
   /** Asset path as records store it, e.g. "assets/icons/del.png". */
   src: string;
-  width: number;
-  height?: number;
   /** A named colour or an ARGB tint; without one the image shows in its own colours. */
   tint?: Ink | number;
   opacity?: number;
   className?: string;
-}
+};
+
+const MASK_SIZE = { contain: 'contain', fill: '100% 100%', cover: 'cover' } as const;
 
 /** An image asset, optionally tinted: the tint colour shows through the image's shape. */
-export function AssetIcon({ src, width, height = width, tint, opacity, className }: AssetIconProps) {
-  const size: CSSProperties = { width: `${width}px`, height: `${height}px`, opacity };
-  const names = (own: string) => (className === undefined ? own : `${own} ${className}`);
+export function AssetIcon(props: AssetIconProps) {
+  const { src, tint, opacity, className } = props;
+  const fit = props.fit ?? 'contain';
+  const size: CSSProperties =
+    props.fit === 'cover'
+      ? { opacity }
+      : { width: `${props.width}px`, height: `${props.height ?? props.width}px`, opacity };
+  const names = (own: string) => {
+    const all = fit === 'cover' ? `${own} ${styles.cover}` : own;
+    return className === undefined ? all : `${all} ${className}`;
+  };
   if (tint === undefined) {
+    if (fit !== 'contain') size.objectFit = fit;
     return (
       <img src={assetUrl(src)} alt="" data-icon={src} className={names(styles.icon)} style={size} draggable={false} />
     );
   }
-  const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
+  const mask = `url("${assetUrl(src)}") center / ${MASK_SIZE[fit]} no-repeat`;
   return (
     <span
       aria-hidden="true"

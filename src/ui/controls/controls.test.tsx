@@ -75,6 +75,27 @@ describe('AssetIcon', () => {
     expect(plain.getAttribute('src')).toBe(shown);
     expect(tinted.style.mask).toBe(`url("${shown}") center / contain no-repeat`);
   });
+
+  it('fits the image to its box: whole, stretched, or over the whole positioned parent', () => {
+    const { container } = render(
+      <div style={{ position: 'relative', width: 300, height: 120 }}>
+        <AssetIcon src="assets/icons/tag.png" fit="fill" width={20} height={30} tint="c1" />
+        <AssetIcon src="assets/account/weixinzhifu.png" fit="cover" tint={0x4dffffff} />
+        <AssetIcon src="assets/account/weixinzhifu.png" fit="cover" />
+      </div>,
+    );
+    const [fill, tintedCover, plainCover] = [...container.querySelectorAll<HTMLElement>('[data-icon]')];
+    expect([fill.style.mask, shownStyle(fill, 'width'), shownStyle(fill, 'height')]).toEqual([
+      'url("/assets/icons/tag.png") center / 100% 100% no-repeat',
+      '20px',
+      '30px',
+    ]);
+    expect(tintedCover.style.mask).toBe('url("/assets/account/weixinzhifu.png") center / cover no-repeat');
+    expect(plainCover.style.objectFit).toBe('cover');
+    for (const cover of [tintedCover, plainCover]) {
+      expect(['position', 'width', 'height'].map((p) => shownStyle(cover, p))).toEqual(['absolute', '100%', '100%']);
+    }
+  });
 });
 
 describe('MoneyText', () => {

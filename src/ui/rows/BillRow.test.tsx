@@ -16,7 +16,9 @@ function shown(preset: BillRowPreset, type: CategoryType): [string, string, stri
   bill.mark = '午饭';
   const { container, unmount } = render(<BillRow preset={preset} record={bill} onTap={() => undefined} />);
   const row = container.firstElementChild!;
-  const figure = row.querySelector('.money-text > :last-child')!;
+  // every preset carries the same hooks: the bill's id on the row, the amount by its field
+  expect(row.getAttribute('data-record')).toBe('7');
+  const figure = row.querySelector('[data-field="amount"] .money-text > :last-child')!;
   // the time or date apart (the second test shows them)
   const texts = row.cloneNode(true) as Element;
   texts.querySelector('[data-field="time"], [data-field="date"]')?.remove();

@@ -19,7 +19,6 @@ import { atOpacity, cssColor, withOpacity } from '../look/colors';
 import { CategoryType } from '../../data/records/enums';
 import { centsToText, dateFromMillis, formatMillisDate, yuanText } from '../../data/format';
 import type { BillRecord } from '../../data/records';
-import { AssetIcon } from '../controls/AssetIcon';
 import { IconTile } from '../controls/IconTile';
 import { MoneyText } from '../controls/MoneyText';
 import { REMARK_CHARS, shownText } from '../controls/style';
@@ -33,7 +32,8 @@ export type BillRowPreset = 'home' | 'day' | 'search' | 'category' | 'account';
 interface Look {
   /** The card's ground as the category colour at this opacity; none without. */
   card?: number;
-  tile: { size: number; radius: number; opacity?: number; icon: number };
+  /** The tile's ground from the category colour. */
+  tile: { size: number; radius: number; ground: (argb: number) => number; icon: number };
   name: { size: TextSize; ink: Ink; weight?: TextWeight; field: string };
   mark?: { size: TextSize; ink: Ink; weight?: TextWeight };
   amount: { size: number; weight: number; money: (cents: number) => string; fit?: () => number };
@@ -42,10 +42,12 @@ interface Look {
   expenseInk: Ink;
 }
 
+const opacity = (share: number) => (argb: number) => withOpacity(argb, share);
+
 const LOOKS: Record<BillRowPreset, Look> = {
   home: {
     card: 0.2,
-    tile: { size: 50, radius: 8, opacity: 0.5, icon: 45 },
+    tile: { size: 50, radius: 8, ground: opacity(0.5), icon: 45 },
     name: { size: 16, ink: 'c6', weight: 400, field: 'category' },
     mark: { size: 12, ink: 'c6', weight: 200 },
     amount: { size: 20, weight: 400, money: centsToText },
@@ -54,7 +56,7 @@ const LOOKS: Record<BillRowPreset, Look> = {
   },
   day: {
     card: 0.2,
-    tile: { size: 45, radius: 8, opacity: 0.5, icon: 40 },
+    tile: { size: 45, radius: 8, ground: opacity(0.5), icon: 40 },
     name: { size: 14, ink: 'c6', weight: 400, field: 'category' },
     mark: { size: 12, ink: 'c7', weight: 400 },
     amount: { size: 16, weight: 400, money: centsToText },
@@ -63,7 +65,7 @@ const LOOKS: Record<BillRowPreset, Look> = {
   },
   search: {
     card: 0.2,
-    tile: { size: 50, radius: 5, opacity: 0.4, icon: 40 },
+    tile: { size: 50, radius: 5, ground: opacity(0.4), icon: 40 },
     name: { size: 14, ink: 'c6', weight: 500, field: 'category' },
     mark: { size: 12, ink: 'c7' },
     amount: { size: 20, weight: 400, money: centsToText },
@@ -71,14 +73,15 @@ const LOOKS: Record<BillRowPreset, Look> = {
     expenseInk: 'c6',
   },
   category: {
-    tile: { size: 40, radius: 8, icon: 40 },
+    tile: { size: 40, radius: 8, ground: (argb) => argb, icon: 40 },
     name: { size: 14, ink: 'c6', weight: 400, field: 'name' },
     amount: { size: 20, weight: 500, money: yuanText },
     signs: ['-', '+'],
     expenseInk: 'c6',
   },
   account: {
-    tile: { size: 45, radius: 10, opacity: 0.4, icon: 40 },
+    // a translucent category colour stays as faint here
+    tile: { size: 45, radius: 10, ground: (argb) => atOpacity(argb, 0.4), icon: 40 },
     name: { size: 12, ink: 'c6', weight: 400, field: 'name' },
     mark: { size: 12, ink: 'black54' },
     amount: { size: 20, weight: 600, money: yuanText, fit: amountRoom },
@@ -92,10 +95,8 @@ export function BillRow(props: { preset: BillRowPreset; record: BillRecord; onTa
   const look = LOOKS[preset];
   const level = r.category.sub ?? r.category.main;
   const income = r.type === CategoryType.income;
-  const account = preset === 'account';
   const rowNames = [styles.row, styles[preset]];
   if (preset === 'day') rowNames.push(styles.ink);
-  const tileColor = look.tile.opacity === undefined ? level.color : withOpacity(level.color, look.tile.opacity);
   const amount = (
     <MoneyText
       amount={look.amount.money(r.amount)}
@@ -109,25 +110,18 @@ export function BillRow(props: { preset: BillRowPreset; record: BillRecord; onTa
   return (
     <div
       role="button"
-      data-record={account ? undefined : r.id}
-      data-part={account ? 'bank-record' : undefined}
+      data-record={r.id}
       className={rowNames.join(' ')}
       style={look.card === undefined ? undefined : { background: cssColor(withOpacity(level.color, look.card)) }}
       onClick={props.onTap}
     >
-      {account ? (
-        <div className={styles.accountTile} style={{ background: cssColor(atOpacity(level.color, 0.4)) }}>
-          <AssetIcon src={level.icon} width={look.tile.icon} />
-        </div>
-      ) : (
-        <IconTile
-          size={look.tile.size}
-          radius={look.tile.radius}
-          color={tileColor}
-          icon={level.icon}
-          iconSize={look.tile.icon}
-        />
-      )}
+      <IconTile
+        size={look.tile.size}
+        radius={look.tile.radius}
+        color={look.tile.ground(level.color)}
+        icon={level.icon}
+        iconSize={look.tile.icon}
+      />
       <div className={styles.texts}>
         <Text
           data-field={look.name.field}
@@ -170,11 +164,7 @@ export function BillRow(props: { preset: BillRowPreset; record: BillRecord; onTa
           </Text>
         </div>
       ) : (
-        <div
-          className={styles.amount}
-          data-field={account ? undefined : 'amount'}
-          data-testid={account ? 'amount' : undefined}
-        >
+        <div className={styles.amount} data-field="amount">
           {amount}
         </div>
       )}
