@@ -18,7 +18,7 @@ import {
   categoryTexts,
   LIST_BETWEEN_SQL,
   LIST_BY_BOOK_SQL,
-  monthRange,
+  reviewedMonth,
 } from './bench/browser/bills';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -38,7 +38,7 @@ interface BenchApi {
   setupApp(userId: string): Promise<void>;
   insertAll(count: number, now: number): Promise<number>;
   listByBook(): Promise<[number, number]>;
-  statisticsMonth(): Promise<[number, number]>;
+  storeDownload(count: number, now: number): Promise<{ ms: number; longTask: number; gap: number }>;
   close(): void;
 }
 
@@ -46,6 +46,7 @@ declare const window: Window & {
   __bench: BenchApi;
   __floorDone?: number;
   __homeShown?: number;
+  __statsProbe?: { start(): void; result(): number | null };
   __probe?: {
     start(amount: string, sampleHeap: boolean): void;
     result(): { ms: number; block: number; heapGrowth: number } | null;
@@ -54,15 +55,38 @@ declare const window: Window & {
 
 interface Figure {
   name: string;
+  /** What the baseline does, in one line. */
+  baseline: string;
   /** Per size: one [app, baseline] pair per round; baseline null for absolute figures. */
   rounds: Map<number, [number, number | null][]>;
   unit: string;
 }
 
+/** Each figure's baseline, printed beside it. */
+const BASELINES: Record<string, string> = {
+  'insertAll ÷ bare insert':
+    'worker: BEGIN, one prepared INSERT bound per row through the C calls, each distinct text written into wasm memory once and bound without a copy, COMMIT',
+  'listByBook ÷ bare read':
+    "worker: the ledger's SELECT stepped, every cell read into a JS value; no message, no records",
+  'statistics tab opened → its figures show ÷ bare month query':
+    "worker: the month's SELECT (a full month, two months back) stepped, every cell read; the app's clock is set in that month",
+  'longest page task while a download is stored':
+    'none (absolute): PerformanceObserver longtask entries (0: none over 50 ms) during RecordSync.download, its reply already read',
+  'longest 5 ms timer gap while a download is stored':
+    'none (absolute): the longest gap of a 5 ms page timer during the same store',
+  'cold start to the home figures ÷ engine floor':
+    "a page loading the same wasm in a worker, opening the same file, waiting the home page's 100 ms and running its four queries",
+  '完成 → history shows the bill ÷ bare read':
+    "worker: the ledger's SELECT stepped, every cell read (the history's own read)",
+  'longest page block after 完成 (5 ms timer gap)': 'none (absolute)',
+  'page heap growth during the reload after 完成 ÷ rows as JSON': "the ledger's rows as JSON text, in MB",
+  'page heap after history and statistics ÷ rows as JSON': "the ledger's rows as JSON text, in MB",
+};
+
 const figures: Figure[] = [];
 function figure(name: string, unit = 'ms'): Figure {
   let f = figures.find((x) => x.name === name);
-  if (!f) figures.push((f = { name, rounds: new Map(), unit }));
+  if (!f) figures.push((f = { name, baseline: BASELINES[name] ?? '', rounds: new Map(), unit }));
   return f;
 }
 function record(name: string, size: number, app: number, bare: number | null, unit?: string): void {
@@ -88,10 +112,10 @@ function cell(rounds: [number, number | null][] | undefined, unit: string): stri
 
 function print(): void {
   console.log(`\nmin/median of ${ROUNDS} rounds; app ÷ engine-only baseline, median times in brackets`);
-  console.log(`| figure | ${SIZES.map((s) => `${s / 1000}k`).join(' | ')} |`);
-  console.log(`|---|${SIZES.map(() => '---').join('|')}|`);
+  console.log(`| figure | ${SIZES.map((s) => `${s / 1000}k`).join(' | ')} | baseline does |`);
+  console.log(`|---|${SIZES.map(() => '---').join('|')}|---|`);
   for (const f of figures)
-    console.log(`| ${f.name} | ${SIZES.map((s) => cell(f.rounds.get(s), f.unit)).join(' | ')} |`);
+    console.log(`| ${f.name} | ${SIZES.map((s) => cell(f.rounds.get(s), f.unit)).join(' | ')} | ${f.baseline} |`);
 }
 
 /** The ledger's rows as JSON text, in MB: what the page's heap is compared with. */
@@ -165,8 +189,46 @@ if (location.pathname === '/') {
     },
     result: () => result,
   };
+  let statsT0 = 0, statsShown = 0;
+  window.__statsProbe = {
+    start() {
+      statsT0 = 0;
+      statsShown = 0;
+      document.addEventListener('click', (e) => {
+        if (!statsT0 && e.target.closest('[data-sub-tab="统计分析"]')) statsT0 = performance.now();
+      }, { capture: true });
+      const watch = new MutationObserver(() => {
+        const sum = document.querySelector('[data-sum="本月总支出"]')?.textContent ?? '';
+        const ranked = document.querySelector('[data-part="ranking"] [data-rank]');
+        const bar = document.querySelector('[data-bar]');
+        if (statsT0 && sum && !sum.startsWith('¥0.00') && ranked && bar) {
+          statsShown = performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    result: () => (statsShown ? statsShown - statsT0 : null),
+  };
 }
 `;
+
+/**
+ * A page script that starts this page's clock at `at` and lets it run on.
+ * Only `Date` moves: the context's clock would also move `performance` (and
+ * lose its heap figures) for every later page.
+ */
+function shiftedClock(at: number): string {
+  return `{
+    const Real = Date;
+    const offset = ${at} - Real.now();
+    class Shifted extends Real {
+      constructor(...a) { if (a.length === 0) super(Real.now() + offset); else super(...a); }
+      static now() { return Real.now() + offset; }
+    }
+    globalThis.Date = Shifted;
+  }`;
+}
 
 async function benchPage(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
@@ -247,7 +309,15 @@ async function run(): Promise<void> {
         const app = await page.evaluate(([n, t]) => window.__bench.insertAll(n, t), [size, now] as const);
         record('insertAll ÷ bare insert', size, app, bare);
       }
-      const [start, end] = monthRange(now);
+      // each round leaves the same bills stored as the insert rounds did
+      for (let r = 0; r < ROUNDS; r++) {
+        const { longTask, gap } = await page.evaluate(([n, t]) => window.__bench.storeDownload(n, t), [
+          size,
+          now,
+        ] as const);
+        record('longest page task while a download is stored', size, longTask, null);
+        record('longest 5 ms timer gap while a download is stored', size, gap, null);
+      }
       for (let r = 0; r < ROUNDS; r++) {
         const [bare] = await page.evaluate(
           ([sql, book]) => window.__bench.bare<[number, number]>({ op: 'read', sql, params: [BigInt(book)] }),
@@ -257,14 +327,33 @@ async function run(): Promise<void> {
         if (n !== size) throw new Error(`listByBook answered ${n} of ${size} bills`);
         record('listByBook ÷ bare read', size, app, bare);
       }
+      await page.evaluate(() => window.__bench.close());
+      await page.close();
+
+      // the statistics tab opened on a whole month of the seeded span, a fresh page each round
+      const month = reviewedMonth(now);
+      page = await benchPage(context, url);
+      await page.evaluate((pool) => window.__bench.bare({ op: 'open', pool, path: '/bare.db' }), BARE_POOL);
       for (let r = 0; r < ROUNDS; r++) {
         const [bare] = await page.evaluate(
           ([sql, book, s, e]) =>
             window.__bench.bare<[number, number]>({ op: 'read', sql, params: [BigInt(book), s, e] }),
-          [LIST_BETWEEN_SQL, String(BOOK), start, end] as const,
+          [LIST_BETWEEN_SQL, String(BOOK), month.start, month.end] as const,
         );
-        const [app] = await page.evaluate(() => window.__bench.statisticsMonth());
-        record('statistics month ÷ bare month query', size, app, bare);
+        const app = await context.newPage();
+        await app.addInitScript({ content: shiftedClock(month.at) });
+        await app.goto(url + '/');
+        await app.getByRole('tab', { name: '统计' }).waitFor();
+        await app.getByRole('tab', { name: '统计' }).tap();
+        await app.locator('[data-page="HistoryPage"] [data-part="day-list"] [data-record]').first().waitFor({
+          timeout: 120_000,
+        });
+        await app.waitForTimeout(300);
+        await app.evaluate(() => window.__statsProbe!.start());
+        await app.locator('[data-sub-tab="统计分析"]').tap();
+        const shown = await app.waitForFunction(() => window.__statsProbe!.result(), null, { timeout: 120_000 });
+        record('statistics tab opened → its figures show ÷ bare month query', size, (await shown.jsonValue())!, bare);
+        await app.close();
       }
       await page.evaluate(() => window.__bench.close());
       await page.close();

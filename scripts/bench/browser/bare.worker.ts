@@ -63,29 +63,71 @@ function bind(
   }
 }
 
+/**
+ * The rows as the app's engine gets them: numbers and ids as they are, each
+ * text by its index into the distinct texts, found before the clock starts.
+ */
+function distinctTexts(rows: readonly (readonly (number | bigint | string)[])[]): {
+  texts: string[];
+  cells: (number | bigint | { text: number })[][];
+} {
+  const texts: string[] = [];
+  const at = new Map<string, number>();
+  const cells = rows.map((row) =>
+    row.map((v) => {
+      if (typeof v !== 'string') return v;
+      let i = at.get(v);
+      if (i === undefined) at.set(v, (i = texts.push(v) - 1));
+      return { text: i };
+    }),
+  );
+  return { texts, cells };
+}
+
 async function seed(count: number, now: number): Promise<number> {
   const sqlite3 = await engine;
+  const { wasm } = sqlite3;
   const x = sqlite3.wasm.exports as unknown as X;
   const d = db!;
   d.exec('DELETE FROM `record`');
   const categories = categoryTexts();
   // the values are made before the clock starts: the baseline times the engine alone
-  const rows = Array.from({ length: count }, (_, i) => billValues(i, now, count, categories));
-  const scratch = sqlite3.wasm.alloc(4096) as number;
-  const heap = () => sqlite3.wasm.heap8u();
+  const { texts, cells } = distinctTexts(
+    Array.from({ length: count }, (_, i) => billValues(i, now, count, categories)),
+  );
   const start = performance.now();
+  // as the app's engine does: each distinct text written into wasm memory once, bound from there without a copy
+  let room = 1;
+  for (const t of texts) room += t.length * 3;
+  const arena = wasm.alloc(room) as number;
+  const textAt = new Int32Array(texts.length);
+  const textBytes = new Int32Array(texts.length);
+  let at = arena;
+  for (let i = 0; i < texts.length; i++) {
+    const { written } = encoder.encodeInto(texts[i], wasm.heap8u().subarray(at, arena + room));
+    textAt[i] = at;
+    textBytes[i] = written;
+    at += written;
+  }
   d.exec('BEGIN IMMEDIATE');
   const stmt = d.prepare(INSERT_SQL);
   const s = stmt.pointer as number;
-  for (const row of rows) {
-    bind(x, s, row, scratch, heap);
+  for (const row of cells) {
+    for (let i = 0; i < row.length; i++) {
+      const v = row[i];
+      if (typeof v === 'number') {
+        if (v >= -(2 ** 31) && v < 2 ** 31) x.sqlite3_bind_int(s, i + 1, v);
+        else x.sqlite3_bind_int64(s, i + 1, BigInt(v));
+      } else if (typeof v === 'bigint') x.sqlite3_bind_int64(s, i + 1, v);
+      else x.sqlite3_bind_text(s, i + 1, textAt[v.text], textBytes[v.text], 0);
+    }
     if (x.sqlite3_step(s) !== 101) throw new Error('insert failed');
     x.sqlite3_reset(s);
   }
   stmt.finalize();
   d.exec('COMMIT');
   const ms = performance.now() - start;
-  sqlite3.wasm.dealloc(scratch);
+  wasm.dealloc(arena);
   return ms;
 }
 

@@ -4,7 +4,11 @@ import { DbHolder } from '../../../src/data/db/DbHolder';
 import { RecordDao } from '../../../src/data/db/RecordDao';
 import { BillRecord } from '../../../src/data/records/BillRecord';
 import { CategoryRef } from '../../../src/data/records/CategoryRef';
-import { StatisticsController } from '../../../src/review/statistics/StatisticsController';
+import { Prefs } from '../../../src/data/Prefs';
+import { SpTimeType } from '../../../src/data/records/enums';
+import type { FieldMap } from '../../../src/data/records/read';
+import { RemoteRecord } from '../../../src/net/api/remoteRows';
+import { RecordSync } from '../../../src/net/sync/RecordSync';
 import { BANK, BOOK, billValues, categoryTexts, type BareCall } from './bills';
 
 let bare: Worker | undefined;
@@ -49,6 +53,75 @@ function bills(count: number, now: number): BillRecord[] {
   });
 }
 
+const REMOTE_KEYS = [
+  'type',
+  'category',
+  'mark',
+  'amount',
+  'from_bank_id',
+  'to_bank_id',
+  'sync_status',
+  'book_id',
+  'budget',
+  'refund',
+  'img',
+  'date',
+  'r_date',
+] as const;
+
+/** The ledger as the record download's reader answers it: each row read from its own map, category parsed per row. */
+function remoteRows(count: number, now: number): RemoteRecord[] {
+  const texts = categoryTexts();
+  return Array.from({ length: count }, (_, i) => {
+    const v = billValues(i, now, count, texts);
+    const map: Record<string, unknown> = {};
+    REMOTE_KEYS.forEach((k, at) => {
+      if (k !== 'sync_status') map[k] = v[at];
+    });
+    return RemoteRecord.fromMap(map as FieldMap);
+  });
+}
+
+/** The record download of sign-in, its reply already read: what it times is the store. */
+class ReadyDownload extends RecordSync {
+  constructor(private readonly rows: RemoteRecord[]) {
+    super();
+  }
+  protected override fetch() {
+    return Promise.resolve({ ok: true as const, rows: this.rows, skipped: 0, message: '' as const });
+  }
+}
+
+/**
+ * Watches the page while `work` runs: the longest task the browser reports
+ * (tasks over 50 ms only; 0 when none) and the longest gap of a 5 ms timer.
+ */
+async function watchTasks(work: () => Promise<unknown>): Promise<{ ms: number; longTask: number; gap: number }> {
+  let longTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTask = Math.max(longTask, e.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  let gap = 0;
+  let last = performance.now();
+  const timer = setInterval(() => {
+    const t = performance.now();
+    gap = Math.max(gap, t - last);
+    last = t;
+  }, 5);
+  const start = performance.now();
+  last = start;
+  await work();
+  const ms = performance.now() - start;
+  // the task that ended the work is reported a moment later
+  await new Promise((r) => setTimeout(r, 50));
+  gap = Math.max(gap, performance.now() - last - 50);
+  clearInterval(timer);
+  for (const e of observer.takeRecords()) longTask = Math.max(longTask, e.duration);
+  observer.disconnect();
+  return { ms, longTask, gap };
+}
+
 const api = {
   bare: bareCall,
   /** Opens the user's database and gives it the ledger, one category and one account, all synchronised. */
@@ -85,13 +158,21 @@ const api = {
     const list = await new RecordDao().listByBook(BOOK);
     return [performance.now() - start, list.length];
   },
-  /** The statistics page's reload of this month: the read, the days, the sums and the groups. */
-  async statisticsMonth(): Promise<[number, number]> {
-    const c = new StatisticsController();
-    c.month = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
-    const start = performance.now();
-    await c.reload();
-    return [performance.now() - start, c.monthRecords.length];
+  /**
+   * The sign-in's record download of `count` bills into an emptied table, the
+   * reply already read; answers its time and how the page fared meanwhile.
+   */
+  async storeDownload(count: number, now: number): Promise<{ ms: number; longTask: number; gap: number }> {
+    const rows = remoteRows(count, now);
+    await DbHolder.instance.db!.exec('DELETE FROM `record`');
+    await Prefs.instance().setSyncTime(SpTimeType.downRecord, 0);
+    const sync = new ReadyDownload(rows);
+    const result = await watchTasks(async () => {
+      if (!(await sync.download())) throw new Error('download answered false');
+    });
+    const [{ n }] = await DbHolder.instance.db!.query('SELECT count(*) AS n FROM `record`');
+    if (n !== count) throw new Error(`download stored ${String(n)} of ${count} bills`);
+    return result;
   },
   close(): void {
     bare?.terminate();

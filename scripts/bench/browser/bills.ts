@@ -63,6 +63,21 @@ export function monthRange(now: number): [number, number] {
   ];
 }
 
+/**
+ * The month the statistics figure opens: two months before this one, wholly
+ * inside the seeded span (this month holds only its first days). Answers its
+ * range and a moment in its middle, the clock the app's page is given.
+ */
+export function reviewedMonth(now: number): { start: number; end: number; at: number } {
+  const d = new Date(now);
+  const start = new Date(d.getFullYear(), d.getMonth() - 2, 1);
+  return {
+    start: start.getTime(),
+    end: new Date(start.getFullYear(), start.getMonth() + 1, 1).getTime(),
+    at: new Date(start.getFullYear(), start.getMonth(), 15, 12).getTime(),
+  };
+}
+
 /** What the baseline worker is asked. */
 export type BareCall =
   | { op: 'open'; pool: { name: string; directory: string }; path: string }
