@@ -26,7 +26,9 @@ export type { FileStore } from './files';
 export type { KvStore } from './kv';
 export type { LauncherService } from './launcher';
 export type {
+  BatchColumn,
   BatchRun,
+  ColumnBatch,
   Db,
   ResultColumn,
   ResultSet,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import { CategoryType, SyncStatus } from '../records/enums';
 import { BillRecord, type BillRecordFields } from '../records/BillRecord';
+import { CategoryInfo, CategoryRef } from '../records/CategoryRef';
 import { DbHolder } from './DbHolder';
 import { BalanceRangeError, RecordDao } from './RecordDao';
 import type { Db } from './sql';
@@ -331,6 +332,50 @@ describe('RecordDao lists', () => {
     bad.date = 0.5;
     await expect(dao.insertAll([bill({ r_date: 4 }), bad])).rejects.toThrow(TypeError);
     expect(await dao.listAll()).toHaveLength(2);
+  });
+
+  it('stores downloaded bills exactly, value for value', async () => {
+    const food = new CategoryRef(new CategoryInfo('饮食', 'assets/outcome/0000.png', 4279216514), null);
+    const lunch = new CategoryRef(food.main.copy(), new CategoryInfo('午餐', 'assets/outcome/0001.png', 0));
+    // equal categories as separate objects (a download parses one per bill), and near misses
+    const categories = [
+      food,
+      food.copy(),
+      lunch,
+      lunch.copy(),
+      new CategoryRef(new CategoryInfo('饮食', 'assets/outcome/0000.png', 4279216515), null),
+      new CategoryRef(new CategoryInfo('𠮷野家 😀', '', 0), new CategoryInfo('"\\\n', 'a"b', 1)),
+    ];
+    const cases: Partial<BillRecordFields>[] = [
+      { mark: '', img: '', from_bank_id: 0n, to_bank_id: 0n, amount: 0 },
+      { mark: '𠮷 😀 non-BMP', img: 'x', book_id: 2n ** 63n - 1n, amount: Number.MAX_SAFE_INTEGER },
+      { mark: '', img: 'x', from_bank_id: -(2n ** 63n), to_bank_id: 2n ** 53n + 1n, amount: Number.MIN_SAFE_INTEGER },
+      { mark: 'a\u0000b', date: 2 ** 31, r_date: -(2 ** 31) - 1, amount: -1 },
+      { mark: '𠮷 😀 non-BMP', from_bank_id: A, to_bank_id: A, date: -1, r_date: 0 },
+      { mark: ' ', book_id: BOOK, from_bank_id: B, type: CategoryType.income, budget: 1, refund: 2 },
+      { mark: '', from_bank_id: A, sync_status: SyncStatus.added },
+    ];
+    const bills = cases.map((over, i) => bill({ r_date: i, category: categories[i % categories.length], ...over }));
+    expect(await new RecordDao().insertAll(bills)).toBe(true);
+    const back = (await db.query('SELECT * FROM `record` ORDER BY `id`')).map((row) => BillRecord.fromMap(row));
+    expect(back).toEqual(bills.map((b, i) => new BillRecord({ ...b, id: i + 1 })));
+    expect((await bank(A)).balance).toBe(0);
+  });
+
+  it('stores a download of several slices all or none, and what the columns cannot hold as rows', async () => {
+    const dao = new RecordDao();
+    const many = Array.from({ length: 25_001 }, (_, i) =>
+      bill({ r_date: i, mark: i % 3 ? `备注 ${i % 20_000}` : '', from_bank_id: i % 2 ? A : B, date: i }),
+    );
+    // past the first slice, an id given as a number: from there on the bills go as rows, stored as before
+    many[15_000].from_bank_id = 5 as unknown as bigint;
+    expect(await dao.insertAll(many)).toBe(true);
+    const shown = (r: BillRecord) => [r.r_date, r.mark, BigInt(r.from_bank_id)];
+    expect((await dao.listAll()).map(shown).reverse()).toEqual(many.map(shown));
+    await db.exec('DELETE FROM `record`');
+    many[20_000].book_id = 2n ** 64n;
+    await expect(dao.insertAll(many)).rejects.toThrow(RangeError);
+    expect(await dao.listAll()).toEqual([]);
   });
 
   it('fails a whole list on an unreadable row, and reads 64-bit values back', async () => {

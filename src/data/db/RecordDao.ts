@@ -3,6 +3,7 @@ import { BillRecord, RECORD_COLUMNS, type BillRecordFields } from '../records/Bi
 import { CategoryRef } from '../records/CategoryRef';
 import { keptColumns, writtenColumns } from '../records/table';
 import { MARK_CHANGED, readFirst, SyncedTableDao, valuesOf, type RowShape } from './dao';
+import { insertAsColumns } from './columnBatch';
 import { recordsFromColumns } from './columns';
 import type { Db, ResultSet, SqlParam } from './sql';
 
@@ -66,8 +67,9 @@ function categoryText(ref: CategoryRef): string {
   return storedCategoryText.get(ref) ?? ref.encode();
 }
 
-const written = valuesOf<BillRecord>(RECORD_COLUMNS, writtenColumns(RECORD_COLUMNS));
-const STATUS_AT = writtenColumns(RECORD_COLUMNS).indexOf('sync_status');
+const WRITTEN = writtenColumns(RECORD_COLUMNS);
+const written = valuesOf<BillRecord>(RECORD_COLUMNS, WRITTEN);
+const STATUS_AT = WRITTEN.indexOf('sync_status');
 
 /** The written values in the order of INSERT and UPDATE, with the status given. */
 export function writtenValues(r: BillRecord, syncStatus: number): SqlParam[] {
@@ -172,9 +174,16 @@ export class RecordDao extends SyncedTableDao<BillRecord> {
     });
   }
 
-  /** Stores downloaded bills in one batch; moves no balances (accounts arrive with theirs). */
-  insertAll(records: readonly BillRecord[]): Promise<boolean> {
-    return this.insertRows(INSERT, records, (r) => writtenValues(r, r.sync_status));
+  /**
+   * Stores downloaded bills in one transaction, all or none; moves no
+   * balances (accounts arrive with theirs). The bills go as columns, packed
+   * slice by slice while the page draws.
+   */
+  async insertAll(records: readonly BillRecord[]): Promise<boolean> {
+    const db = this.db;
+    if (db === null || records.length === 0) return false;
+    const values = (r: BillRecord) => writtenValues(r, r.sync_status);
+    return (await insertAsColumns(db, INSERT, RECORD_COLUMNS, WRITTEN, records, values)) > 0;
   }
 
   listAll(): Promise<BillRecord[]> {

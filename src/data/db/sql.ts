@@ -1,2 +1,2 @@
 // The SQLite adapter's types as the data layer uses them.
-export type { BatchRun, Db, ResultSet, Row, SqlParam, Statement } from '../../platform';
+export type { BatchColumn, BatchRun, ColumnBatch, Db, ResultSet, Row, SqlParam, Statement } from '../../platform';

@@ -5,6 +5,10 @@ import type { TagResult } from '../api/results';
 import { DAY_MS, isDue } from './gate';
 import { runExclusive } from './tableQueue';
 import { buildBatch, isEmptyBatch, type UploadBatch } from '../api/UploadBatch';
+import { yieldToPage } from '../../data/yieldToPage';
+
+/** Downloaded rows walked per task: a large reply leaves the page a moment between slices. */
+const WALK_SLICE = 10_000;
 
 export interface SyncOptions {
   uploadInterval?: number;
@@ -120,6 +124,17 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
     });
   }
 
+  /** The downloaded rows whose key the phone lacks, as rows of the table; in slices, between which the page draws. */
+  private async newRows(remote: readonly Remote[], known: ReadonlySet<bigint | number>): Promise<Row[]> {
+    const taken: Row[] = [];
+    for (let i = 0; i < remote.length; i++) {
+      if (i > 0 && i % WALK_SLICE === 0) await yieldToPage();
+      const row = remote[i];
+      if (!known.has(this.keyOf(row))) taken.push(this.toRow(row));
+    }
+    return taken;
+  }
+
   async download(): Promise<boolean> {
     return runExclusive(this.table, async () => {
       const now = this.now();
@@ -132,7 +147,7 @@ export abstract class TableSync<Row extends { sync_status: number }, Item, Remot
       if (reply.rows.length === 0 && !this.emptyReplyStoresMark) return true;
       const before = await this.listLocal();
       const known = new Set(before.map((row) => this.keyOf(row)));
-      const taken = reply.rows.filter((row) => !known.has(this.keyOf(row))).map((row) => this.toRow(row));
+      const taken = await this.newRows(reply.rows, known);
       if (!user.current()) return false;
       if (taken.length > 0 && !(await this.dao().insertAll(taken))) return false;
       await this.afterDownloadStored(before, user);

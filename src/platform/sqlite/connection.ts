@@ -2,6 +2,7 @@ import { SerialQueue } from '../shared/queue';
 import {
   int64Value,
   type BatchRun,
+  type ColumnBatch,
   type Db,
   type EngineRequest,
   type PackedRun,
@@ -111,6 +112,25 @@ export function packRun(sql: string, rows: readonly (readonly SqlParam[])[], tra
   return { sql, count: rows.length, starts, kinds, numbers, bigs, texts };
 }
 
+/**
+ * Checks a column batch as `checkParams` checks values (a 64-bit array holds
+ * nothing else), and answers the buffers it hands over.
+ */
+export function checkColumns(batch: ColumnBatch): ArrayBuffer[] {
+  const transfer = new Set<ArrayBuffer>();
+  for (const col of batch.columns) {
+    const values = col.kind === 'text' ? col.index : col.values;
+    if (values.length !== batch.count) throw new RangeError('a column holds another number of rows');
+    if (col.kind === 'text') {
+      for (const i of col.index)
+        if (i < -1 || i >= col.texts.length) throw new RangeError(`text index ${i} is outside the column's texts`);
+      for (const t of col.texts) if (typeof t !== 'string') throw new TypeError(`a text column holds a ${typeof t}`);
+    } else if (col.kind === 'number') for (const v of col.values) if (!Number.isSafeInteger(v)) checkParams([v]);
+    transfer.add(values.buffer as ArrayBuffer);
+  }
+  return [...transfer];
+}
+
 class Connection implements Db {
   private readonly queue = new SerialQueue();
   private ended = false;
@@ -171,6 +191,17 @@ class Connection implements Db {
 
   batchRuns(runs: readonly BatchRun[]): Promise<number> {
     return this.sendBatch<number>(runs, false);
+  }
+
+  batchColumns(batch: ColumnBatch): Promise<number> {
+    let transfer: ArrayBuffer[];
+    try {
+      transfer = checkColumns(batch);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const savepoint = this.depth > 0 ? `batch_${this.depth}` : null;
+    return this.send<number>({ op: 'columns', path: this.path, batch, savepoint }, transfer);
   }
 
   private sendBatch<T>(runs: readonly BatchRun[], ids: boolean): Promise<T> {

@@ -144,6 +144,40 @@ describe('batch runs', () => {
   });
 });
 
+describe('column batches', () => {
+  const ins = 'INSERT INTO t (v, s) VALUES (?, ?)';
+  const batch = (v: Float64Array | BigInt64Array, index: number[], texts: string[] = ['a', '']) => ({
+    sql: ins,
+    count: index.length,
+    columns: [
+      v instanceof Float64Array ? { kind: 'number' as const, values: v } : { kind: 'int64' as const, values: v },
+      { kind: 'text' as const, texts, index: Int32Array.from(index) },
+    ],
+  });
+
+  it('binds each row from its columns: repeated and alternating 64-bit values, NULL and the empty text', async () => {
+    const db = await table();
+    const ids = [BIG, BIG, -(2n ** 63n), BIG, 2n ** 63n - 1n, 2n ** 32n, 0n, 2n ** 32n + 1n];
+    expect(await db.batchColumns(batch(BigInt64Array.from(ids), [0, 1, -1, 0, 1, 1, 0, -1]))).toBe(8);
+    expect(await db.query('SELECT v, s FROM t ORDER BY id')).toEqual(
+      ids.map((v, i) => ({
+        v: v > BigInt(Number.MAX_SAFE_INTEGER) || v < 0n ? v : Number(v),
+        s: ['a', '', null, 'a', '', '', 'a', null][i],
+      })),
+    );
+  });
+
+  it('refuses columns that do not hold what they say, and writes none of a batch whose row fails', async () => {
+    const db = await table();
+    await expect(db.batchColumns(batch(Float64Array.of(1, 0.5), [0, 0]))).rejects.toThrow(TypeError);
+    await expect(db.batchColumns(batch(Float64Array.of(1), [0, 0]))).rejects.toThrow(RangeError);
+    await expect(db.batchColumns(batch(Float64Array.of(1), [2]))).rejects.toThrow(RangeError);
+    await db.exec('CREATE UNIQUE INDEX one_v ON t (v)');
+    await expect(db.batchColumns(batch(Float64Array.of(1, 2, 1), [0, 0, 0]))).rejects.toThrow(/UNIQUE/);
+    expect(await values(db)).toEqual([]);
+  });
+});
+
 describe('transaction', () => {
   it('commits on success and rolls back when the work fails', async () => {
     const db = await table();

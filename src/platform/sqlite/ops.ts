@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   int64Value,
+  type ColumnBatch,
   type EngineRequest,
   type PackedRun,
   type EngineResult,
@@ -339,6 +340,42 @@ function runBatch(raw: Raw, db: Database, runs: readonly PackedRun[], ids: numbe
   return done;
 }
 
+/** Texts written once into wasm memory, to be bound from there without a copy while they live. */
+interface Arena {
+  /** The block to free, or 0. */
+  readonly block: number;
+  /** Per list, per text: its address and its length in bytes. */
+  readonly at: Int32Array[];
+  readonly bytes: Int32Array[];
+}
+
+function writeTexts(raw: Raw, lists: readonly (readonly string[])[]): Arena {
+  const { wasm } = raw.sqlite3;
+  // at least one byte: an empty text bound at address 0 would be stored as NULL
+  let room = 1;
+  let count = 0;
+  for (const texts of lists) {
+    count += texts.length;
+    for (const t of texts) room += t.length * 3;
+  }
+  const block = count > 0 ? (wasm.alloc(room) as number) : 0;
+  const arena: Arena = { block, at: [], bytes: [] };
+  let at = block;
+  for (const texts of lists) {
+    const textAt = new Int32Array(texts.length);
+    const textBytes = new Int32Array(texts.length);
+    for (let i = 0; i < texts.length; i++) {
+      const { written } = encoder.encodeInto(texts[i], raw.heap().subarray(at, block + room));
+      textAt[i] = at;
+      textBytes[i] = written;
+      at += written;
+    }
+    arena.at.push(textAt);
+    arena.bytes.push(textBytes);
+  }
+  return arena;
+}
+
 /**
  * One statement over its packed rows. Every distinct text is written once
  * into wasm memory and bound from there without a copy, for as long as the
@@ -347,20 +384,10 @@ function runBatch(raw: Raw, db: Database, runs: readonly PackedRun[], ids: numbe
 function runPacked(raw: Raw, db: Database, run: PackedRun, ids: number[] | null): number {
   const { wasm } = raw.sqlite3;
   const x = raw.x;
-  const { texts, kinds, numbers, bigs, starts } = run;
-  // at least one byte: an empty text bound at address 0 would be stored as NULL
-  let room = 1;
-  for (const t of texts) room += t.length * 3;
-  const arena = texts.length > 0 ? (wasm.alloc(room) as number) : 0;
-  const textAt = new Int32Array(texts.length);
-  const textBytes = new Int32Array(texts.length);
-  let at = arena;
-  for (let i = 0; i < texts.length; i++) {
-    const { written } = encoder.encodeInto(texts[i], raw.heap().subarray(at, arena + room));
-    textAt[i] = at;
-    textBytes[i] = written;
-    at += written;
-  }
+  const { kinds, numbers, bigs, starts } = run;
+  const arena = writeTexts(raw, [run.texts]);
+  const [textAt] = arena.at;
+  const [textBytes] = arena.bytes;
   const stmt = db.prepare(run.sql);
   try {
     const p = stmt.pointer as number;
@@ -403,7 +430,78 @@ function runPacked(raw: Raw, db: Database, run: PackedRun, ids: number[] | null)
     return run.count;
   } finally {
     stmt.finalize();
-    if (arena) wasm.dealloc(arena);
+    if (arena.block) wasm.dealloc(arena.block);
+  }
+}
+
+/**
+ * One statement over rows given as columns, texts as in `runPacked`. A 64-bit
+ * value equal to the row before's is bound from the same bigint: a ledger's
+ * ids repeat, and reading each anew would make one per cell.
+ */
+function runColumns(raw: Raw, db: Database, batch: ColumnBatch): number {
+  const { wasm } = raw.sqlite3;
+  const x = raw.x;
+  const { columns, count } = batch;
+  const arena = writeTexts(
+    raw,
+    columns.map((c) => (c.kind === 'text' ? c.texts : [])),
+  );
+  const halves = columns.map((c) =>
+    c.kind === 'int64' ? new Int32Array(c.values.buffer, c.values.byteOffset, count * 2) : null,
+  );
+  const last = columns.map(() => 0n);
+  const stmt = db.prepare(batch.sql);
+  try {
+    const p = stmt.pointer as number;
+    for (let r = 0; r < count; r++) {
+      for (let c = 0; c < columns.length; c++) {
+        const col = columns[c];
+        let rc: number;
+        if (col.kind === 'number') {
+          const v = col.values[r];
+          rc =
+            v >= INT32_MIN && v <= INT32_MAX
+              ? x.sqlite3_bind_int(p, c + 1, v)
+              : x.sqlite3_bind_int64(p, c + 1, BigInt(v));
+        } else if (col.kind === 'int64') {
+          const h = halves[c]!;
+          if (r === 0 || h[2 * r] !== h[2 * r - 2] || h[2 * r + 1] !== h[2 * r - 1]) last[c] = col.values[r];
+          rc = x.sqlite3_bind_int64(p, c + 1, last[c]);
+        } else {
+          const t = col.index[r];
+          rc =
+            t < 0
+              ? x.sqlite3_bind_null(p, c + 1)
+              : x.sqlite3_bind_text(p, c + 1, arena.at[c][t], arena.bytes[c][t], SQLITE_STATIC);
+        }
+        if (rc !== 0) raw.check(db, rc);
+      }
+      raw.stepAll(db, p);
+      x.sqlite3_reset(p);
+    }
+    return count;
+  } finally {
+    stmt.finalize();
+    if (arena.block) wasm.dealloc(arena.block);
+  }
+}
+
+/** `work` in a transaction of its own (a savepoint inside one), rolled back when it fails. */
+function inTransaction<T>(db: Database, savepoint: string | null, work: () => T): T {
+  const sp = savepoint;
+  db.exec(sp ? `SAVEPOINT ${sp}` : 'BEGIN IMMEDIATE');
+  try {
+    const result = work();
+    db.exec(sp ? `RELEASE ${sp}` : 'COMMIT');
+    return result;
+  } catch (e) {
+    try {
+      db.exec(sp ? `ROLLBACK TO ${sp}; RELEASE ${sp}` : 'ROLLBACK');
+    } catch {
+      // already rolled back by SQLite; the statement's error is the one to report
+    }
+    throw e;
   }
 }
 
@@ -432,22 +530,13 @@ export function execute(
     case 'exec':
       db.exec(req.sql);
       return null;
-    case 'batch': {
-      const sp = req.savepoint;
-      db.exec(sp ? `SAVEPOINT ${sp}` : 'BEGIN IMMEDIATE');
-      try {
+    case 'batch':
+      return inTransaction(db, req.savepoint, () => {
         const ids = req.ids ? [] : null;
         const done = runBatch(raw, db, req.runs, ids);
-        db.exec(sp ? `RELEASE ${sp}` : 'COMMIT');
         return ids ?? done;
-      } catch (e) {
-        try {
-          db.exec(sp ? `ROLLBACK TO ${sp}; RELEASE ${sp}` : 'ROLLBACK');
-        } catch {
-          // already rolled back by SQLite; the statement's error is the one to report
-        }
-        throw e;
-      }
-    }
+      });
+    case 'columns':
+      return inTransaction(db, req.savepoint, () => runColumns(raw, db, req.batch));
   }
 }

@@ -17,6 +17,23 @@ export type Statement = readonly [sql: string, params?: readonly SqlParam[]];
 export type BatchRun = readonly [sql: string, rows: readonly (readonly SqlParam[])[]];
 
 /**
+ * One statement run once per row, its parameters given column by column in
+ * typed arrays (handed over, not copied): no array per row, each distinct
+ * text once. Row r binds `values[r]` (or `texts[index[r]]`) of each column in order.
+ */
+export interface ColumnBatch {
+  readonly sql: string;
+  readonly count: number;
+  readonly columns: readonly BatchColumn[];
+}
+
+/** Safe integers; 64-bit integers; texts by index into their distinct values (-1 binds NULL). */
+export type BatchColumn =
+  | { readonly kind: 'number'; readonly values: Float64Array }
+  | { readonly kind: 'int64'; readonly values: BigInt64Array }
+  | { readonly kind: 'text'; readonly texts: readonly string[]; readonly index: Int32Array };
+
+/**
  * One result column: numbers (safe integers and reals) in a typed array;
  * integers some of which pass the safe range in a 64-bit array; any other mix
  * by index into the column's distinct values, or, when most values differ,
@@ -57,6 +74,8 @@ export interface Db {
   batch(statements: readonly Statement[]): Promise<number[]>;
   /** Like `batch`, each SQL sent and prepared once for its rows; answers the number of rows run. */
   batchRuns(runs: readonly BatchRun[]): Promise<number>;
+  /** One statement over rows given as columns, in one transaction, all or none; answers the number of rows run. */
+  batchColumns(batch: ColumnBatch): Promise<number>;
   /** BEGIN IMMEDIATE … COMMIT, rolled back when `work` fails; nested calls use savepoints. */
   transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
 }
@@ -77,7 +96,8 @@ export interface SqliteService {
 export type EngineRequest =
   | { op: 'open'; path: string }
   | { op: 'read' | 'insert' | 'run' | 'exec'; path: string; sql: string; params: readonly SqlParam[] }
-  | { op: 'batch'; path: string; runs: readonly PackedRun[]; savepoint: string | null; ids: boolean };
+  | { op: 'batch'; path: string; runs: readonly PackedRun[]; savepoint: string | null; ids: boolean }
+  | { op: 'columns'; path: string; batch: ColumnBatch; savepoint: string | null };
 
 /**
  * The rows of one batch statement as the engine gets them: every value in
