@@ -1,6 +1,6 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, dbQuery, signInByPhone, withApp, type AppSession } from './harness';
+import { closeBrowser, dbQuery, holdRequest, signInByPhone, withApp, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -15,19 +15,11 @@ const MAIN = '[data-route="/MainPage"]';
  */
 async function firstSignInWithClockStopped(app: AppSession, phone: string): Promise<void> {
   const { page, context } = app;
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  let held!: () => void;
-  const arrived = new Promise<void>((r) => (held = r));
-  await page.route('**/api/v1/record/tag*', async (route: Route) => {
-    held();
-    await released;
-    await route.continue();
-  });
+  const bills = await holdRequest(page, '/record/tag');
   await signInByPhone(app, phone);
-  await arrived;
+  await bills.arrived;
   await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  release();
+  bills.release();
   await page.locator(`${MAIN} [data-testid="bottom-tab-bar"]`).waitFor();
 }
 

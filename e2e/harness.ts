@@ -234,6 +234,30 @@ export async function signInByPhone(app: AppSession, phone: string): Promise<voi
   await page.getByRole('button', { name: '登 录' }).tap();
 }
 
+/** A request held in the browser: `arrived` once the page has sent it, `release` lets it go on to the service. */
+export interface HeldRequest {
+  arrived: Promise<void>;
+  release(): void;
+}
+
+/** Holds the page's next request to the API path `path` ("/record/tag") until released; later ones pass. */
+export async function holdRequest(page: Page, path: string): Promise<HeldRequest> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let arrive!: () => void;
+  const arrived = new Promise<void>((r) => (arrive = r));
+  await page.route(
+    (url) => url.pathname === `/api/v1${path}`,
+    async (route) => {
+      arrive();
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return { arrived, release };
+}
+
 /** Two animation frames and then `ms` more: whatever the last step started has been handled. */
 export function frames(page: Page, ms = 0): Promise<void> {
   return page.evaluate(

@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { WechatResponse } from '../src/platform/wechat';
-import { closeBrowser, dbQuery, e2eHook, e2eHookValue, routeShown, signInByPhone, withApp } from './harness';
+import {
+  closeBrowser,
+  dbQuery,
+  e2eHook,
+  e2eHookValue,
+  frames,
+  holdRequest,
+  mainShown,
+  routeShown,
+  signInByPhone,
+  withApp,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -105,5 +116,33 @@ describe('WeChat sign-in', () => {
       await deliver(page, { kind: 'auth', errCode: 0, state: third, code: 'wx-e2e-user' });
       await shown(page, 'MainPage');
       expect(await dbQuery(page, 'SELECT `name` FROM `book`')).toEqual([{ name: '默认账本' }]);
+    }));
+
+  it('an answer that arrives while a phone sign-in downloads is dropped: the phone user stays, behind one overlay', () =>
+    withApp({ stored: { AGREE_PROTOCOL: 'true' } }, async (app) => {
+      const { page, standIn } = app;
+      const phone = '13800138201';
+      const user = standIn.control.createUser(phone);
+      await shown(page, 'LoginPage');
+      await page.getByRole('checkbox').tap();
+      // the user goes to WeChat, comes back without answering and signs in by phone
+      const state = await tapWechat(page);
+      const bills = await holdRequest(page, '/record/tag');
+      await signInByPhone(app, phone);
+      await bills.arrived;
+      await deliver(page, { kind: 'auth', errCode: 0, state, code: 'wx-e2e-other' });
+      await frames(page);
+      const overlay = page.getByRole('progressbar', { name: '登录中...' });
+      expect(await overlay.isVisible()).toBe(true);
+
+      bills.release();
+      await mainShown(page);
+      await overlay.waitFor({ state: 'detached' });
+      // queued behind the phone sign-in, the WeChat one would have asked the service by now
+      await frames(page, 300);
+      expect(standIn.control.calls().map((c) => c.path)).not.toContain('/user/wx_login');
+      const userId = await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGIN_USER_ID'));
+      expect(userId).toBe(String(user.id));
+      expect(await page.getByRole('alert').count()).toBe(0);
     }));
 });

@@ -1,7 +1,7 @@
 // Tests only: what the features keep for the process. The test kit imports no feature, so it
 // reaches them through the shell, which composes them.
-import { resetSignInFlows } from '../signin/signInFlows';
+import { resetSignInGate } from '../signin/signInGate';
 
 export function resetFeatures(): void {
-  resetSignInFlows();
+  resetSignInGate();
 }

@@ -4,6 +4,7 @@ import { LoadingHelper } from '../ui/reporting/LoadingHelper';
 import { showToast } from '../ui/reporting/ToastHelper';
 import { LOADING_SEND_CODE, LOADING_SIGN_IN } from './messages';
 import { finishPhoneLogin, type SignInAnswer } from './signInFlows';
+import { signInRunning } from './signInGate';
 
 /** The phone sign-in page's request for an SMS code and its sign-in. */
 export class PhoneLoginController extends ControllerBase {
@@ -20,8 +21,10 @@ export class PhoneLoginController extends ControllerBase {
     return result.ok;
   }
 
-  /** Signs in behind the overlay; a refused sign-in shows its message. */
+  /** Signs in behind the overlay; a refused sign-in shows its message. Nothing while another sign-in runs. */
   async signIn(phone: string, code: string): Promise<void> {
+    // the running one keeps its overlay and its user
+    if (signInRunning()) return;
     let answer: SignInAnswer;
     LoadingHelper.setup().show(LOADING_SIGN_IN);
     try {

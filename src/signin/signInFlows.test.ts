@@ -7,13 +7,19 @@ import { UserDao } from '../data/db/UserDao';
 import { SpTimeType } from '../data/records/enums';
 import { Prefs } from '../data/Prefs';
 import { StartPageState } from '../shell/StartPage';
-import { AccountApi, SmsCodeApi } from '../net/api';
+import { AccountApi, RecordApi, SmsCodeApi, WechatLoginApi } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
 import { WechatClient } from '../net/WechatClient';
 import { platform } from '../platform';
 import { withStandIn } from '../test/standIn';
 import { finishPhoneLogin, finishWechatLogin, type SignInAnswer } from './signInFlows';
 import { waitUntil } from '../test/wait';
+import { tick } from '../test/random';
+import { testDoubles } from '../test/reset';
+import { LoadingHelper } from '../ui/reporting/LoadingHelper';
+import { ToastHelper } from '../ui/reporting/ToastHelper';
+import { LoginController } from './LoginController';
+import { PhoneLoginController } from './PhoneLoginController';
 
 const ctx = withStandIn();
 let phones = 0;
@@ -155,19 +161,6 @@ describe('phone sign-in', () => {
     expect(await Prefs.instance().isLoggedIn()).toBe(false);
     expect(switched).toEqual([]);
   });
-
-  it('two sign-ins at once run one after the other', async () => {
-    const [a, b] = [newPhone(), newPhone()];
-    const [codeA, codeB] = [await codeFor(a), await codeFor(b)];
-    ctx.standIn.control.clearCalls();
-    const answers = await Promise.all([finishPhoneLogin(a, codeA), finishPhoneLogin(b, codeB)]);
-    expect(answers).toEqual([DONE, DONE]);
-    const paths = ctx.standIn.control.calls().map((c) => c.path);
-    const downloads = ['/book/tag', '/category', '/bank/tag', '/record/tag'];
-    expect(paths).toEqual(['/user/login2', ...downloads, '/user/login2', ...downloads]);
-    await waitUntil(() => expect(switched).toEqual([true, true]));
-    expect(await Prefs.instance().loginUserId()).toBe(idOf(b));
-  });
 });
 
 describe('WeChat sign-in', () => {
@@ -224,6 +217,87 @@ describe('a WeChat request left open', () => {
     expect((await finishPhoneLogin(phone, code)).ok).toBe(signedIn);
     sdk.deliver({ kind: 'auth', errCode: 0, state, code: 'LATE' });
     expect(got).toEqual(signedIn ? [] : ['LATE']);
+  });
+});
+
+describe('one sign-in at a time', () => {
+  const downloads = ['/book/tag', '/category', '/bank/tag', '/record/tag'];
+
+  /** Holds the next bill download until the answered function is called; `arrived` once it is asked. */
+  function holdBillDownload(): { arrived: Promise<void>; release: () => void } {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    const tag = RecordApi.prototype.tag;
+    vi.spyOn(RecordApi.prototype, 'tag').mockImplementationOnce(async function (this: RecordApi, tagDate) {
+      arrive();
+      await released;
+      return tag.call(this, tagDate);
+    });
+    return { arrived, release };
+  }
+
+  it.each([
+    [
+      'a second phone sign-in',
+      (_phone: string, code: string) => finishPhoneLogin(newPhone(), code),
+      '登录异常,请重新尝试',
+    ],
+    ['a WeChat sign-in', () => finishWechatLogin('wx-late'), '微信登录异常'],
+  ])('the first wins: %s started while it runs is refused before it changes anything', async (_w, second, message) => {
+    const phone = newPhone();
+    const code = await codeFor(phone);
+    ctx.standIn.control.clearCalls();
+    const answers = await Promise.all([finishPhoneLogin(phone, code), second(phone, code)]);
+    expect(answers).toEqual([DONE, failed(message)]);
+    expect(ctx.standIn.control.calls().map((c) => c.path)).toEqual(['/user/login2', ...downloads]);
+    await waitUntil(() => expect(switched).toEqual([true]));
+    expect(await Prefs.instance().loginUserId()).toBe(idOf(phone));
+  });
+
+  it('a WeChat answer that arrives while a phone sign-in downloads is dropped; the overlay stays until that sign-in ends', async () => {
+    const { wechat: sdk } = testDoubles();
+    const toasts = vi.spyOn(ToastHelper.prototype, 'show');
+    const wechatCalls = vi.spyOn(WechatLoginApi.prototype, 'login');
+    // tapped WeChat, came back without answering, then signed in by phone
+    await new LoginController().wechatLogin();
+    const { state } = sdk.authRequests.at(-1)!;
+    const phone = newPhone();
+    const code = await codeFor(phone);
+    const bills = holdBillDownload();
+    const signIn = new PhoneLoginController().signIn(phone, code);
+    await bills.arrived;
+    sdk.deliver({ kind: 'auth', errCode: 0, state, code: 'wx-other-user' });
+    await tick();
+    expect(LoadingHelper.instance().isShown()).toBe(true);
+    bills.release();
+    await signIn;
+    expect(LoadingHelper.instance().isShown()).toBe(false);
+    // queued behind the phone sign-in, the WeChat one would have started by now
+    expect(wechatCalls).not.toHaveBeenCalled();
+    await waitUntil(() => expect(switched).toEqual([true]));
+    expect(await Prefs.instance().loginUserId()).toBe(idOf(phone));
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('a phone sign-in tapped while a WeChat sign-in runs does nothing; the WeChat user is signed in', async () => {
+    const { wechat: sdk } = testDoubles();
+    await new LoginController().wechatLogin();
+    const { state } = sdk.authRequests.at(-1)!;
+    const phone = newPhone();
+    const code = await codeFor(phone);
+    ctx.standIn.control.clearCalls();
+    const bills = holdBillDownload();
+    sdk.deliver({ kind: 'auth', errCode: 0, state, code: 'wx-first' });
+    await bills.arrived;
+    await new PhoneLoginController().signIn(phone, code);
+    expect(LoadingHelper.instance().isShown()).toBe(true);
+    bills.release();
+    await waitUntil(() => expect(switched).toEqual([true]));
+    await waitUntil(() => expect(LoadingHelper.instance().isShown()).toBe(false));
+    expect(ctx.standIn.control.calls().map((c) => c.path)).toEqual(['/user/wx_login', ...downloads]);
+    expect(await Prefs.instance().loginUserId()).not.toBe(idOf(phone));
   });
 });
 

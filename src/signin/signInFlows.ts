@@ -9,24 +9,13 @@ import { BookSync } from '../net/sync/BookSync';
 import { CategorySync } from '../net/sync/CategorySync';
 import { RecordSync } from '../net/sync/RecordSync';
 import { WechatClient } from '../net/WechatClient';
-import { SerialQueue } from '../platform/shared/queue';
 import { debugError } from '../ui/reporting/debugError';
 import { MSG_SIGN_IN_FAILED, MSG_USER_NOT_SAVED, MSG_WECHAT_FAILED } from './messages';
+import { asOnlySignIn } from './signInGate';
 
 const DAY_MS = 86_400_000;
 const DOWN_MARKS = [SpTimeType.downBook, SpTimeType.downCategory, SpTimeType.downBank, SpTimeType.downRecord];
 const ONCE_A_DAY = { uploadInterval: DAY_MS, downloadInterval: DAY_MS };
-
-// Sign-in flows run one after the other: two at once would download every table twice.
-let flows = new SerialQueue();
-function oneAtATime<T>(flow: () => Promise<T>): Promise<T> {
-  return flows.push(flow);
-}
-
-/** Tests only: an empty queue, so a flow one test left waiting holds up no later test. */
-export function resetSignInFlows(): void {
-  flows = new SerialQueue();
-}
 
 /** The answer of a sign-in: done, or failed with the message to show. */
 export type SignInAnswer = OkResult;
@@ -85,22 +74,26 @@ async function finishLogin(
   return { ok: true, message: '' };
 }
 
-/** WeChat sign-in with the one-time code of an auth response. */
+/** WeChat sign-in with the one-time code of an auth response; refused while another sign-in runs. */
 export function finishWechatLogin(code: string): Promise<SignInAnswer> {
-  return oneAtATime(() =>
-    finishLogin(
-      () => new WechatLoginApi().login(code),
-      () => MSG_WECHAT_FAILED,
-    ),
+  return asOnlySignIn(
+    () =>
+      finishLogin(
+        () => new WechatLoginApi().login(code),
+        () => MSG_WECHAT_FAILED,
+      ),
+    failure(MSG_WECHAT_FAILED),
   );
 }
 
-/** Phone sign-in with the typed number and SMS code. */
+/** Phone sign-in with the typed number and SMS code; refused while another sign-in runs. */
 export function finishPhoneLogin(phone: string, code: string): Promise<SignInAnswer> {
-  return oneAtATime(() =>
-    finishLogin(
-      () => new PhoneLoginApi().login(phone, code),
-      (message) => message,
-    ),
+  return asOnlySignIn(
+    () =>
+      finishLogin(
+        () => new PhoneLoginApi().login(phone, code),
+        (message) => message,
+      ),
+    failure(MSG_SIGN_IN_FAILED),
   );
 }
