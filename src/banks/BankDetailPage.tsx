@@ -65,7 +65,7 @@ export function BankDetailPage(props: PageProps<Bank, boolean>): ReactNode {
   };
 
   return (
-    <PageFrame name="BankDetailPage" className={styles.fixedPage}>
+    <PageFrame name="BankDetailPage" clip>
       <BankDetailAppBar onBack={() => close(true)} onMore={() => void openOptions()} />
       <IdBuilder type={BankDetailController} id={BANK_CARD_ID}>
         {(c) => <BankInfoCard account={c.account} />}
@@ -247,7 +247,7 @@ export function BankOptionsSheet(props: ModalProps<number>): ReactNode {
         <div
           key={label}
           role="button"
-          className={`${styles.optionRow} ${styles.tappable} ${textClass(16, 'c6', 500)}`}
+          className={`${styles.optionRow} ${textClass(16, 'c6', 500)}`}
           onClick={() => close(index)}
         >
           {label}

@@ -34,7 +34,7 @@ export function BankPage(props: PageProps): ReactNode {
   };
 
   return (
-    <PageFrame name="BankPage" className={styles.fixedPage}>
+    <PageFrame name="BankPage" clip>
       <IdBuilder type={BankController} id={BANK_BODY_ID}>
         {(c) => (
           <>

@@ -43,7 +43,7 @@ export function BookDetailPage(props: PageProps<Book, boolean>): ReactNode {
   return (
     <IdBuilder type={BookDetailController} id={BOOK_DETAIL_ID}>
       {() => (
-        <PageFrame name="BookDetailPage" className={styles.page}>
+        <PageFrame name="BookDetailPage" clip>
           <BackAppBar
             title="修改账本"
             onBack={() => close()}

@@ -40,7 +40,7 @@ export function BookListPage(props: PageProps<never, boolean>): ReactNode {
   };
 
   return (
-    <PageFrame name="BookListPage" className={styles.page}>
+    <PageFrame name="BookListPage" clip>
       <IdBuilder type={BookListController} id={BOOK_HOME_ID}>
         {(c) => (
           <>

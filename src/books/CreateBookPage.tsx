@@ -32,7 +32,7 @@ export function CreateBookPage(props: PageProps<never, boolean>): ReactNode {
   };
 
   return (
-    <PageFrame name="CreateBookPage" className={styles.page}>
+    <PageFrame name="CreateBookPage" clip>
       <BackAppBar title="创建账本" onBack={() => close()} />
       <CreateBookForm
         onName={(name) => {

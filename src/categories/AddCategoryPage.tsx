@@ -85,7 +85,7 @@ export function AddCategoryPage(props: PageProps<AddCategoryArgument, CategoryGr
     });
 
   return (
-    <PageFrame name="AddCategoryPage" className={styles.page}>
+    <PageFrame name="AddCategoryPage" clip className={styles.page}>
       <div className={styles.bar}>
         <BackAppBar
           title="添加分类"

@@ -147,7 +147,7 @@ export function CategoryManagePage(props: PageProps<CategoryManageArgument>): Re
   };
 
   return (
-    <PageFrame name="CategoryManagePage" className={styles.page}>
+    <PageFrame name="CategoryManagePage" clip className={styles.page}>
       <div className={styles.bar}>
         <BackAppBar title="分类管理" onBack={() => close()} />
       </div>

@@ -207,7 +207,7 @@ export function AddRecordPage(props: PageProps<BillRecord | undefined, BillRecor
   const close = usePageClose(props);
   useController(() => new AddRecordController(props.argument, close));
   return (
-    <PageFrame name="AddRecordPage" safeTop={false} className={styles.page}>
+    <PageFrame name="AddRecordPage" safeTop={false} clip className={styles.page}>
       <IdBuilder type={AddRecordController} id={ADD_CONTENT_ID}>
         {(ctl) => <RecordTypeTabs controller={ctl} onBack={() => close()} />}
       </IdBuilder>

@@ -43,7 +43,7 @@ export function RecordDetailPage(props: PageProps<BillRecord>): ReactNode {
   };
 
   return (
-    <PageFrame name="RecordDetailPage" className={styles.page}>
+    <PageFrame name="RecordDetailPage" scroll="column" className={styles.page}>
       <div className={styles.closeRow}>
         <CloseIconButton onClose={() => close()} />
       </div>

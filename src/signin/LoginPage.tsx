@@ -32,7 +32,7 @@ export function LoginPage(): ReactNode {
   const openPhoneLogin = () => void openPage(PhoneLoginPage);
 
   return (
-    <PageFrame name="LoginPage" tone="none" className={styles.loginPage}>
+    <PageFrame name="LoginPage" tone="signIn">
       <IdBuilder type={LoginController} id="page.login.body">
         {() => (
           <div className={styles.loginBody}>

@@ -57,7 +57,7 @@ export function PhoneLoginPage(props: PageProps): ReactNode {
   };
 
   return (
-    <PageFrame name="PhoneLoginPage" tone="none" className={styles.page} onPointerDown={unfocus}>
+    <PageFrame name="PhoneLoginPage" tone="signIn" onPointerDown={unfocus}>
       <div className={styles.bar}>
         <button type="button" aria-label="返回" onClick={() => close()} className={styles.back}>
           <span className="material-icons" aria-hidden="true">

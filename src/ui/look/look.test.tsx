@@ -27,14 +27,19 @@ describe('Text and PageFrame show what their props name', () => {
     const frame = container.querySelector('[data-page="P"]')!;
     expect(shownStyle(frame, 'background-color')).toBe('rgb(37, 37, 37)');
     expect(shownStyle(frame.firstElementChild!, 'color')).toBe('rgb(223, 216, 197)');
+    render(<PageFrame name="S" tone="signIn" />);
+    expect(shownStyle(container.ownerDocument.querySelector('[data-page="S"]')!, 'background-color')).toBe(
+      'rgb(249, 249, 249)',
+    );
   });
 
   it.each([
-    ['a column of parts', undefined, ['flex', 'visible']],
-    ['one scrolling block', true, ['block', 'auto']],
-    ['a scrolling column', 'column', ['flex', 'auto']],
-  ] as const)('a frame lays out %s', (_, scroll, shown) => {
-    const { container } = render(<PageFrame name="P" scroll={scroll} />);
+    ['a column of parts', {}, ['flex', 'visible']],
+    ['one scrolling block', { scroll: true }, ['block', 'auto']],
+    ['a scrolling column', { scroll: 'column' }, ['flex', 'auto']],
+    ['a column that shows nothing past it', { clip: true }, ['flex', 'hidden']],
+  ] as const)('a frame lays out %s', (_, options, shown) => {
+    const { container } = render(<PageFrame name="P" {...options} />);
     const frame = container.querySelector('[data-page="P"]')!;
     expect(['display', 'overflow-y'].map((p) => shownStyle(frame, p))).toEqual(shown);
   });
