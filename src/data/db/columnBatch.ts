@@ -180,6 +180,11 @@ export function insertAsColumns<T extends object>(
     category: categoryKey(),
   };
   const rows = records as readonly Fields[];
+  if (rows.length <= PACK_SLICE) {
+    // one slice is one batch, a transaction of its own: no statements around it
+    const batch = packSlice(plan, rows, 0, rows.length);
+    return batch === null ? db.batchRuns([[sql, records.map(values)]]) : db.batchColumns(batch);
+  }
   return db.transaction(async (tx) => {
     const runs: Promise<number>[] = [];
     // a slice that failed ends the packing: the transaction is rolled back
