@@ -19,6 +19,7 @@ import {
   LIST_BETWEEN_SQL,
   LIST_BY_BOOK_SQL,
   reviewedMonth,
+  VALUE_NAMES,
 } from './bench/browser/bills';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -124,14 +125,10 @@ function rowsJsonMb(count: number, now: number): number {
   const known = jsonMb.get(count);
   if (known !== undefined) return known;
   const texts = categoryTexts();
-  const names = ['type', 'category', 'mark', 'amount', 'from_bank_id', 'to_bank_id', 'sync_status', 'book_id'];
-  const more = ['budget', 'refund', 'img', 'date', 'r_date'];
   let bytes = 2;
   for (let i = 0; i < count; i++) {
     const v = billValues(i, now, count, texts);
-    const row = Object.fromEntries(
-      [...names, ...more].map((n, k) => [n, typeof v[k] === 'bigint' ? String(v[k]) : v[k]]),
-    );
+    const row = Object.fromEntries(VALUE_NAMES.map((n, k) => [n, typeof v[k] === 'bigint' ? String(v[k]) : v[k]]));
     bytes += Buffer.byteLength(JSON.stringify({ id: i + 1, ...row })) + 1;
   }
   jsonMb.set(count, bytes / 1024 / 1024);

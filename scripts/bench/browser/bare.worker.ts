@@ -43,6 +43,12 @@ async function open(call: Extract<BareCall, { op: 'open' }>): Promise<void> {
   for (const sql of CREATE_STATEMENTS) db.exec(sql);
 }
 
+function bindInteger(x: X, s: number, i: number, v: number | bigint): void {
+  if (typeof v === 'bigint') x.sqlite3_bind_int64(s, i, v);
+  else if (v >= -(2 ** 31) && v < 2 ** 31) x.sqlite3_bind_int(s, i, v);
+  else x.sqlite3_bind_int64(s, i, BigInt(v));
+}
+
 function bind(
   x: X,
   s: number,
@@ -52,10 +58,7 @@ function bind(
 ): void {
   for (let i = 0; i < values.length; i++) {
     const v = values[i];
-    if (typeof v === 'number') {
-      if (v >= -(2 ** 31) && v < 2 ** 31) x.sqlite3_bind_int(s, i + 1, v);
-      else x.sqlite3_bind_int64(s, i + 1, BigInt(v));
-    } else if (typeof v === 'bigint') x.sqlite3_bind_int64(s, i + 1, v);
+    if (typeof v !== 'string') bindInteger(x, s, i + 1, v);
     else {
       const { written } = encoder.encodeInto(v, heap().subarray(scratch, scratch + 4096));
       x.sqlite3_bind_text(s, i + 1, scratch, written, -1);
@@ -115,10 +118,7 @@ async function seed(count: number, now: number): Promise<number> {
   for (const row of cells) {
     for (let i = 0; i < row.length; i++) {
       const v = row[i];
-      if (typeof v === 'number') {
-        if (v >= -(2 ** 31) && v < 2 ** 31) x.sqlite3_bind_int(s, i + 1, v);
-        else x.sqlite3_bind_int64(s, i + 1, BigInt(v));
-      } else if (typeof v === 'bigint') x.sqlite3_bind_int64(s, i + 1, v);
+      if (typeof v !== 'object') bindInteger(x, s, i + 1, v);
       else x.sqlite3_bind_text(s, i + 1, textAt[v.text], textBytes[v.text], 0);
     }
     if (x.sqlite3_step(s) !== 101) throw new Error('insert failed');

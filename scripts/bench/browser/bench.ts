@@ -9,7 +9,7 @@ import { SpTimeType } from '../../../src/data/records/enums';
 import type { FieldMap } from '../../../src/data/records/read';
 import { RemoteRecord } from '../../../src/net/api/remoteRows';
 import { RecordSync } from '../../../src/net/sync/RecordSync';
-import { BANK, BOOK, billValues, categoryTexts, type BareCall } from './bills';
+import { BANK, BOOK, billValues, categoryTexts, VALUE_NAMES, type BareCall } from './bills';
 
 let bare: Worker | undefined;
 let nextId = 1;
@@ -53,29 +53,13 @@ function bills(count: number, now: number): BillRecord[] {
   });
 }
 
-const REMOTE_KEYS = [
-  'type',
-  'category',
-  'mark',
-  'amount',
-  'from_bank_id',
-  'to_bank_id',
-  'sync_status',
-  'book_id',
-  'budget',
-  'refund',
-  'img',
-  'date',
-  'r_date',
-] as const;
-
 /** The ledger as the record download's reader answers it: each row read from its own map, category parsed per row. */
 function remoteRows(count: number, now: number): RemoteRecord[] {
   const texts = categoryTexts();
   return Array.from({ length: count }, (_, i) => {
     const v = billValues(i, now, count, texts);
     const map: Record<string, unknown> = {};
-    REMOTE_KEYS.forEach((k, at) => {
+    VALUE_NAMES.forEach((k, at) => {
       if (k !== 'sync_status') map[k] = v[at];
     });
     return RemoteRecord.fromMap(map as FieldMap);

@@ -28,6 +28,23 @@ export function categoryTexts(): string[] {
   });
 }
 
+/** The names of the values `billValues` answers, in order (those of INSERT_SQL). */
+export const VALUE_NAMES = [
+  'type',
+  'category',
+  'mark',
+  'amount',
+  'from_bank_id',
+  'to_bank_id',
+  'sync_status',
+  'book_id',
+  'budget',
+  'refund',
+  'img',
+  'date',
+  'r_date',
+] as const;
+
 /** The thirteen inserted values of bill `i` (synchronised: nothing waits for an upload). Amounts end in odd cents. */
 export function billValues(
   i: number,
