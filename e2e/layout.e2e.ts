@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   categoryJson,
@@ -11,6 +11,7 @@ import {
   seedBill,
   seedCategory,
   seedLedger,
+  type SeedLedger,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -264,6 +265,19 @@ async function check(page: Page, root: string, shot: string): Promise<string[]> 
   return page.evaluate(layoutProblems, root);
 }
 
+/** The text and height of each option row of the sheet `sheet`. */
+function sheetRows(page: Page, sheet: string): Promise<(string | number | null)[][]> {
+  return page
+    .locator(`${sheet} [role="option"]`)
+    .evaluateAll((all) => all.map((row) => [row.textContent, row.getBoundingClientRect().height]));
+}
+
+/** A finger's tap on the middle of what `target` finds, on whatever lies on top there. */
+async function tapMiddle(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const ROUTE = (name: string) => `[data-route="/${name}"][data-phase="shown"]`;
 const HOME = `${ROUTE('MainPage')} [data-page="HomePage"]`;
 
@@ -371,22 +385,76 @@ describe('record entry with a long account name', () => {
       const sheet = '.qr-sheet';
       await page.locator(sheet).getByRole('option', { name: '现金' }).waitFor();
       problems.sheet = await check(page, sheet, `account-${length}-sheet`);
-      const rows = await page
-        .locator(`${sheet} [role="option"]`)
-        .evaluateAll((all) => all.map((row) => [row.textContent, row.getBoundingClientRect().height]));
-      expect(rows).toEqual([
+      expect(await sheetRows(page, sheet)).toEqual([
         ['不计入账户', 50],
         [name, 50],
         ['现金', 50],
       ]);
       // a tap in the middle of the row below the long name picks that row
-      const below = (await page.locator(sheet).getByRole('option', { name: '现金' }).boundingBox())!;
-      await page.touchscreen.tap(below.x + below.width / 2, below.y + below.height / 2);
+      await tapMiddle(page, page.locator(sheet).getByRole('option', { name: '现金' }));
       await page.locator(sheet).waitFor({ state: 'detached' });
       const accountChip = page.locator(`${entry} button:has([data-icon="assets/icons/zhanghu.png"])`);
       await expect.poll(() => accountChip.textContent()).toBe('现金');
 
       expect(problems).toEqual({ entry: [], sheet: [] });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('bill export with a long ledger name', () => {
+  // export is open on days 1 to 5 of a month
+  const AT = new Date(2026, 11, 3, 10, 0);
+  const LEDGER = { mark: '', budget: 0, sync_status: 0, c_date: 1, u_date: 1 };
+  // The ledger sheet lists the long name, then 旅行账本.
+  it.each([20, 300, 30_000])('%i characters: the ledger sheet keeps its rows, the chip its room', async (length) => {
+    const name = textOf(CHINESE, length);
+    const { app, book } = await openSignedInAt(`1380000010${String(length).length}`, AT.getTime());
+    try {
+      const { page } = app;
+      const ledgers: SeedLedger[] = [
+        { ...LEDGER, loc_id: book + 'n', name, is_sys: 1 },
+        { ...LEDGER, loc_id: '9011600000000000001n', name: '旅行账本', is_sys: 0 },
+      ];
+      for (const ledger of ledgers) await seedLedger(page, ledger);
+      await page.getByRole('tab', { name: '设置' }).tap();
+      await page.locator('[data-entry="账单导出"]').tap();
+      const exportPage = ROUTE('ExportPage');
+      const chip = page.locator(`${exportPage} button:has([data-icon="assets/icons/zhangben.png"])`);
+      await chip.tap();
+      const sheet = '.qr-sheet';
+      await page.locator(sheet).getByRole('option', { name: '旅行账本' }).waitFor();
+      const problems: Record<string, string[]> = {};
+      problems.sheet = await check(page, sheet, `export-ledger-${length}-sheet`);
+      expect(await sheetRows(page, sheet)).toEqual([
+        [name, 50],
+        ['旅行账本', 50],
+      ]);
+      // a tap in the middle of the row below the long name picks that row
+      await tapMiddle(page, page.locator(sheet).getByRole('option', { name: '旅行账本' }));
+      await page.locator(sheet).waitFor({ state: 'detached' });
+      await expect.poll(() => chip.textContent()).toBe('旅行账本');
+
+      await chip.tap();
+      await page.locator(sheet).getByRole('option', { name }).tap();
+      await page.locator(sheet).waitFor({ state: 'detached' });
+      await expect.poll(() => chip.textContent()).toBe(name);
+      problems.options = await check(page, exportPage, `export-ledger-${length}-options`);
+
+      // chosen, the long name leaves the tick its whole size inside the row
+      await chip.tap();
+      const chosen = page.locator(sheet).getByRole('option', { name, selected: true });
+      await chosen.waitFor();
+      problems.chosen = await check(page, sheet, `export-ledger-${length}-chosen`);
+      const [row, tick] = await Promise.all([
+        chosen.boundingBox(),
+        chosen.locator('[data-icon="assets/icons/sure.png"]').boundingBox(),
+      ]);
+      expect(tick).toMatchObject({ width: 30, height: 30 });
+      expect(tick!.x + tick!.width).toBeLessThanOrEqual(row!.x + row!.width);
+
+      expect(problems).toEqual({ sheet: [], options: [], chosen: [] });
     } finally {
       await app.close();
     }

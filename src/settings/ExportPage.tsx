@@ -131,11 +131,15 @@ function PickerSheet(props: { themedHandle?: boolean; children: ReactNode }): Re
   );
 }
 
-/** A row of the two sheets: the name, in c3 with a tick when it is the chosen one. */
+/**
+ * A row of the two sheets: the name, in c3 with a tick when it is the chosen
+ * one. A long name keeps to one line, so that it does not run over the rows
+ * around it and take their taps.
+ */
 function SheetRow(props: { text: string; chosen: boolean; onTap: () => void }): ReactNode {
   return (
     <div role="option" aria-selected={props.chosen} className={styles.sheetRow} onClick={props.onTap}>
-      <Text size={16} ink={props.chosen ? 'c3' : 'black'}>
+      <Text size={16} ink={props.chosen ? 'c3' : 'black'} lines={1}>
         {props.text}
       </Text>
       {props.chosen && <AssetIcon src="assets/icons/sure.png" width={30} tint="c3" />}
