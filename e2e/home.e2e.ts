@@ -189,4 +189,29 @@ describe('the main road of a bill', () => {
       await app.close();
     }
   });
+
+  it('leaves the home tab as it was while the history is shown, and shows every bill saved meanwhile on return', async () => {
+    const app = await openedAtLogin(Date.now());
+    try {
+      const { page } = app;
+      await signInByPhone(app, '13800000005');
+      await home(page).getByText('今天还没有记录，赶紧记录一笔吧!').waitFor();
+      await page.getByRole('tab', { name: '统计' }).tap();
+      const dayAmounts = () =>
+        page.locator('[data-page="HistoryPage"] [data-part="day-list"] [data-field="amount"]').allTextContents();
+      await enterExpense(page, '饮食', ['7', '完成']);
+      await expect.poll(dayAmounts).toEqual(['-¥7']);
+      // the hidden home tab read nothing ahead of the history's reload
+      expect(await rowAmounts(page)).toEqual([]);
+      await enterExpense(page, '饮食', ['8', '完成']);
+      await expect.poll(dayAmounts).toEqual(['-¥8', '-¥7']);
+
+      await page.getByRole('tab', { name: '记账' }).tap();
+      await expect.poll(() => rowAmounts(page)).toEqual(['-¥8', '-¥7']);
+      expect(await home(page).locator('[data-sum="本月支出"]').textContent()).toBe('本月支出¥15');
+      expect(await home(page).locator('[data-sum="today-expense"]').textContent()).toBe('支出: ¥15');
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { ControllerBase } from '../app/controllers';
+import { ReloadWhenShown } from '../app/shown';
 import { BankDao, currentBook, RecordDao } from '../data/db';
 import { EventBus } from '../data/EventBus';
 import { nowMillis } from '../data/format';
@@ -34,6 +35,12 @@ export class HomeController extends ControllerBase {
   monthTotals: MonthTotals = { expense: 0, income: 0, inBudgetExpense: 0 };
 
   private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
+  // Hidden, the tab leaves its reload until it is shown: its scans would reach the database ahead of the shown tab's.
+  private readonly reloads = new ReloadWhenShown(() => {
+    void this.loadMonth();
+    void this.loadToday();
+    void this.loadAccounts();
+  });
 
   override onInit(): void {
     this.firstLoadTimer = setTimeout(() => {
@@ -109,9 +116,12 @@ export class HomeController extends ControllerBase {
   }
 
   onRecordsChanged(_records: BillRecord[]): void {
-    void this.loadMonth();
-    void this.loadToday();
-    void this.loadAccounts();
+    this.reloads.changed();
+  }
+
+  /** The page tells whether its tab is shown; shown again after a change, it reloads then. */
+  setShown(shown: boolean): void {
+    this.reloads.setShown(shown);
   }
 
   async checkUpdate(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BookDao, RecordDao } from '../data/db';
+import { BankDao, BookDao, RecordDao } from '../data/db';
 import { EventBus } from '../data/EventBus';
 import { Book, type BillRecord, type BillRecordFields } from '../data/records';
 import type { PlatformDoubles } from '../platform';
@@ -124,6 +124,42 @@ describe('HomeController loads', () => {
     await flush();
     expect(c.todayRecords.map((r) => r.amount)).toEqual([2000, 1250]);
     expect(c.monthTotals.expense).toBe(3250);
+  });
+
+  it('hidden, reads nothing until shown again, then shows every change made meanwhile; shown, reloads at once', async () => {
+    await addBill({ amount: 1250 });
+    const c = await loaded();
+    const bills = vi.spyOn(RecordDao.prototype, 'listByBookBetween');
+    const accounts = vi.spyOn(BankDao.prototype, 'listByBook');
+    c.setShown(false);
+    for (const [i, amount] of [250, 300, 400].entries()) {
+      await addBill({ amount, date: NOW + 1000 * (i + 1), r_date: NOW + 1000 * (i + 1) });
+      EventBus.instance.emit([]);
+    }
+    await flush();
+    expect([bills.mock.calls.length, accounts.mock.calls.length]).toEqual([0, 0]);
+    expect(c.todayRecords.map((r) => r.amount)).toEqual([1250]);
+
+    c.setShown(true);
+    await flush();
+    // one reload for the three changes: today, the month and the accounts once each
+    expect([bills.mock.calls.length, accounts.mock.calls.length]).toEqual([2, 1]);
+    expect(c.todayRecords.map((r) => r.amount)).toEqual([400, 300, 250, 1250]);
+    expect(c.monthTotals.expense).toBe(2200);
+
+    // shown again with nothing changed meanwhile: nothing to read
+    c.setShown(false);
+    c.setShown(true);
+    await flush();
+    expect(bills).toHaveBeenCalledTimes(2);
+
+    // shown, a change reloads at once
+    const today = vi.spyOn(c, 'loadToday');
+    await addBill({ amount: 50, date: NOW + 9000, r_date: NOW + 9000 });
+    EventBus.instance.emit([]);
+    expect(today).toHaveBeenCalledOnce();
+    await flush();
+    expect(c.monthTotals.expense).toBe(2250);
   });
 
   it('takes today from local midnight to the next, and the month from the 1st to the next 1st', async () => {

@@ -9,6 +9,9 @@ import type { PlatformDoubles } from '../platform';
 import { APP_MARKET_URL } from './HomeController';
 import { startHome, type VersionCheck } from './HomeControllerTesting';
 import { HomePage } from './HomePage';
+import { MainPage } from '../shell/MainPage';
+import { SyncService } from '../net/sync/SyncService';
+import { EventBus } from '../data/EventBus';
 import { renderNavigator } from '../test/pages';
 import { sampleBill } from '../test/fixtures';
 import { shownStyle } from '../test/look';
@@ -139,6 +142,33 @@ describe('HomePage', () => {
     fireEvent.click(row);
     await pump();
     expect(AppRouter.currentName()).toBe('/RecordDetailPage');
+  });
+
+  it('waits while its tab is hidden, then shows every bill saved meanwhile once its tab is shown again', async () => {
+    vi.spyOn(SyncService.prototype, 'syncAll').mockResolvedValue();
+    await addBook(0);
+    renderNavigator(<MainPage />);
+    await pump(100);
+    const [homeTab, recordTab] = screen.getAllByRole('tab');
+    fireEvent.click(recordTab!);
+    await pump();
+    const reads = vi.spyOn(RecordDao.prototype, 'listByBookBetween');
+    for (const [i, amount] of [700, 800].entries()) {
+      await addBill({ amount, date: NOW + i });
+      act(() => EventBus.instance.emit([]));
+      await pump();
+    }
+    const homeAmounts = () =>
+      [...document.querySelectorAll('[data-page="HomePage"] [data-record] [data-field="amount"]')].map(
+        (e) => e.textContent,
+      );
+    expect(reads).not.toHaveBeenCalled();
+    expect(homeAmounts()).toEqual([]);
+
+    fireEvent.click(homeTab!);
+    await pump();
+    expect(homeAmounts()).toEqual(['-¥8', '-¥7']);
+    expect(text('[data-sum="本月支出"]')).toBe('本月支出¥15');
   });
 
   it('offers an update in a sheet: "确定" where no store can open it leaves the sheet, "取消" closes it', async () => {

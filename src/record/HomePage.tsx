@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { IdBuilder, useController } from '../app/controllers';
 import { openPage, Transition } from '../app/router';
+import { useShown } from '../app/shown';
 import { ThemeHolder } from '../app/themes';
 import type { BillRecord } from '../data/records';
 import { BudgetPage } from './BudgetPage';
@@ -36,6 +37,8 @@ export function HomePage(): ReactNode {
   console.debug('构建_HomePageState');
   const theme = ThemeHolder.instance().current;
   useEffect(() => home.showSystemBars(theme), [home, theme]);
+  const shown = useShown();
+  useEffect(() => home.setShown(shown), [home, shown]);
   return (
     <PageFrame name="HomePage" tone="c1" safeBottom>
       <IdBuilder type={HomeController} id={HOME_TOP_ID}>

@@ -1,5 +1,6 @@
 import { yieldToPage } from '../../data/yieldToPage';
 import { ControllerBase } from '../../app/controllers';
+import { ReloadWhenShown } from '../../app/shown';
 import { currentBookId, RecordDao } from '../../data/db';
 import { EventBus } from '../../data/EventBus';
 import { dateFromMillis, nowMillis } from '../../data/format';
@@ -22,9 +23,13 @@ export class HistoryController extends ControllerBase {
   /** Only its year and month are shown. */
   shownMonth: Date = dateFromMillis(nowMillis());
 
-  /** Whether the page is the one shown; a hidden page takes its reload when next shown. */
-  private shown = true;
-  private stale = false;
+  /** A hidden page takes its reload when next shown. */
+  private readonly reloads = new ReloadWhenShown(() => {
+    void this.load().then(() => {
+      this.rebuildDaySummaries();
+      this.showDayRecords(this.selectedDay);
+    });
+  });
 
   override async onInit(): Promise<void> {
     // both before the first wait: the first build reads them
@@ -86,20 +91,11 @@ export class HistoryController extends ControllerBase {
   }
 
   onRecordsChanged(): void {
-    if (!this.shown) {
-      this.stale = true;
-      return;
-    }
-    this.stale = false;
-    void this.load().then(() => {
-      this.rebuildDaySummaries();
-      this.showDayRecords(this.selectedDay);
-    });
+    this.reloads.changed();
   }
 
   /** The page tells whether it is shown; shown again after a change, it reloads then. */
   setShown(shown: boolean): void {
-    this.shown = shown;
-    if (shown && this.stale) this.onRecordsChanged();
+    this.reloads.setShown(shown);
   }
 }
