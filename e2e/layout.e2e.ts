@@ -12,6 +12,7 @@ import {
   seedCategory,
   seedLedger,
   type SeedLedger,
+  systemLedgerRow,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -265,10 +266,10 @@ async function check(page: Page, root: string, shot: string): Promise<string[]> 
   return page.evaluate(layoutProblems, root);
 }
 
-/** The text and height of each option row of the sheet `sheet`. */
-function sheetRows(page: Page, sheet: string): Promise<(string | number | null)[][]> {
+/** The text and height of each option row of the sheet `sheet` (or of each `row` under it). */
+function sheetRows(page: Page, sheet: string, row = '[role="option"]'): Promise<(string | number | null)[][]> {
   return page
-    .locator(`${sheet} [role="option"]`)
+    .locator(`${sheet} ${row}`)
     .evaluateAll((all) => all.map((row) => [row.textContent, row.getBoundingClientRect().height]));
 }
 
@@ -455,6 +456,73 @@ describe('bill export with a long ledger name', () => {
       expect(tick!.x + tick!.width).toBeLessThanOrEqual(row!.x + row!.width);
 
       expect(problems).toEqual({ sheet: [], options: [], chosen: [] });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('ledger list with a long ledger name', () => {
+  const AT = new Date(2026, 11, 21, 10, 0);
+  const LEDGER = { mark: '日常开销', budget: 0, sync_status: 0, c_date: 1, u_date: 1 };
+  const TRAVEL = '9011600000000000002';
+  // The list shows 默认账本 (in use), the long name, then 旅行账本, each with the same remark.
+  it.each([20, 300, 30_000])('%i characters: the rows keep their height and their parts in place', async (length) => {
+    const name = textOf(CHINESE, length);
+    const { app, book } = await openSignedInAt(`1380000011${String(length).length}`, AT.getTime());
+    try {
+      const { page } = app;
+      const ledgers: SeedLedger[] = [
+        { ...systemLedgerRow(book), mark: LEDGER.mark },
+        { ...LEDGER, loc_id: '9011600000000000001n', name, is_sys: 0 },
+        { ...LEDGER, loc_id: TRAVEL + 'n', name: '旅行账本', is_sys: 0 },
+      ];
+      for (const ledger of ledgers) await seedLedger(page, ledger);
+      const chip = page.locator(`${HOME} [data-part="book-chip"]`);
+      await chip.tap();
+      const list = ROUTE('BookListPage');
+      const rowOf = (ledger: string) => page.locator(`${list} [data-book="${ledger}"]`);
+      await rowOf(name).waitFor();
+      /** Where a part of the row of `ledger` lies inside that row. */
+      const placeIn = async (ledger: string, part: (row: Locator) => Locator) => {
+        const [r, p] = await Promise.all([rowOf(ledger).boundingBox(), part(rowOf(ledger)).boundingBox()]);
+        return { x: p!.x - r!.x, y: p!.y - r!.y, width: p!.width, height: p!.height };
+      };
+      const tile = (row: Locator) => row.locator('[data-icon]').first();
+      const remark = (row: Locator) => row.getByText(LEDGER.mark);
+      const arrow = (row: Locator) => row.locator('[data-icon="assets/icons/right.png"]');
+
+      const problems: Record<string, string[]> = {};
+      problems.list = await check(page, list, `ledgers-${length}-list`);
+      expect(await sheetRows(page, list, '[data-book]')).toEqual([
+        ['默认账本日常开销使用中', 80],
+        [`${name}日常开销`, 80],
+        ['旅行账本日常开销', 80],
+      ]);
+      // the tile and the remark stand where they do beside an ordinary name
+      for (const part of [tile, remark]) {
+        expect(await placeIn(name, part)).toEqual(await placeIn('默认账本', part));
+      }
+
+      // in manage mode the long name leaves the arrow where it is on an ordinary row
+      await page.locator(list).getByRole('button', { name: '管理' }).tap();
+      await arrow(rowOf(name)).waitFor();
+      problems.manage = await check(page, list, `ledgers-${length}-manage`);
+      expect(await placeIn(name, arrow)).toEqual(await placeIn('旅行账本', arrow));
+      await page.locator(list).getByRole('button', { name: '确定' }).tap();
+      await arrow(rowOf(name)).waitFor({ state: 'detached' });
+
+      // a tap in the middle of the row below the long name makes that ledger current
+      await tapMiddle(page, rowOf('旅行账本'));
+      await page.locator('[data-route="/BookListPage"]').waitFor({ state: 'detached' });
+      await expect.poll(() => chip.textContent()).toBe('旅行账本');
+      const stored = await page.evaluate(
+        (id) => localStorage.getItem(`CapacitorStorage.${id}USED_BOOK_ID`),
+        String(app.user!.id),
+      );
+      expect(stored).toBe(TRAVEL);
+
+      expect(problems).toEqual({ list: [], manage: [] });
     } finally {
       await app.close();
     }

@@ -102,7 +102,7 @@ export function BookRow(props: { book: Book; inUse: boolean; editable: boolean; 
       <IconTile size={60} radius={15} color={color} icon={templates.iconOf(book.name)} iconSize={60} />
       <span className={styles.gap10} />
       <div className={styles.rowTexts}>
-        <Text size={16} ink="c6" weight={600}>
+        <Text size={16} ink="c6" weight={600} lines={1}>
           {book.name}
         </Text>
         {book.mark !== '' && (
