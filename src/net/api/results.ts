@@ -1,4 +1,5 @@
 import type { FieldMap } from '../../data/records';
+import { yieldToPage } from '../../data/yieldToPage';
 import { isJsonObject, MSG_UNKNOWN } from '../ApiResponse';
 import { ApiClient, type QueryParams } from '../ApiClient';
 import { plainMessage } from '../failures';
@@ -16,10 +17,14 @@ export interface UploadResult {
   ok: boolean;
 }
 
+/** Rows read between two draws of the page; reading a bill (its category text too) takes a few µs. */
+const READ_SLICE = 5_000;
+
 /**
  * GET of a download: an array answers its rows; any other success body answers
  * no rows and "未知错误". A row that its reader cannot read is left out and
  * counted, so that one bad row does not keep the others from the phone.
+ * A long reply is read in slices, the first after the task that parsed it.
  */
 export async function downloadRows<Row>(
   path: string,
@@ -35,7 +40,11 @@ export async function downloadRows<Row>(
   if (!Array.isArray(body)) return { ok: false, rows: [], message: MSG_UNKNOWN };
   const rows: Row[] = [];
   let skipped = 0;
-  for (const item of body as unknown[]) {
+  const items = body as unknown[];
+  const sliced = items.length > READ_SLICE;
+  for (let i = 0; i < items.length; i++) {
+    if (sliced && i % READ_SLICE === 0) await yieldToPage();
+    const item = items[i];
     try {
       if (!isJsonObject(item)) throw new TypeError('not an object');
       rows.push(read(item));
