@@ -1,10 +1,12 @@
-import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
+import { isInteger, parse, stringify } from 'lossless-json';
 
 // JSON of the service: ids are 64-bit integers, which JSON.parse would round.
 
+// called for every number of a reply: one test of the text, one conversion
 function parseNumber(text: string): number | bigint {
-  if (isInteger(text) && !isSafeNumber(text)) return BigInt(text);
-  return Number(text);
+  const n = Number(text);
+  if (isInteger(text) && !Number.isSafeInteger(n)) return BigInt(text);
+  return n;
 }
 
 /** A safe number stays `number`, an integer beyond ±(2^53−1) becomes `bigint`. Throws on bad JSON. */
