@@ -19,6 +19,7 @@ import {
   LIST_BETWEEN_SQL,
   LIST_BY_BOOK_SQL,
   reviewedMonth,
+  serviceBill,
   VALUE_NAMES,
 } from './bench/browser/bills';
 
@@ -40,6 +41,7 @@ interface BenchApi {
   insertAll(count: number, now: number): Promise<number>;
   listByBook(): Promise<[number, number]>;
   storeDownload(count: number, now: number): Promise<{ ms: number; longTask: number; gap: number }>;
+  signInDownload(count: number, since: number): Promise<{ ms: number; longTask: number; gap: number }>;
   close(): void;
 }
 
@@ -75,6 +77,8 @@ const BASELINES: Record<string, string> = {
     'none (absolute): PerformanceObserver longtask entries (0: none over 50 ms) during RecordSync.download, its reply already read',
   'longest 5 ms timer gap while a download is stored':
     'none (absolute): the longest gap of a 5 ms page timer during the same store',
+  'longest page task during a sign-in download (reply read and stored)':
+    "none (absolute): longtask entries during RecordSync.download of the ledger from the stand-in through the app's client: its reply parsed, read and stored",
   'cold start to the home figures ÷ engine floor':
     "a page loading the same wasm in a worker, opening the same file, waiting the home page's 100 ms and running its four queries",
   '完成 → history shows the bill ÷ bare read':
@@ -285,9 +289,19 @@ async function run(): Promise<void> {
     await context.addCookies([{ name, value, url: standIn.url }]);
     await context.addInitScript({ content: PAGE_SCRIPT });
     const url = standIn.url;
-    for (const size of SIZES) {
+    for (const [at, size] of SIZES.entries()) {
       const now = Date.now();
       console.log(`${size} bills …`);
+      // the service holds this size's ledger since a mark of its own, so a download from that mark
+      // answers exactly it; the app's own marks are later and ask the stand-in for none of it
+      const since = at + 1;
+      const texts = categoryTexts();
+      standIn.control.seed(
+        user.id,
+        'record',
+        Array.from({ length: size }, (_, i) => serviceBill(i, now, size, texts)),
+        { changed: since },
+      );
       let page = await benchPage(context, url);
       await page.evaluate(
         async ([u, pool]) => {
@@ -314,6 +328,13 @@ async function run(): Promise<void> {
         ] as const);
         record('longest page task while a download is stored', size, longTask, null);
         record('longest 5 ms timer gap while a download is stored', size, gap, null);
+      }
+      for (let r = 0; r < ROUNDS; r++) {
+        const { longTask } = await page.evaluate(([n, t]) => window.__bench.signInDownload(n, t), [
+          size,
+          since,
+        ] as const);
+        record('longest page task during a sign-in download (reply read and stored)', size, longTask, null);
       }
       for (let r = 0; r < ROUNDS; r++) {
         const [bare] = await page.evaluate(

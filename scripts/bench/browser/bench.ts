@@ -9,7 +9,7 @@ import { SpTimeType } from '../../../src/data/records/enums';
 import type { FieldMap } from '../../../src/data/records/read';
 import { RemoteRecord } from '../../../src/net/api/remoteRows';
 import { RecordSync } from '../../../src/net/sync/RecordSync';
-import { BANK, BOOK, billValues, categoryTexts, VALUE_NAMES, type BareCall } from './bills';
+import { BANK, BOOK, billValues, categoryTexts, serviceBill, type BareCall } from './bills';
 
 let bare: Worker | undefined;
 let nextId = 1;
@@ -56,14 +56,7 @@ function bills(count: number, now: number): BillRecord[] {
 /** The ledger as the record download's reader answers it: each row read from its own map, category parsed per row. */
 function remoteRows(count: number, now: number): RemoteRecord[] {
   const texts = categoryTexts();
-  return Array.from({ length: count }, (_, i) => {
-    const v = billValues(i, now, count, texts);
-    const map: Record<string, unknown> = {};
-    VALUE_NAMES.forEach((k, at) => {
-      if (k !== 'sync_status') map[k] = v[at];
-    });
-    return RemoteRecord.fromMap(map as FieldMap);
-  });
+  return Array.from({ length: count }, (_, i) => RemoteRecord.fromMap(serviceBill(i, now, count, texts) as FieldMap));
 }
 
 /** The record download of sign-in, its reply already read: what it times is the store. */
@@ -153,6 +146,21 @@ const api = {
     const sync = new ReadyDownload(rows);
     const result = await watchTasks(async () => {
       if (!(await sync.download())) throw new Error('download answered false');
+    });
+    const [{ n }] = await DbHolder.instance.db!.query('SELECT count(*) AS n FROM `record`');
+    if (n !== count) throw new Error(`download stored ${String(n)} of ${count} bills`);
+    return result;
+  },
+  /**
+   * The sign-in's record download of the `count` bills the stand-in holds since
+   * `since`, into an emptied table: the reply fetched through the app's client,
+   * parsed, read and stored. Answers how the page fared meanwhile.
+   */
+  async signInDownload(count: number, since: number): Promise<{ ms: number; longTask: number; gap: number }> {
+    await DbHolder.instance.db!.exec('DELETE FROM `record`');
+    await Prefs.instance().setSyncTime(SpTimeType.downRecord, since);
+    const result = await watchTasks(async () => {
+      if (!(await new RecordSync().download())) throw new Error('download answered false');
     });
     const [{ n }] = await DbHolder.instance.db!.query('SELECT count(*) AS n FROM `record`');
     if (n !== count) throw new Error(`download stored ${String(n)} of ${count} bills`);

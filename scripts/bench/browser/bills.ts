@@ -71,6 +71,21 @@ export function billValues(
   ];
 }
 
+/** Bill `i` as the service answers it in a download: every value but `sync_status`, by name. */
+export function serviceBill(
+  i: number,
+  now: number,
+  count: number,
+  categories: readonly string[],
+): Record<string, number | bigint | string> {
+  const v = billValues(i, now, count, categories);
+  const bill: Record<string, number | bigint | string> = {};
+  VALUE_NAMES.forEach((k, at) => {
+    if (k !== 'sync_status') bill[k] = v[at];
+  });
+  return bill;
+}
+
 /** Local midnight of day 1 of this month and of the next. */
 export function monthRange(now: number): [number, number] {
   const d = new Date(now);
