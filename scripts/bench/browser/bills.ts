@@ -6,8 +6,6 @@ export const BOOK = 9_010_000_000_000_000_100n;
 export const BANK = 9_010_000_000_000_000_200n;
 const SPAN = 3 * 365 * 86_400_000;
 
-export const INSERT_SQL =
-  'INSERT INTO `record` (`type`, `category`, `mark`, `amount`, `from_bank_id`, `to_bank_id`, `sync_status`, `book_id`, `budget`, `refund`, `img`, `date`, `r_date`) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 export const LIST_BY_BOOK_SQL = 'SELECT * FROM `record` WHERE `book_id`=? AND `sync_status` != 3 ORDER BY `date` DESC';
 export const LIST_BETWEEN_SQL =
   'SELECT * FROM `record` WHERE `book_id`=? AND `sync_status` != 3 AND `date` >= ? AND `date` < ? ORDER BY `date` DESC';
@@ -28,7 +26,7 @@ export function categoryTexts(): string[] {
   });
 }
 
-/** The names of the values `billValues` answers, in order (those of INSERT_SQL). */
+/** The names of the values `billValues` answers, in order: the columns of INSERT_SQL. */
 export const VALUE_NAMES = [
   'type',
   'category',
@@ -44,6 +42,8 @@ export const VALUE_NAMES = [
   'date',
   'r_date',
 ] as const;
+
+export const INSERT_SQL = `INSERT INTO \`record\` (${VALUE_NAMES.map((n) => `\`${n}\``).join(', ')}) VALUES (${VALUE_NAMES.map(() => '?').join(', ')})`;
 
 /** The thirteen inserted values of bill `i` (synchronised: nothing waits for an upload). Amounts end in odd cents. */
 export function billValues(
